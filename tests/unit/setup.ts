@@ -1,0 +1,2 @@
+// Unit tests run without Capacitor's native side; the web implementations stand in.
+export {};
