@@ -11,7 +11,7 @@ import './theme/fonts.css';
 import './theme/app.css';
 
 import { App } from './Core/App';
-import { HexColor } from './Core/HexColor';
+import { HexColor, argbToCss } from './Core/HexColor';
 import { log } from './Core/log';
 import { i18n, restoreLocale } from './Core/locale';
 import { BlocSupervisor } from './bloc/bloc';
@@ -28,6 +28,11 @@ import { PolicyPage } from './Page/Other/PolicyPage';
 
 const SPLASH_MS = 2000;
 const primary = new HexColor('#0088AA');
+
+// The primary colour's swatch as CSS variables (--app-color-50 … --app-color-900).
+const themeSwatch = Object.fromEntries(
+  [...App.color].map(([shade, argb]) => [`--app-color-${shade}`, argbToCss(argb)]),
+) as CSSProperties;
 
 // The connectivity subscription lasts as long as the process, so it is made once, whatever
 // React does with the root's effects.
@@ -67,7 +72,7 @@ export function MyApp() {
   return (
     <BlocContext.Provider value={tulvanoBloc}>
       <I18nextProvider i18n={i18n}>
-        <IonApp style={{ '--app-primary': primary.css } as CSSProperties}>
+        <IonApp style={themeSwatch}>
           <NavigationStack root={() => <SplashPage />} />
         </IonApp>
       </I18nextProvider>
