@@ -90,6 +90,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if (serveApp && request.method === 'GET' && !serverPaths.test(path)) return reply.sendFile('index.html');
+    if (!serveApp && request.method === 'GET' && path === '/') {
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><p>The API runs. Build the app with <code>npm run build</code>.</p>',
+        );
+    }
     return reply.code(404).send({ message: 'Not found.' });
   });
   return app;

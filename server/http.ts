@@ -16,7 +16,7 @@ export const invalid = (message: string) => new HttpError(422, message);
 
 /** Scheme and host of the request, for the absolute image addresses that some records want. */
 export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return `${request.protocol}://${request.host || 'localhost'}`;
 }
 
 type Fields = Record<string, unknown>;

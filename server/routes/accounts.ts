@@ -35,8 +35,9 @@ function age(form: Form): string {
   const value = form.text('age', 10).trim();
   if (value === '') return '';
   const n = parseInteger(value);
-  if (n === undefined || n < 1 || n > 120) throw invalid('The field "age" must be a whole number of years.');
-  return String(n);
+  if (n === undefined || n > 120) throw invalid('The field "age" must be a whole number of years.');
+  // An age of 0 is how a form without an age may come; it means none was given.
+  return n === 0 ? '' : String(n);
 }
 
 function email(form: Form): string | null {
