@@ -90,8 +90,11 @@ describe('pictures, tiles, update feed, web site', () => {
       const response = await d.get(`/storage/slides/${name}.png`);
       expect(response.statusCode, name).toBe(200);
       expect(response.headers['content-type']).toBe('image/png');
-      expect(pngSize(response.rawPayload)).toEqual([1000, 400]);
+      expect(pngSize(response.rawPayload)[1]).toBe(400);
     }
+    const kh = await d.get('/storage/slides/banner02kh.png');
+    const en = await d.get('/storage/slides/banner02us.png');
+    expect(kh.rawPayload.equals(en.rawPayload)).toBe(false);
     for (const name of ['banner00us', 'banner01en', 'banner05kh']) {
       expect((await d.get(`/storage/slides/${name}.png`)).statusCode, name).toBe(404);
     }

@@ -135,26 +135,6 @@ export class Canvas {
     }
   }
 
-  /** Text in the built-in 5×7 capitals, `scale` pixels a dot. */
-  text(x: number, y: number, words: string, scale: number, colour: Rgb): void {
-    let cx = x;
-    for (const ch of words.toUpperCase()) {
-      const glyph = font[ch];
-      if (glyph) {
-        glyph.forEach((row, gy) => {
-          for (let gx = 0; gx < 5; gx++) {
-            if (row & (0x10 >> gx)) this.fillRect(cx + gx * scale, y + gy * scale, scale, scale, colour);
-          }
-        });
-      }
-      cx += 6 * scale;
-    }
-  }
-
-  static textWidth(words: string, scale: number): number {
-    return words.length * 6 * scale - scale;
-  }
-
   png(): Buffer {
     const { width, height, pixels } = this;
     const raw = Buffer.alloc((width * 3 + 1) * height);
@@ -188,47 +168,3 @@ export function hsl(h: number, s: number, l: number): Rgb {
   };
   return [f(0), f(8), f(4)];
 }
-
-// 5×7 capitals and digits, one number a row, the high bit of five on the left.
-const font: Record<string, number[]> = {
-  A: [14, 17, 17, 31, 17, 17, 17],
-  B: [30, 17, 17, 30, 17, 17, 30],
-  C: [14, 17, 16, 16, 16, 17, 14],
-  D: [30, 17, 17, 17, 17, 17, 30],
-  E: [31, 16, 16, 30, 16, 16, 31],
-  F: [31, 16, 16, 30, 16, 16, 16],
-  G: [14, 17, 16, 23, 17, 17, 15],
-  H: [17, 17, 17, 31, 17, 17, 17],
-  I: [14, 4, 4, 4, 4, 4, 14],
-  J: [7, 2, 2, 2, 2, 18, 12],
-  K: [17, 18, 20, 24, 20, 18, 17],
-  L: [16, 16, 16, 16, 16, 16, 31],
-  M: [17, 27, 21, 21, 17, 17, 17],
-  N: [17, 17, 25, 21, 19, 17, 17],
-  O: [14, 17, 17, 17, 17, 17, 14],
-  P: [30, 17, 17, 30, 16, 16, 16],
-  Q: [14, 17, 17, 17, 21, 18, 13],
-  R: [30, 17, 17, 30, 20, 18, 17],
-  S: [15, 16, 16, 14, 1, 1, 30],
-  T: [31, 4, 4, 4, 4, 4, 4],
-  U: [17, 17, 17, 17, 17, 17, 14],
-  V: [17, 17, 17, 17, 17, 10, 4],
-  W: [17, 17, 17, 21, 21, 21, 10],
-  X: [17, 17, 10, 4, 10, 17, 17],
-  Y: [17, 17, 10, 4, 4, 4, 4],
-  Z: [31, 1, 2, 4, 8, 16, 31],
-  '0': [14, 17, 19, 21, 25, 17, 14],
-  '1': [4, 12, 4, 4, 4, 4, 14],
-  '2': [14, 17, 1, 2, 4, 8, 31],
-  '3': [31, 2, 4, 2, 1, 17, 14],
-  '4': [2, 6, 10, 18, 31, 2, 2],
-  '5': [31, 16, 30, 1, 1, 17, 14],
-  '6': [6, 8, 16, 30, 17, 17, 14],
-  '7': [31, 1, 2, 4, 8, 8, 8],
-  '8': [14, 17, 17, 14, 17, 17, 14],
-  '9': [14, 17, 17, 15, 1, 2, 12],
-  '/': [1, 1, 2, 4, 8, 16, 16],
-  '-': [0, 0, 0, 31, 0, 0, 0],
-  '.': [0, 0, 0, 0, 0, 12, 12],
-  ' ': [0, 0, 0, 0, 0, 0, 0],
-};

@@ -149,56 +149,6 @@ export function newsPicture(id: number): Buffer {
   return canvas.png();
 }
 
-const bannerCaptions = [
-  'TULVANO',
-  'DAILY MARKET PRICES',
-  'BUY AND SELL',
-  'BUSINESS NETWORK',
-  'NEWS FOR FARMERS',
-];
-const bannerHues = [195, 140, 30, 265, 350];
-
-/** A home banner; the English variants carry a caption, the Khmer ones a temple on the horizon. */
-export function bannerPicture(index: number, english: boolean): Buffer {
-  const canvas = new Canvas(1000, 400);
-  landscape(canvas, new Random(index * 977 + 5), bannerHues[index]);
-  if (english) {
-    const caption = bannerCaptions[index];
-    const scale = Math.min(10, Math.floor(900 / (caption.length * 6)));
-    const band = hsl(bannerHues[index], 0.55, 0.3);
-    canvas.polygon(
-      [
-        [0, 270],
-        [1000, 270],
-        [1000, 370],
-        [0, 370],
-      ],
-      band,
-      0.75,
-    );
-    canvas.text(
-      (1000 - Canvas.textWidth(caption, scale)) / 2,
-      320 - 3.5 * scale,
-      caption,
-      scale,
-      [255, 255, 255],
-    );
-  } else {
-    const towers: [number, number][] = [];
-    for (const [x, top] of [
-      [430, 120],
-      [500, 90],
-      [570, 120],
-    ] as const) {
-      towers.push([x - 30, 232], [x - 14, top + 24], [x, top], [x + 14, top + 24], [x + 30, 232]);
-    }
-    const stone = hsl(bannerHues[index], 0.25, 0.3);
-    canvas.polygon(towers, stone);
-    canvas.fillRect(370, 226, 260, 12, stone);
-  }
-  return canvas.png();
-}
-
 export function placeholderAvatar(): Buffer {
   return memberPicture(0);
 }

@@ -1,12 +1,14 @@
 // Images under "/storage/", the price photos, the map tiles, the update feed and the web site.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { ServerContext } from '../context.ts';
 import { notFound, origin, parseInteger } from '../http.ts';
 import { drawn } from '../media/cache.ts';
 import {
   announcementPicture,
-  bannerPicture,
   commodityPicture,
   memberPicture,
   newsPicture,
@@ -21,14 +23,22 @@ function sendImage(reply: FastifyReply, body: Buffer | undefined, type = 'image/
   return reply.header('content-type', type).header('cache-control', `public, max-age=${maxAge}`).send(body);
 }
 
-/** Banner file names: "banner00kh.png" … "banner04kh.png", "banner00en.png", "banner01us.png" … */
+const slides = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'slides');
+
+/**
+ * The home banners, drawn by scripts/make-assets.ts: "banner00kh.png" … "banner04kh.png", and in
+ * English "banner00en.png", "banner01us.png" … "banner04us.png".
+ */
 function banner(name: string): Buffer | undefined {
   const m = /^banner0([0-4])(kh|en|us)\.png$/.exec(name);
   if (!m) return undefined;
   const index = Number(m[1]);
   const variant = m[2];
   if (variant !== 'kh' && (variant === 'en') !== (index === 0)) return undefined;
-  return drawn(`banner ${name}`, () => bannerPicture(index, variant !== 'kh'));
+  return drawn(`banner ${name}`, () => {
+    const file = join(slides, name);
+    return existsSync(file) ? readFileSync(file) : undefined;
+  });
 }
 
 export function storedImage(ctx: ServerContext, path: string): { body: Buffer; type: string } | undefined {
