@@ -48,9 +48,11 @@ function common(options: ServerOptions): FastifyInstance {
   });
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (error instanceof HttpError) return reply.code(status).send({ message: error.message, ...error.body });
+    if (error instanceof HttpError) return reply.code(status).send({ message: error.message });
     if (status >= 500) {
-      request.log.error(error);
+      // A fault of the server itself: say so on the console even when request logging is off.
+      if (options.logger) request.log.error(error);
+      else console.error(`${request.method} ${request.url.split('?')[0]}:`, error);
       return reply.code(500).send({ message: 'The server could not handle this request.' });
     }
     // Fastify's own refusals: a body too large, a content type it does not read, bad JSON.
