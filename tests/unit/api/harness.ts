@@ -43,7 +43,7 @@ function relative(url: string): string {
 }
 
 /** Sets up the fakes before each test of the calling file and takes them down after it. */
-export function useWorld(): World {
+export function setUpWorld(): World {
   const world: World = {
     requests: [],
     lines: [],

@@ -13,7 +13,7 @@ import {
 } from '../../../src/bloc/Controller/request';
 import { charsetOf } from '../../../src/platform/http';
 import { setPreferenceBackend, type TextStore } from '../../../src/platform/preferences';
-import { at, settle, useWorld } from './harness';
+import { at, settle, setUpWorld } from './harness';
 
 /** A one-field record, decoded the way the real records are. */
 class Tiny {
@@ -29,7 +29,7 @@ class Tiny {
   }
 }
 
-const world = useWorld();
+const world = setUpWorld();
 
 describe('addresses', () => {
   it('encodes every argument as one URI component and keeps verbatim pieces', () => {
