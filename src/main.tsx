@@ -1,3 +1,146 @@
+import { IonApp, IonContent, IonSpinner, setupIonicReact } from '@ionic/react';
+import { StrictMode, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
 
-createRoot(document.getElementById('root')!).render(<p>Tulvano</p>);
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/fonts.css';
+import './theme/app.css';
+
+import { App } from './Core/App';
+import { HexColor, argbToCss } from './Core/HexColor';
+import { log } from './Core/log';
+import { i18n, restoreLocale } from './Core/locale';
+import { BlocSupervisor } from './bloc/bloc';
+import { SimpleBlocDelegate } from './bloc/SimpleBlocDelegate';
+import { TulvanoBloc } from './bloc/tulvano/tulvano_bloc';
+import { EvtSwitchInternet } from './bloc/tulvano/tulvano_event';
+import { BlocContext, useBloc, useTulvanoBloc } from './bloc/useBloc';
+import { connectivity } from './platform/connectivity';
+import { NavigationStack, navigation } from './platform/navigation';
+import { lockPortrait } from './platform/orientation';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { HomePage } from './Page/HomePage';
+import { PolicyPage } from './Page/Other/PolicyPage';
+
+const SPLASH_MS = 2000;
+const primary = new HexColor('#0088AA');
+
+// The primary colour's swatch as CSS variables (--app-color-50 … --app-color-900).
+const themeSwatch = Object.fromEntries(
+  [...App.color].map(([shade, argb]) => [`--app-color-${shade}`, argbToCss(argb)]),
+) as CSSProperties;
+
+// The connectivity subscription lasts as long as the process, so it is made once, whatever
+// React does with the root's effects.
+let connectivitySubscribed = false;
+let pendingClose: ReturnType<typeof setTimeout> | undefined;
+
+function feedConnectivity(bloc: TulvanoBloc): void {
+  if (connectivitySubscribed) return;
+  connectivitySubscribed = true;
+  connectivity.onStatusChange((connected) => {
+    if (connected) {
+      log('Data connection is available.');
+      bloc.dispatch(new EvtSwitchInternet(true));
+    } else {
+      log('You are disconnected from the internet.');
+      bloc.dispatch(new EvtSwitchInternet(false));
+    }
+  });
+}
+
+/** The root view: the bus provider above the shell and its page stack. */
+export function MyApp() {
+  const [tulvanoBloc] = useState(() => new TulvanoBloc());
+
+  useEffect(() => {
+    clearTimeout(pendingClose);
+    pendingClose = undefined;
+    feedConnectivity(tulvanoBloc);
+    // Close the bus only when the root really goes away: a development remount runs this
+    // cleanup and the setup above in one task, which cancels the close, so the one bus stays.
+    return () => {
+      pendingClose = setTimeout(() => void tulvanoBloc.close(), 0);
+    };
+  }, [tulvanoBloc]);
+
+  lockPortrait();
+  return (
+    <BlocContext.Provider value={tulvanoBloc}>
+      <I18nextProvider i18n={i18n}>
+        <IonApp style={themeSwatch}>
+          <NavigationStack root={() => <SplashPage />} />
+        </IonApp>
+      </I18nextProvider>
+    </BlocContext.Provider>
+  );
+}
+
+/**
+ * The splash: rebuilt with every state of the bus, each time starting a read of "first"; after
+ * two seconds it gives way to the first-start page made on its latest read.
+ */
+function SplashPage() {
+  const tulvanoBloc = useTulvanoBloc();
+  const state = useBloc(tulvanoBloc);
+  const latestRead = useRef<Promise<string | undefined> | null>(null);
+
+  useEffect(() => {
+    latestRead.current = App.getPreference('first');
+  }, [state]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const read = latestRead.current ?? App.getPreference('first');
+      void navigation.replace(() => <FirstStartPage read={read} />);
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <IonContent className="splash-page" data-testid="splash" scrollY={false}>
+      <div className="splash-spinner">
+        <IonSpinner name="circular" style={{ color: primary.css }} />
+      </div>
+    </IonContent>
+  );
+}
+
+/** The notice until the read of "first" has delivered a value, then the home page. */
+function FirstStartPage({ read }: { read: Promise<string | undefined> }) {
+  const [first, setFirst] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    read.then(
+      (value) => shown && setFirst(value),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [read]);
+  return first !== undefined ? <HomePage /> : <PolicyPage />;
+}
+
+function main(): void {
+  setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
+  BlocSupervisor.delegate = new SimpleBlocDelegate();
+  void restoreLocale();
+  registerServiceWorker();
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  root.render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
+}
+
+main();

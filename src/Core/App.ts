@@ -1,5 +1,10 @@
+import type { CSSProperties } from 'react';
 import { config } from './config';
+import { ConfirmAction } from './ConfirmAction';
+import { currentLanguageCode, i18n } from './locale';
 import { preferences } from '../platform/preferences';
+import { screenSize } from '../platform/device';
+import { showConfirmDialog } from '../platform/dialog';
 
 const accent = { r: 0x00, g: 0x88, b: 0xaa };
 const shades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
@@ -14,6 +19,30 @@ function swatch(): ReadonlyMap<number, number> {
   return map;
 }
 
+const black = '#000000';
+const white = '#FFFFFF';
+const black54 = 'rgba(0, 0, 0, 0.54)';
+const black87 = 'rgba(0, 0, 0, 0.87)';
+const black26 = 'rgba(0, 0, 0, 0.26)';
+const white70 = 'rgba(255, 255, 255, 0.7)';
+const red = '#F44336';
+
+export interface ImageSource {
+  /** An asset of the app, or a network address. */
+  src: string;
+  network: boolean;
+}
+
+export interface DropDownItem {
+  value: string;
+  label: string;
+}
+
+// "YYYY-M-D" at the start of the text, month and day of one or two digits.
+const leadingDate = /^(\d{4})-(\d{1,2})-(\d{1,2})(?!\d)/;
+// A decimal floating-point number, blanks around it allowed.
+const floatingPoint = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
 /** Static members only: settings, preference access and the display functions the screens share. */
 export class App {
   private constructor() {}
@@ -24,6 +53,8 @@ export class App {
   static readonly currentcy = '\u17DB';
   static readonly defaultCommodityType = 'RP';
   static readonly color: ReadonlyMap<number, number> = swatch();
+
+  // Preferences
 
   static getPreference(key: string): Promise<string | undefined> {
     return preferences.get(key);
@@ -39,5 +70,121 @@ export class App {
 
   static getLanguageCode(): Promise<string | undefined> {
     return App.getPreference('lang');
+  }
+
+  // Fonts and sizes, by the current locale's language
+
+  static getFontName(): string {
+    return currentLanguageCode() === 'km' ? 'Battambang' : 'Roboto';
+  }
+
+  /** The app font with its fallbacks, for CSS: Battambang draws only Khmer script. */
+  static getFontFamily(): string {
+    return `'${App.getFontName()}', 'Roboto', 'Battambang', sans-serif`;
+  }
+
+  static getFontSize(size: number): number {
+    return currentLanguageCode() === 'km' ? size * 0.9 : size;
+  }
+
+  static get1PercentHeight(): number {
+    return screenSize().height / 100;
+  }
+
+  static paddingForm(): CSSProperties {
+    const side = screenSize().width / 100;
+    return { paddingLeft: side, paddingRight: side, paddingTop: 0, paddingBottom: 0 };
+  }
+
+  // Text styles
+
+  private static style(color: string | undefined, fontSize: number, bold = false): CSSProperties {
+    return {
+      fontFamily: App.getFontFamily(),
+      ...(color ? { color } : {}),
+      fontSize,
+      fontWeight: bold ? 700 : 400,
+    };
+  }
+
+  static textStyleTitle(color: string = black, size = 16): CSSProperties {
+    return App.style(color, size);
+  }
+  static textStyleMainTitle(color: string = black): CSSProperties {
+    return App.style(color, 18, true);
+  }
+  static textStyleSubTitle(): CSSProperties {
+    return App.style(black54, 14);
+  }
+  static textStyleTextLargeCard(): CSSProperties {
+    return App.style(undefined, 16, true);
+  }
+  static textStyleTextGrayLargeCard(): CSSProperties {
+    return App.style(black87, 14);
+  }
+  static textStylePrice(): CSSProperties {
+    return App.style(black, 14);
+  }
+  static textStyleControl(): CSSProperties {
+    return App.style(black26, 18);
+  }
+  static textStyleLink(): CSSProperties {
+    return App.style(white, App.getFontSize(16), true);
+  }
+  static textStyleCongratulation(color: string = white): CSSProperties {
+    return App.style(color, 25, true);
+  }
+  static textStyleNoted(color: string = white70): CSSProperties {
+    return App.style(color, App.getFontSize(16));
+  }
+  static textStyleError(): CSSProperties {
+    return App.style(red, 16);
+  }
+
+  // Text functions
+
+  /** The leading year-month-day as day-month-year joined by "-"; "" when the text has none. */
+  static formatDate(text: string | null | undefined): string {
+    const m = text ? leadingDate.exec(text) : null;
+    if (!m) return '';
+    return `${m[3].padStart(2, '0')}-${m[2].padStart(2, '0')}-${m[1]}`;
+  }
+
+  static isNumeric(text: string | null | undefined): boolean {
+    return text != null && floatingPoint.test(text);
+  }
+
+  /** The image of a stored photo path: the default picture, a full address, or a path under /storage/. */
+  static imageProvider(path: string | null | undefined): ImageSource {
+    if (!path || path === `${App.url}/storage`) return { src: 'assets/default_profile.png', network: false };
+    if (/^https?:\/\//.test(path)) return { src: path, network: true };
+    return { src: `${App.url}/storage/${path}`, network: true };
+  }
+
+  // Fixed drop-down items
+
+  static getDropDownMenuGender(): DropDownItem[] {
+    return [
+      { value: 'male', label: i18n.t('male') },
+      { value: 'female', label: i18n.t('female') },
+    ];
+  }
+
+  static getDropDownMenuAnnouncementType(): DropDownItem[] {
+    return [
+      { value: '0', label: i18n.t('sale') },
+      { value: '1', label: i18n.t('buy') },
+    ];
+  }
+
+  /** The shared error dialog; a tap outside does not close it. */
+  static async asyncConfirmDialog(message: string): Promise<ConfirmAction> {
+    await showConfirmDialog({
+      title: i18n.t('error_login'),
+      message: i18n.t(message),
+      ok: i18n.t('ok'),
+      fontFamily: App.getFontFamily(),
+    });
+    return ConfirmAction.ACCEPT;
   }
 }

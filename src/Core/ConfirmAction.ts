@@ -1,0 +1,5 @@
+/** The answer of every confirmation dialog. */
+export enum ConfirmAction {
+  CANCEL = 'ConfirmAction.CANCEL',
+  ACCEPT = 'ConfirmAction.ACCEPT',
+}

@@ -1,0 +1,24 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+
+export interface ConfirmDialog {
+  title: string;
+  message: string;
+  ok: string;
+  fontFamily: string;
+}
+
+/** A modal alert with one button; resolves when the button closes it. Texts are shown as text. */
+export async function showConfirmDialog(dialog: ConfirmDialog): Promise<void> {
+  defineCustomElement();
+  const alert = await alertController.create({
+    header: dialog.title,
+    message: dialog.message,
+    backdropDismiss: false,
+    cssClass: 'qo-confirm-dialog',
+    htmlAttributes: { style: `--qo-dialog-font: ${dialog.fontFamily}` },
+    buttons: [{ text: dialog.ok, role: 'confirm', cssClass: 'qo-confirm-ok' }],
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+}

@@ -1,0 +1,70 @@
+import { IonNav } from '@ionic/react';
+import { App as CapApp } from '@capacitor/app';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { platform } from './device';
+
+/** A page to show: a factory, so every push makes a new page with fresh state. */
+export type PageFactory = () => ReactElement;
+
+let nav: HTMLIonNavElement | null = null;
+const ready: Array<() => void> = [];
+
+function whenReady(): Promise<HTMLIonNavElement> {
+  if (nav) return Promise.resolve(nav);
+  return new Promise((resolve) => ready.push(() => resolve(nav as HTMLIonNavElement)));
+}
+
+/** The app's one page stack. Object arguments travel in memory, never in a URL. */
+export const navigation = {
+  async push(page: PageFactory): Promise<void> {
+    await (await whenReady()).push(page);
+  },
+  /** Pushes the page, then removes the one that was on top. */
+  async replace(page: PageFactory): Promise<void> {
+    const el = await whenReady();
+    const below = (await el.getLength()) - 1;
+    await el.push(page);
+    if (below >= 0) await el.removeIndex(below);
+  },
+  async setRoot(page: PageFactory): Promise<void> {
+    await (await whenReady()).setRoot(page);
+  },
+  async pop(): Promise<void> {
+    const el = await whenReady();
+    if (await el.canGoBack()) await el.pop();
+  },
+  async canGoBack(): Promise<boolean> {
+    return (await whenReady()).canGoBack();
+  },
+  async length(): Promise<number> {
+    return (await whenReady()).getLength();
+  },
+};
+
+/** The stack's host; the Android back button pops it, and leaves the app on the last page. */
+export function NavigationStack({ root }: { root: PageFactory }) {
+  const ref = useRef<HTMLIonNavElement>(null);
+  useEffect(() => {
+    nav = ref.current;
+    ready.splice(0).forEach((resolve) => resolve());
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>)
+        .detail;
+      detail.register(10, (next) => {
+        void navigation.canGoBack().then((can) => {
+          if (can) void navigation.pop();
+          else if (platform.isNative()) void CapApp.exitApp();
+          else next();
+        });
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      nav = null;
+    };
+  }, []);
+  // The root factory is read once: the stack owns its pages from then on.
+  const first = useRef(root);
+  return <IonNav ref={ref} root={first.current} animated={true} />;
+}
