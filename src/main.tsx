@@ -1,5 +1,5 @@
 import { IonApp, IonContent, IonSpinner, setupIonicReact } from '@ionic/react';
-import { StrictMode, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { StrictMode, Suspense, lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 
@@ -23,8 +23,12 @@ import { connectivity } from './platform/connectivity';
 import { NavigationStack, navigation } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { HomePage } from './Page/HomePage';
-import { PolicyPage } from './Page/Other/PolicyPage';
+
+// The splash needs little; the pages after it load while it stands.
+const loadHomePage = () => import('./Page/HomePage');
+const loadPolicyPage = () => import('./Page/Other/PolicyPage');
+const HomePage = lazy(() => loadHomePage().then((m) => ({ default: m.HomePage })));
+const PolicyPage = lazy(() => loadPolicyPage().then((m) => ({ default: m.PolicyPage })));
 
 const SPLASH_MS = 2000;
 const primary = new HexColor('#0088AA');
@@ -123,13 +127,15 @@ function FirstStartPage({ read }: { read: Promise<string | undefined> }) {
       shown = false;
     };
   }, [read]);
-  return first !== undefined ? <HomePage /> : <PolicyPage />;
+  return <Suspense fallback={null}>{first !== undefined ? <HomePage /> : <PolicyPage />}</Suspense>;
 }
 
 function main(): void {
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   BlocSupervisor.delegate = new SimpleBlocDelegate();
   void restoreLocale();
+  void loadHomePage();
+  void loadPolicyPage();
   registerServiceWorker();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(

@@ -27,7 +27,7 @@ export type KeyPath = string | readonly [string, string];
  * A list of texts held as the server sent it: an item of another kind fails when it is read, not
  * when the answer is decoded, so one odd item does not cost the whole answer.
  */
-export class TextList implements Iterable<string> {
+export class TextList {
   /** The items as decoded. */
   readonly values: readonly JsonValue[];
 
@@ -49,12 +49,11 @@ export class TextList implements Iterable<string> {
     return item;
   }
 
-  *[Symbol.iterator](): Iterator<string> {
-    for (let i = 0; i < this.values.length; i++) yield this.at(i) as string;
-  }
-
+  /** Every item as a text; throws `TypeFailure` at the first that is none. */
   toArray(): string[] {
-    return [...this];
+    const texts = new Array<string>(this.values.length);
+    for (let i = 0; i < texts.length; i++) texts[i] = this.at(i) as string;
+    return texts;
   }
 }
 
