@@ -156,14 +156,13 @@ export const secureStore = {
   remove: (key: string): Promise<void> => enqueue(() => current().remove(key)),
   /**
    * Reads, changes and writes one key as a single step of the queue: nothing else touches the
-   * key in between. `change` gives the new text, or undefined to leave the key as it is.
+   * key in between. `change` gives the new text, null to remove the key, or undefined to leave it.
    */
-  update: (key: string, change: (text: string | undefined) => string | undefined): Promise<boolean> =>
+  update: (key: string, change: (text: string | undefined) => string | null | undefined): Promise<void> =>
     enqueue(async () => {
       const next = change(await current().get(key));
-      if (next === undefined) return false;
-      await current().set(key, next);
-      return true;
+      if (next === null) await current().remove(key);
+      else if (next !== undefined) await current().set(key, next);
     }),
 };
 

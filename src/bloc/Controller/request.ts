@@ -1,6 +1,8 @@
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import { FormatFailure, TransportFailure, TypeFailure } from '../../Model/failures';
+import type { JsonObject } from '../../Model/schema';
+import { PhotoReadFailure } from './photos';
 import { bodyText, send, type HttpRequest, type HttpResponse } from '../../platform/http';
 
 /**
@@ -9,8 +11,7 @@ import { bodyText, send, type HttpRequest, type HttpResponse } from '../../platf
  * read a kept body back without a request.
  */
 
-// TODO(records): use the JsonObject of the record decoder once it lands.
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject };
 
 export type Decoder<T> = (json: JsonObject) => T;
 
@@ -44,8 +45,22 @@ export function failureKind(error: unknown): string {
   return error instanceof Error ? error.name : 'Error';
 }
 
-export function isTransportOrFormat(error: unknown): boolean {
-  return error instanceof TransportFailure || error instanceof FormatFailure;
+/** No answer, an answer that does not parse, or a photo that cannot be read. */
+export function isEnvironmentOrFormat(error: unknown): boolean {
+  return (
+    error instanceof TransportFailure || error instanceof FormatFailure || error instanceof PhotoReadFailure
+  );
+}
+
+/** Runs an operation that completes with `fallback` on an environment or format failure, logging its kind. */
+export async function unlessEnvironmentOrFormat<T, F>(run: () => Promise<T>, fallback: F): Promise<T | F> {
+  try {
+    return await run();
+  } catch (error) {
+    if (!isEnvironmentOrFormat(error)) throw error;
+    log(failureKind(error));
+    return fallback;
+  }
 }
 
 const failureValues = new WeakSet<object>();
@@ -63,6 +78,12 @@ export function failed<T extends object>(Record: new () => T): T {
  */
 export function isEmptyRecord(record: unknown): boolean {
   return typeof record === 'object' && record !== null && failureValues.has(record);
+}
+
+/** A value an operation cannot do without: its absence is a type failure. */
+export function required<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new TypeFailure(`"${name}" has no value.`);
+  return value;
 }
 
 /** Parses a body as JSON; it must be an object. */

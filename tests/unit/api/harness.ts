@@ -27,7 +27,7 @@ export interface FakeAnswer {
   headers?: Record<string, string>;
 }
 
-type Handler = (request: SentRequest) => FakeAnswer | 'offline';
+type Handler = (request: SentRequest) => FakeAnswer | 'offline' | Promise<FakeAnswer>;
 
 export interface World {
   requests: SentRequest[];
@@ -38,7 +38,7 @@ export interface World {
   answer(handler: Handler | FakeAnswer): void;
 }
 
-function relative(url: string): string {
+export function relative(url: string): string {
   return url.startsWith(App.baseUrl) ? url.slice(App.baseUrl.length) : url;
 }
 
@@ -71,7 +71,7 @@ export function setUpWorld(): World {
       fields: body === undefined ? [] : [...new URLSearchParams(body)],
     };
     world.requests.push(request);
-    const answer = current(request);
+    const answer = await current(request);
     if (answer === 'offline') throw new TypeError('Failed to fetch');
     const text =
       answer.body === undefined
