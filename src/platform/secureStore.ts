@@ -166,8 +166,8 @@ export const secureStore = {
     }),
 };
 
-/** Swaps the backing store (tests); returns the previous one. */
-export function setSecureBackend(next: TextStore): TextStore | undefined {
+/** Swaps the backing store (tests); returns the previous one. Undefined restores the platform's own. */
+export function setSecureBackend(next: TextStore | undefined): TextStore | undefined {
   const previous = backend;
   backend = next;
   return previous;

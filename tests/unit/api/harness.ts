@@ -101,7 +101,7 @@ export function setUpWorld(): World {
     restore.push(() => {
       setHttpAdapter(previousHttp);
       setPreferenceBackend(previousPrefs);
-      if (previousSecure) setSecureBackend(previousSecure);
+      setSecureBackend(previousSecure);
       setLogSink(previousSink);
     });
   });
