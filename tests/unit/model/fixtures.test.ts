@@ -63,9 +63,11 @@ describe('fixture answers', () => {
   });
 
   it.each(fixtureNames)('%s decodes, and what it writes decodes to the same record', (name) => {
-    const record = answers[name].fromJson(fixture(name));
+    // Callers hand fromJson around unbound, as a decoder.
+    const { fromJson } = answers[name];
+    const record = fromJson(fixture(name));
     const written = JSON.parse(JSON.stringify(record.toJson())) as JsonObject;
-    expect(answers[name].fromJson(written)).toEqual(record);
+    expect(fromJson(written)).toEqual(record);
   });
 });
 
