@@ -125,6 +125,12 @@ async function itemsOf<R>(
   return items;
 }
 
+/**
+ * A code or id as an item's value. An absent one leaves the item without a value rather than
+ * the text "null", which a form would then send as if it were a code.
+ */
+const textOf = (value: number | undefined) => (value === undefined ? undefined : String(value));
+
 const item = (value: string | undefined, label: string | undefined) =>
   CommonController.getDropdownMenuItem(value, label);
 
@@ -134,7 +140,7 @@ function commodityItems(category: string, fromStore: boolean) {
       const categoryCode = required(r.categoryCode, 'category_code');
       if (categoryCode.trim() !== category.trim()) return undefined;
       if (fromStore) log(`category:${category} , categoryCode:${categoryCode}`);
-      return item(show(r.code), await getCommoditytName(r));
+      return item(textOf(r.code), await getCommoditytName(r));
     });
 }
 
@@ -145,13 +151,10 @@ const categoryItems = (records: CategoryModel.Success[]) =>
     return item(required(r.code, 'code').trim(), name);
   });
 
-function unitItems(fromStore: boolean) {
-  return (records: Unit[]) =>
-    itemsOf(records, async (r) => item(fromStore ? r.code : show(r.code), await getUnitName(r)));
-}
+const unitItems = (records: Unit[]) => itemsOf(records, async (r) => item(r.code, await getUnitName(r)));
 
 const gradeItems = (records: Grade[]) =>
-  itemsOf(records, async (r) => item(show(r.id), await getGradeName(r)));
+  itemsOf(records, async (r) => item(textOf(r.id), await getGradeName(r)));
 
 function provinceItems(fromStore: boolean) {
   return (records: ProvinceModel.Success[]) =>
@@ -165,7 +168,7 @@ function provinceItems(fromStore: boolean) {
 const userTypeItems = (records: UserTypeModel.UserType[]) =>
   itemsOf(records, async (r) => {
     const name = required(await getUserTypeName(r), 'user_type_name');
-    return item(`${show(r.id)}_${name}`, name);
+    return item(r.id === undefined ? undefined : `${r.id}_${name}`, name);
   });
 
 /** A commodity code given as text against the integer code of the list. */
@@ -258,11 +261,11 @@ export class CommonController {
   }
 
   static unit(): Promise<DropdownItem[]> {
-    return fetchItems(units, unitItems(false));
+    return fetchItems(units, unitItems);
   }
 
   static cacheUnit(): Promise<DropdownItem[] | undefined> {
-    return cachedItems(units, unitItems(true));
+    return cachedItems(units, unitItems);
   }
 
   static grade(): Promise<DropdownItem[]> {

@@ -137,6 +137,22 @@ describe('drop-down items', () => {
     ]);
   });
 
+  it.each([
+    ['commodity', { data: [{ name_en: 'No code', category_code: '3' }] }],
+    ['grade', { grade: [{ name_en: 'No id' }] }],
+    ['unit', { unit: [{ name_en: 'No code' }] }],
+    ['userType', { user_type: [{ user_type_name_en: 'No id' }] }],
+  ] as const)(
+    '%s: a record without its code gives an item without a value, never "null"',
+    async (operation, body) => {
+      lang('en');
+      world.answer({ body });
+      const [only] = await CommonController[operation]('3');
+      expect(only.value).toBeUndefined();
+      expect(world.lines).toContain('Hello Null');
+    },
+  );
+
   it('with nothing stored the twin gives no list; with an empty stored list, an empty one', async () => {
     expect(await CommonController.cacheGrade()).toBeUndefined();
     world.prefs.data.set(at('grade'), '{"grade":[]}');
