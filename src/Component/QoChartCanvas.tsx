@@ -38,7 +38,22 @@ export function dayTickLabel(this: Scale, value: number | string, index: number,
 
 type LineConfig = ChartConfiguration<'line', { x: number; y: number }[]>;
 
+const dayMs = 86_400_000;
+
+/**
+ * Days between two day labels, so that at most five labels stand under the line; undefined when
+ * the range is too long for day labels and the chart picks its own level.
+ */
+export function dayStep(first: number, last: number): number | undefined {
+  const days = Math.round((last - first) / dayMs);
+  if (days > 180) return undefined;
+  for (const step of [1, 2, 3, 7, 14]) if (days / step <= 4) return step;
+  return Math.ceil(days / 4 / 7) * 7;
+}
+
 export function chartConfig(series: readonly Series[], animate: boolean): LineConfig {
+  const times = series.flatMap((s) => s.data.map((row) => s.domain(row).getTime()));
+  const step = times.length ? dayStep(Math.min(...times), Math.max(...times)) : 1;
   return {
     type: 'line',
     data: {
@@ -56,8 +71,8 @@ export function chartConfig(series: readonly Series[], animate: boolean): LineCo
       scales: {
         x: {
           type: 'time',
-          time: { minUnit: 'day', displayFormats: { day: dayFormat } },
-          ticks: { callback: dayTickLabel, maxRotation: 0, autoSkip: true },
+          time: { minUnit: 'day', unit: step ? 'day' : undefined, displayFormats: { day: dayFormat } },
+          ticks: { callback: dayTickLabel, stepSize: step, maxRotation: 0, autoSkip: true },
         },
         y: {
           type: 'linear',

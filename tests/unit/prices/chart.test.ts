@@ -3,7 +3,7 @@ import type { Scale, Tick } from 'chart.js';
 import { format } from 'date-fns';
 import { setLogSink } from '../../../src/Core/log';
 import { QoChart, roundHalfAway } from '../../../src/Component/QoChart';
-import { chartConfig, dayTickLabel } from '../../../src/Component/QoChartCanvas';
+import { chartConfig, dayStep, dayTickLabel } from '../../../src/Component/QoChartCanvas';
 
 let lines: string[];
 let previousSink: (line: string) => void;
@@ -99,5 +99,21 @@ describe('chart settings', () => {
       'Apr 2020',
       'May 2020',
     ]);
+  });
+});
+
+describe('day labels under the line', () => {
+  const day = 86_400_000;
+  it.each([
+    [0, 1],
+    [3, 1],
+    [10, 3],
+    [28, 7],
+    [56, 14],
+    [89, 28],
+    [180, 49],
+    [181, undefined],
+  ])('over %d days stand every %s days', (days, step) => {
+    expect(dayStep(0, days * day)).toBe(step);
   });
 });

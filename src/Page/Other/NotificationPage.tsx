@@ -1,0 +1,85 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chatbubble } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { App } from '../../Core/App';
+import { NotificationController } from '../../bloc/Controller/NotificationController';
+import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
+import { useBloc } from '../../bloc/useBloc';
+import { QoLazyList } from '../../Component/QoLazyList';
+import { useStoredThenFresh, type Reads } from '../../Component/useStoredThenFresh';
+import type { NotificationModel } from '../../Model/NotificationModel';
+import '../../Component/prices.css';
+
+/** The server's notifications, page 1: the stored copy first, then the fresh page in its place. */
+async function loadMore(): Promise<Reads<NotificationModel>> {
+  const page = 1;
+  return {
+    stored: () => NotificationController.cacheIndex(0, 1),
+    fresh: () => NotificationController.index(0, page),
+  };
+}
+
+function NotificationRow({ item }: { item: NotificationModel.Data }) {
+  const sender = `${item.userInformation?.firstName ?? ''} ${item.userInformation?.lastName ?? ''}`;
+  return (
+    <div className="qo-notification-row" data-testid="notification-row">
+      <span className="qo-notification-disc">
+        <IonIcon icon={chatbubble} aria-hidden="true" />
+      </span>
+      <div className="qo-notification-texts">
+        <div style={App.textStyleTextLargeCard()}>{sender}</div>
+        <div style={App.textStyleTextGrayLargeCard()}>{item.title}</div>
+      </div>
+      <span className="qo-notification-date" style={App.textStyleTextGrayLargeCard()}>
+        {(item.createdAt ?? '').slice(0, 10)}
+      </span>
+    </div>
+  );
+}
+
+/** The notifications the server holds for the service's users; rows open nothing. */
+export function NotificationPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
+  const { t } = useTranslation();
+  useBloc(tulvanoBloc);
+  const { model, answered } = useStoredThenFresh('notifications', loadMore);
+  const items = model?.data ?? [];
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle style={{ fontWeight: 700 }}>{t('notification')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="notification-page">
+        {items.length === 0 ? (
+          <div className="qo-centred">
+            {answered ? (
+              <span className="qo-no-data">{t('no_data')}</span>
+            ) : (
+              <IonSpinner name="circular" color="primary" />
+            )}
+          </div>
+        ) : (
+          <QoLazyList
+            items={items}
+            keyOf={(item, i) => `${i}:${item.id}`}
+            render={(item) => <NotificationRow item={item} />}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}

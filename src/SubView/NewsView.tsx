@@ -1,0 +1,36 @@
+import { IonSpinner } from '@ionic/react';
+import { NewsController } from '../bloc/Controller/NewsController';
+import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
+import { useBloc } from '../bloc/useBloc';
+import { QoLazyList } from '../Component/QoLazyList';
+import { QoNewsCard } from '../Component/QoNewsCard';
+import { useStoredThenFresh } from '../Component/useStoredThenFresh';
+import type { News } from '../Model/NewsModel';
+
+const noNews: News[] = [];
+
+/** The news as cards, stored answer first; also the body of the home page's "other_news" entry. */
+export function NewsView({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
+  useBloc(tulvanoBloc);
+  const { model } = useStoredThenFresh('news', async () => ({
+    stored: () => NewsController.cacheIndex(),
+    fresh: () => NewsController.index(),
+  }));
+
+  if (!model) {
+    return (
+      <div className="qo-centred" data-testid="news-view">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    );
+  }
+  return (
+    <div className="qo-news-list" data-testid="news-view">
+      <QoLazyList
+        items={model.news ?? noNews}
+        keyOf={(news, i) => `${i}:${news.id}`}
+        render={(news) => <QoNewsCard news={news} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useMemo } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { App } from '../Core/App';
+import { PriceController } from '../bloc/Controller/PriceController';
+import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
+import { useBloc } from '../bloc/useBloc';
+import { QoCellPriceView } from '../Component/QoCellPriceView';
+import { QoChart } from '../Component/QoChart';
+import { QoLazyList } from '../Component/QoLazyList';
+import { useStoredThenFresh } from '../Component/useStoredThenFresh';
+import type { Singprice } from '../Model/SinglePriceModel';
+
+interface Props {
+  tulvanoBloc: TulvanoBloc;
+  /** The commodity code, decimal. */
+  code: string;
+  /** "WP" (wholesale) or "RP" (retail). */
+  priceType: string;
+}
+
+const noRows: Singprice[] = [];
+// History rows show the press highlight and open nothing.
+const nothing = () => undefined;
+
+/** One price type's history of a commodity: the chart, then the rows, stored answer first. */
+export function PriceDetail({ tulvanoBloc, code, priceType }: Props) {
+  const { t } = useTranslation();
+  useBloc(tulvanoBloc);
+  const { model } = useStoredThenFresh(`${code}\n${priceType}`, async () => ({
+    stored: () => PriceController.cacheSinglePrice(code, priceType),
+    fresh: () => PriceController.singlePrice(code, priceType),
+  }));
+  const rows = useMemo(() => model?.singprice ?? noRows, [model]);
+
+  if (!model) {
+    return (
+      <div className="qo-centred">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    );
+  }
+  return (
+    <div className="qo-history" data-testid={`history-${priceType}`}>
+      <div className="qo-chart-card">{QoChart.withData(rows)}</div>
+      <div className="qo-history-heading" style={App.textStyleMainTitle()}>
+        {t('recent_price_updates')}
+      </div>
+      <QoLazyList
+        items={rows}
+        keyOf={(row, i) => `${i}:${row.date}`}
+        render={(row) => <QoCellPriceView priceRow={row} onTap={nothing} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { useCallback } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { App } from '../Core/App';
+import { log } from '../Core/log';
+import { PriceController } from '../bloc/Controller/PriceController';
+import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
+import { useBloc } from '../bloc/useBloc';
+import { QoCellPriceView, type PriceRow } from '../Component/QoCellPriceView';
+import { QoLazyList } from '../Component/QoLazyList';
+import { useStoredThenFresh } from '../Component/useStoredThenFresh';
+import type { Price } from '../Model/AllPriceModel';
+import { navigation } from '../platform/navigation';
+import { PriceDetail } from '../Page/Detail/PriceDetail';
+
+interface Props {
+  /** The category's "code", as the server sent it. */
+  categoryCode: string;
+  /** "normal" or "sms": passed to the server unchanged. */
+  type: string;
+  tulvanoBloc: TulvanoBloc;
+}
+
+const noRows: Price[] = [];
+
+/** The day's prices of one category, stored answer first; a tap on a row opens its commodity. */
+export function PriceListView({ categoryCode, type, tulvanoBloc }: Props) {
+  useBloc(tulvanoBloc);
+  const { model } = useStoredThenFresh(`${categoryCode}\n${type}`, async () => {
+    log('Loading Data');
+    const priceType = (await App.getPreference('commoditytype')) ?? App.defaultCommodityType;
+    return {
+      stored: () => PriceController.catcheIndex(0, categoryCode, priceType, type),
+      fresh: () => PriceController.index(0, categoryCode, priceType, type),
+    };
+  });
+
+  const open = useCallback(
+    (row: PriceRow) => {
+      const code = row.comodityCode ?? '';
+      void navigation.push(() => <PriceDetail tulvanoBloc={tulvanoBloc} code={code} />);
+    },
+    [tulvanoBloc],
+  );
+
+  if (!model) {
+    return (
+      <div className="qo-centred">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    );
+  }
+  return (
+    <div className="qo-price-list" data-testid="price-list">
+      <QoLazyList
+        items={model.price ?? noRows}
+        keyOf={(row, i) => `${i}:${row.comodityCode}`}
+        render={(row) => <QoCellPriceView priceRow={row} onTap={open} />}
+      />
+    </div>
+  );
+}

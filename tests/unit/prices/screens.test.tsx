@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
+import { PriceDetail } from '../../../src/Page/Detail/PriceDetail';
+import { NotificationPage } from '../../../src/Page/Other/NotificationPage';
+import { NewsView } from '../../../src/SubView/NewsView';
+import { PriceListView } from '../../../src/SubView/PriceListView';
+import { QoNewsCard } from '../../../src/Component/QoNewsCard';
+import { config } from '../../../src/Core/config';
+import { setLinkLauncher } from '../../../src/platform/linkLauncher';
+import { setUpWorld, type Answer } from './world';
+
+const world = setUpWorld();
+const bloc = new TulvanoBloc();
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+const price = (code: string, name: string) => ({
+  comodity_code: code,
+  name_kh: name,
+  name_en: name,
+  photo: 'p.png',
+  unit_code: 'kg',
+  date: '2020-05-03',
+  price: '1000',
+});
+const names = (testId: string) => screen.queryAllByTestId(testId).map((el) => el.textContent);
+
+describe('daily price list', () => {
+  it.each([
+    [undefined, ' 01 ', 'normal', 'price/0/01?type=normal&commoditytype=RP&page=1'],
+    ['WP', '01', 'sms', 'price/0/01?type=sms&commoditytype=WP&page=1'],
+  ])('with "commoditytype" %s, code "%s" and kind %s asks %s', async (stored, code, kind, address) => {
+    if (stored) world.prefs.data.set('commoditytype', stored);
+    world.serve(() => ({ body: { price: [price('1', 'x')] } }));
+    render(<PriceListView categoryCode={code} type={kind} tulvanoBloc={bloc} />);
+    await settle();
+    expect(world.requests).toEqual([address]);
+    expect(world.lines).toContain('Loading Data');
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['the fresh rows replace the stored ones', { body: { price: [price('2', 'fresh')] } }, ['fresh']],
+    ['a failed status keeps the stored rows', { status: 500, body: {} }, ['stored']],
+    ['no connection keeps the stored rows', 'offline', ['stored']],
+  ])('%s', async (_name, answer, shown) => {
+    world.store('price/0/01?type=normal&commoditytype=RP&page=1', { price: [price('1', 'stored')] });
+    world.serve(() => answer);
+    render(<PriceListView categoryCode="01" type="normal" tulvanoBloc={bloc} />);
+    await settle();
+    expect(names('price-row').map((t) => t?.replace(/2020.*/, ''))).toEqual(shown);
+  });
+});
+
+describe('commodity page', () => {
+  const commodity = (name: string) => ({
+    commodity: { code: 12, name_kh: `${name}-kh`, name_en: `${name}-en`, grade: 'A', photo: 'c.png' },
+  });
+
+  it.each<[string, Answer]>([
+    ['no connection', 'offline'],
+    ['a failed status', { status: 500, body: {} }],
+  ])('shows its stored copy when the fresh read meets %s', async (_name, answer) => {
+    world.store('singlecommodity/7', commodity('stored'));
+    world.serve((path) => (path.startsWith('singlecommodity/') ? answer : { body: { singprice: [] } }));
+    render(<PriceDetail tulvanoBloc={bloc} code="7" />);
+    await settle();
+    expect(screen.getAllByText('stored-kh').length).toBeGreaterThan(0);
+    expect(screen.getByText('stored-en')).toBeTruthy();
+    expect(screen.getByText('Grade : A')).toBeTruthy();
+    // The tabs ask with the record's own code, wholesale first.
+    expect(world.requests).toContain('singleprice/12/WP/1');
+  });
+
+  it('says "no_data" when neither the server nor the store has the commodity', async () => {
+    world.serve(() => 'offline');
+    render(<PriceDetail tulvanoBloc={bloc} code="7" />);
+    await settle();
+    expect(screen.getByText('no_data')).toBeTruthy();
+    expect(screen.getByText('price_detail')).toBeTruthy();
+  });
+});
+
+describe('notifications', () => {
+  const page = (...titles: string[]) => ({
+    current_page: 1,
+    data: titles.map((title) => ({
+      title,
+      created_at: '2020-05-03 10:15:00',
+      user_information: { first_name: 'Sok', last_name: 'Dara' },
+    })),
+  });
+  const rows = () => screen.queryAllByTestId('notification-row').map((r) => r.textContent);
+
+  it.each<[string, Answer, string[]]>([
+    [
+      'a fresh page replaces the stored one',
+      { body: page('n1', 'n2', 'n3', 'n4', 'n5') },
+      ['n1', 'n2', 'n3', 'n4', 'n5'],
+    ],
+    ['a failed status keeps the stored page', { status: 500, body: {} }, ['s1', 's2', 's3']],
+  ])('%s', async (_name, answer, titles) => {
+    world.store('notification/0?page=1', page('s1', 's2', 's3'));
+    world.serve(() => answer);
+    render(<NotificationPage tulvanoBloc={bloc} />);
+    await settle();
+    expect(rows()).toEqual(titles.map((t) => `Sok Dara${t}2020-05-03`));
+    expect(world.requests).toEqual(['notification/0?page=1']);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['an empty page says "no_data"', { body: page() }, 'no_data'],
+    ['a failed status with nothing stored says "no_data"', { status: 500, body: {} }, 'no_data'],
+    ['no connection with nothing stored keeps waiting', 'offline', 'waiting'],
+  ])('%s', async (_name, answer, shows) => {
+    world.serve(() => answer);
+    const { container } = render(<NotificationPage tulvanoBloc={bloc} />);
+    await settle();
+    expect(container.querySelector('ion-content ion-spinner') ? 'waiting' : container.textContent).toContain(
+      shows,
+    );
+  });
+});
+
+describe('news', () => {
+  const news = (...titles: string[]) => ({
+    news: {
+      data: titles.map((title, i) => ({
+        id: 40 + i,
+        title,
+        excerpt: ':',
+        image: 'http://x/i.png',
+        created_at: '2020-05-03 10:15:00',
+        author_id: { name: 'Author' },
+      })),
+    },
+  });
+  const titles = () => screen.queryAllByTestId('news-card').map((c) => c.textContent);
+
+  it.each<[string, Answer, string[]]>([
+    ['fresh news replace the stored ones', { body: news('fresh') }, ['fresh:2020-05-03Author']],
+    ['no connection keeps the stored news', 'offline', ['stored:2020-05-03Author']],
+    ['a failed status keeps the stored news', { status: 503, body: {} }, ['stored:2020-05-03Author']],
+  ])('%s', async (_name, answer, shown) => {
+    world.store('news', news('stored'));
+    world.serve(() => answer);
+    render(<NewsView tulvanoBloc={bloc} />);
+    await settle();
+    expect(titles()).toEqual(shown);
+  });
+
+  it('opens the article of the tapped card, and fails quietly when the address cannot be opened', async () => {
+    const opened: string[] = [];
+    let can = true;
+    const previous = setLinkLauncher({ canOpen: async () => can, open: async (url) => opened.push(url) > 0 });
+    try {
+      world.serve(() => ({ body: news('a', 'b', 'c') }));
+      render(<NewsView tulvanoBloc={bloc} />);
+      await settle();
+      fireEvent.click(screen.getAllByTestId('news-card')[2]);
+      await settle();
+      expect(opened).toEqual([`${config.webSiteUrl}/article/42`]);
+      can = false;
+      await expect(QoNewsCard.launchURL(42)).rejects.toThrow(
+        `Could not launch ${config.webSiteUrl}/article/42`,
+      );
+      expect(opened).toHaveLength(1);
+    } finally {
+      setLinkLauncher(previous);
+    }
+  });
+});
