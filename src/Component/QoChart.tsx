@@ -29,9 +29,13 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** Chart.js is heavy: it is fetched only when a chart is first drawn (or preloaded by its page). */
-export const loadChartCanvas = () => import('./QoChartCanvas');
-const QoChartCanvas = lazy(loadChartCanvas);
+type CanvasModule = typeof import('./QoChartCanvas');
+let loadedCanvas: CanvasModule | undefined;
+
+/** Chart.js is heavy: it is fetched only when a chart is first drawn, or fetched ahead by a page. */
+export const loadChartCanvas = (): Promise<CanvasModule> =>
+  import('./QoChartCanvas').then((module) => (loadedCanvas = module));
+const LazyChartCanvas = lazy(loadChartCanvas);
 
 /** The price history of one commodity and one price type as a line over time. */
 export const QoChart = {
@@ -60,6 +64,8 @@ export const QoChart = {
 function QoChartView({ rows }: { rows: readonly ChartRow[] }) {
   // Built again only when the rows change, not on every redraw of the view around it.
   const series = useMemo(() => QoChart.createData(rows), [rows]);
+  // Code fetched ahead is drawn at once, without a round through the suspense fallback.
+  const QoChartCanvas = loadedCanvas?.default ?? LazyChartCanvas;
   return (
     <Suspense
       fallback={

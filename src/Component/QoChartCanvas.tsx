@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import {
   Chart,
   Colors,
@@ -87,7 +87,8 @@ export function chartConfig(series: readonly Series[], animate: boolean): LineCo
 /** The drawing of `QoChart`: a Chart.js line chart that fills its box. */
 export default function QoChartCanvas({ series, animate }: { series: readonly Series[]; animate: boolean }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
+  // Drawn before the page is painted, so the chart comes with the first frame that shows it.
+  useLayoutEffect(() => {
     if (!canvas.current) return;
     const chart = new Chart(canvas.current, chartConfig(series, animate));
     return () => chart.destroy();

@@ -27,6 +27,7 @@ export function NewsView({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   return (
     <div className="qo-news-list" data-testid="news-view">
       <QoLazyList
+        batch={8}
         items={model.news ?? noNews}
         keyOf={(news, i) => `${i}:${news.id}`}
         render={(news) => <QoNewsCard news={news} />}

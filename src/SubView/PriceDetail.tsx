@@ -47,6 +47,7 @@ export function PriceDetail({ tulvanoBloc, code, priceType }: Props) {
         {t('recent_price_updates')}
       </div>
       <QoLazyList
+        batch={8}
         items={rows}
         keyOf={(row, i) => `${i}:${row.date}`}
         render={(row) => <QoCellPriceView priceRow={row} onTap={nothing} />}

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { App } from '../Core/App';
 import { log } from '../Core/log';
@@ -6,6 +6,7 @@ import { PriceController } from '../bloc/Controller/PriceController';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { QoCellPriceView, type PriceRow } from '../Component/QoCellPriceView';
+import { loadChartCanvas } from '../Component/QoChart';
 import { QoLazyList } from '../Component/QoLazyList';
 import { useStoredThenFresh } from '../Component/useStoredThenFresh';
 import type { Price } from '../Model/AllPriceModel';
@@ -42,6 +43,15 @@ export function PriceListView({ categoryCode, type, tulvanoBloc }: Props) {
     [tulvanoBloc],
   );
 
+  // Once the rows stand, the chart's code is fetched while the phone is idle, so that the first
+  // commodity page opened draws its chart without waiting for it.
+  const shown = model !== undefined;
+  useEffect(() => {
+    if (!shown) return;
+    const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 500));
+    later(() => void loadChartCanvas().catch(() => undefined));
+  }, [shown]);
+
   if (!model) {
     return (
       <div className="qo-centred">
@@ -52,6 +62,7 @@ export function PriceListView({ categoryCode, type, tulvanoBloc }: Props) {
   return (
     <div className="qo-price-list" data-testid="price-list">
       <QoLazyList
+        batch={15}
         items={model.price ?? noRows}
         keyOf={(row, i) => `${i}:${row.comodityCode}`}
         render={(row) => <QoCellPriceView priceRow={row} onTap={open} />}
