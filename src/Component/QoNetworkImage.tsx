@@ -16,7 +16,14 @@ interface Props {
  * The one network image: a soft placeholder while loading, a plain error view when the picture
  * cannot be had. The service worker keeps loaded pictures for offline use.
  */
-export function QoNetworkImage({ src, storedPath = false, alt = '', className, style, fit = 'cover' }: Props) {
+export function QoNetworkImage({
+  src,
+  storedPath = false,
+  alt = '',
+  className,
+  style,
+  fit = 'cover',
+}: Props) {
   const source = storedPath ? App.imageProvider(src).src : (src ?? '');
   const [state, setState] = useState<{ source: string; phase: 'loading' | 'done' | 'error' }>({
     source,
