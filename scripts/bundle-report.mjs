@@ -21,7 +21,11 @@ const walk = (dir) => {
 walk('bundle');
 const firstSize = [...first].reduce((s, f) => s + gz(f), 0);
 const allSize = all.reduce((s, f) => s + gz(f), 0);
-const heavy = [...first].filter((f) => /leaflet|chart|swiper/i.test(f));
+// Map, chart and carousel code must wait for the pages that need them.
+const heavyCode = /leaflet-container|swiper-wrapper|chartjs-|Chart\.register/;
+const heavy = [...first].filter(
+  (f) => /leaflet|chart|swiper/i.test(f) || heavyCode.test(readFileSync(join(dist, f), 'utf8')),
+);
 console.log(`first screen JavaScript: ${kb(firstSize)} gzip in ${first.size} files`);
 console.log(`whole app JavaScript:    ${kb(allSize)} gzip in ${all.length} files`);
 if (heavy.length) {

@@ -1,5 +1,5 @@
 import { IonApp, IonContent, IonSpinner, setupIonicReact } from '@ionic/react';
-import { StrictMode, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { StrictMode, Suspense, lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 
@@ -11,7 +11,7 @@ import './theme/fonts.css';
 import './theme/app.css';
 
 import { App } from './Core/App';
-import { HexColor } from './Core/HexColor';
+import { HexColor, argbToCss } from './Core/HexColor';
 import { log } from './Core/log';
 import { i18n, restoreLocale } from './Core/locale';
 import { BlocSupervisor } from './bloc/bloc';
@@ -23,11 +23,20 @@ import { connectivity } from './platform/connectivity';
 import { NavigationStack, navigation } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { HomePage } from './Page/HomePage';
-import { PolicyPage } from './Page/Other/PolicyPage';
+
+// The splash needs little; the pages after it load while it stands.
+const loadHomePage = () => import('./Page/HomePage');
+const loadPolicyPage = () => import('./Page/Other/PolicyPage');
+const HomePage = lazy(() => loadHomePage().then((m) => ({ default: m.HomePage })));
+const PolicyPage = lazy(() => loadPolicyPage().then((m) => ({ default: m.PolicyPage })));
 
 const SPLASH_MS = 2000;
 const primary = new HexColor('#0088AA');
+
+// The primary colour's swatch as CSS variables (--app-color-50 … --app-color-900).
+const themeSwatch = Object.fromEntries(
+  [...App.color].map(([shade, argb]) => [`--app-color-${shade}`, argbToCss(argb)]),
+) as CSSProperties;
 
 // The connectivity subscription lasts as long as the process, so it is made once, whatever
 // React does with the root's effects.
@@ -67,7 +76,7 @@ export function MyApp() {
   return (
     <BlocContext.Provider value={tulvanoBloc}>
       <I18nextProvider i18n={i18n}>
-        <IonApp style={{ '--app-primary': primary.css } as CSSProperties}>
+        <IonApp style={themeSwatch}>
           <NavigationStack root={() => <SplashPage />} />
         </IonApp>
       </I18nextProvider>
@@ -118,13 +127,15 @@ function FirstStartPage({ read }: { read: Promise<string | undefined> }) {
       shown = false;
     };
   }, [read]);
-  return first !== undefined ? <HomePage /> : <PolicyPage />;
+  return <Suspense fallback={null}>{first !== undefined ? <HomePage /> : <PolicyPage />}</Suspense>;
 }
 
 function main(): void {
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   BlocSupervisor.delegate = new SimpleBlocDelegate();
   void restoreLocale();
+  void loadHomePage();
+  void loadPolicyPage();
   registerServiceWorker();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(
