@@ -5,6 +5,7 @@ import { currentLanguageCode, i18n } from './locale';
 import { preferences } from '../platform/preferences';
 import { screenSize } from '../platform/device';
 import { showConfirmDialog } from '../platform/dialog';
+import * as names from './localisedNames';
 
 const accent = { r: 0x00, g: 0x88, b: 0xaa };
 const shades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
@@ -71,6 +72,17 @@ export class App {
   static getLanguageCode(): Promise<string | undefined> {
     return App.getPreference('lang');
   }
+
+  // Khmer or English names of reference records, by the preference "lang"
+
+  static readonly getCommoditytName = names.getCommoditytName;
+  static readonly getProvinceName = names.getProvinceName;
+  static readonly getCategoryName = names.getCategoryName;
+  static readonly getUnitName = names.getUnitName;
+  static readonly getGradeName = names.getGradeName;
+  static readonly getCategoryTabName = names.getCategoryTabName;
+  static readonly getPriceName = names.getPriceName;
+  static readonly getUserTypeName = names.getUserTypeName;
 
   // Fonts and sizes, by the current locale's language
 

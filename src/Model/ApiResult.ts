@@ -1,0 +1,7 @@
+import type { SMSModel } from './SMSModel';
+
+/** The outcome of an SMS-code or reset request: the decoded answer on 200 or 201, and the status code. */
+export class ApiResult {
+  payload?: SMSModel;
+  statusCode?: number;
+}

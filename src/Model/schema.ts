@@ -1,0 +1,378 @@
+import { FormatFailure, TypeFailure } from './failures';
+
+/** A decoded JSON value, as `JSON.parse` gives it. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
+/** A decoded JSON object: text keys to decoded values. */
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/**
+ * What a field holds: a text, an integer, a real number, a flag, any JSON value, a list of texts,
+ * one nested record, or a list of records.
+ */
+export type Kind = 'text' | 'int' | 'real' | 'flag' | 'any' | 'texts' | 'record' | 'list';
+/** How `fromJson` reads the key. */
+export type Read = 'asIs' | 'fromText' | 'toText' | 'nested' | 'list' | 'texts';
+/**
+ * How `toJson` writes the key: always (`same`, an empty field as null), only when the field holds a
+ * value (`ifPresent`), never (`omitted`), or an integer as a string of its decimal digits
+ * (`decimalText`, the profile's "type" in the stored login record).
+ */
+export type Write = 'same' | 'ifPresent' | 'omitted' | 'decimalText';
+/** One key, or a path of two keys: the first holds an object, the second is read inside it. */
+export type KeyPath = string | readonly [string, string];
+
+/**
+ * A list of texts held as the server sent it: an item of another kind fails when it is read, not
+ * when the answer is decoded, so one odd item does not cost the whole answer.
+ */
+export class TextList {
+  /** The items as decoded. */
+  readonly values: readonly JsonValue[];
+
+  constructor(values: readonly JsonValue[] = []) {
+    this.values = values.slice();
+  }
+
+  get length(): number {
+    return this.values.length;
+  }
+
+  /** The item at `index` (negative counts from the end); a non-text item throws `TypeFailure`. */
+  at(index: number): string | undefined {
+    const i = index < 0 ? index + this.values.length : index;
+    if (i < 0 || i >= this.values.length) return undefined;
+    const item = this.values[i];
+    if (typeof item !== 'string')
+      throw new TypeFailure(`list item ${i}: expected a text, got ${describe(item)}`);
+    return item;
+  }
+
+  /** Every item as a text; throws `TypeFailure` at the first that is none. */
+  toArray(): string[] {
+    const texts = new Array<string>(this.values.length);
+    for (let i = 0; i < texts.length; i++) texts[i] = this.at(i) as string;
+    return texts;
+  }
+}
+
+/** A record class: `new X()` is the empty record. */
+export type RecordClass<T> = new () => T;
+
+type Field<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T] &
+  string;
+
+/** The table rows a field of type V may have; the sixth column names the nested record. */
+type RowFor<K, V> = [V] extends [string]
+  ? readonly [K, KeyPath, 'text', 'asIs' | 'toText', Write]
+  : [V] extends [number]
+    ? readonly [K, KeyPath, 'int' | 'real', 'asIs' | 'fromText', Write]
+    : [V] extends [boolean]
+      ? readonly [K, KeyPath, 'flag', 'asIs', Write]
+      : [V] extends [TextList]
+        ? readonly [K, KeyPath, 'texts', 'texts', Write]
+        : [V] extends [readonly (infer R)[]]
+          ? readonly [K, KeyPath, 'list', 'list', Write, RecordClass<R>]
+          : [V] extends [object]
+            ? readonly [K, KeyPath, 'record', 'nested', Write, RecordClass<V>]
+            : readonly [K, KeyPath, 'any', 'asIs', Write];
+
+/** One row of a record table: field, JSON key or key path, kind, read mode, write mode, nested record. */
+export type Row<T> = { [K in Field<T>]: RowFor<K, NonNullable<T[K]>> }[Field<T>];
+
+// Read operations, one small integer each so the decoder runs a single switch per key.
+const TEXT = 0;
+const INT = 1;
+const REAL = 2;
+const FLAG = 3;
+const ANY = 4;
+const INT_FROM_TEXT = 5;
+const REAL_FROM_TEXT = 6;
+const TO_TEXT = 7;
+const NESTED = 8;
+const LIST = 9;
+const TEXTS = 10;
+
+const W_SAME = 0;
+const W_IF_PRESENT = 1;
+const W_OMITTED = 2;
+const W_DECIMAL_TEXT = 3;
+
+const readOps: Record<string, number> = {
+  'text/asIs': TEXT,
+  'text/toText': TO_TEXT,
+  'int/asIs': INT,
+  'int/fromText': INT_FROM_TEXT,
+  'real/asIs': REAL,
+  'real/fromText': REAL_FROM_TEXT,
+  'flag/asIs': FLAG,
+  'any/asIs': ANY,
+  'texts/texts': TEXTS,
+  'record/nested': NESTED,
+  'list/list': LIST,
+};
+
+const writeOps: Record<Write, number> = {
+  same: W_SAME,
+  ifPresent: W_IF_PRESENT,
+  omitted: W_OMITTED,
+  decimalText: W_DECIMAL_TEXT,
+};
+
+interface Step {
+  readonly field: string;
+  readonly key: string;
+  readonly outer: string | undefined;
+  readonly read: number;
+  readonly write: number;
+  readonly sub: Codec<unknown> | undefined;
+  readonly label: string;
+}
+
+const hasOwn = Object.hasOwn;
+const isArray = Array.isArray;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !isArray(value);
+}
+
+/** A short description of a value for failure messages; long texts are cut. */
+function describe(value: unknown): string {
+  if (value === undefined) return 'no value';
+  if (value === null) return 'null';
+  if (typeof value === 'string') {
+    return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  }
+  if (typeof value === 'number') return `the number ${value}`;
+  if (typeof value === 'boolean') return `the flag ${value}`;
+  return isArray(value) ? 'an array' : 'an object';
+}
+
+const decimalReal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const decimalInt = /^[+-]?\d+$/;
+
+/**
+ * The text form of a value, as a key read "to text" holds it: a text unchanged, numbers and flags
+ * as written, an absent key or null as "null", arrays and objects as JSON.
+ */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The codec of one record class, compiled from its table on first use. */
+export class Codec<T> {
+  private steps: readonly Step[] | undefined;
+
+  constructor(
+    readonly name: string,
+    readonly make: RecordClass<T>,
+    private readonly table: () => readonly Row<T>[],
+  ) {}
+
+  /** The record's fields in table order. */
+  get fields(): readonly string[] {
+    return (this.steps ?? this.compile()).map((step) => step.field);
+  }
+
+  /** Builds the record from a decoded JSON object; throws `TypeFailure` or `FormatFailure`. */
+  decode(json: JsonObject): T {
+    if (!isObject(json)) throw new TypeFailure(`${this.name}: expected an object, got ${describe(json)}`);
+    return this.decodeObject(json);
+  }
+
+  /** Gives the record back as a new JSON object, keys in table order. */
+  encode(record: T): JsonObject {
+    const steps = this.steps ?? this.compile();
+    const fields = record as Record<string, unknown>;
+    const out: JsonObject = {};
+    for (let i = 0; i < steps.length; i++) {
+      const step = steps[i];
+      let target = out;
+      if (step.outer !== undefined) {
+        // The outer object is always written, so that what is written decodes again.
+        const existing = hasOwn(out, step.outer) ? out[step.outer] : undefined;
+        target = isObject(existing) ? existing : (out[step.outer] = {});
+      }
+      const value = fields[step.field];
+      switch (step.write) {
+        case W_SAME:
+          target[step.key] = value == null ? null : encodeValue(step, value);
+          break;
+        case W_IF_PRESENT:
+          if (value != null) target[step.key] = encodeValue(step, value);
+          break;
+        case W_DECIMAL_TEXT:
+          target[step.key] = value == null ? null : String(value);
+          break;
+        case W_OMITTED:
+          break;
+      }
+    }
+    return out;
+  }
+
+  private decodeObject(json: JsonObject): T {
+    const steps = this.steps ?? this.compile();
+    const record = new this.make();
+    const fields = record as Record<string, unknown>;
+    for (let i = 0; i < steps.length; i++) {
+      const step = steps[i];
+      let source = json;
+      if (step.outer !== undefined) {
+        const outer = hasOwn(json, step.outer) ? json[step.outer] : undefined;
+        if (!isObject(outer)) throw this.typeFailure(step.label, `an object under "${step.outer}"`, outer);
+        source = outer;
+      }
+      const value = hasOwn(source, step.key) ? source[step.key] : undefined;
+      switch (step.read) {
+        case TEXT:
+          if (typeof value === 'string') fields[step.field] = value;
+          else if (value != null) throw this.typeFailure(step.label, 'a text', value);
+          break;
+        case INT:
+          // JSON.parse cannot tell 12 from 12.0: a whole-number value is an integer.
+          if (typeof value === 'number' && Number.isInteger(value)) fields[step.field] = value;
+          else if (value != null) throw this.typeFailure(step.label, 'an integer', value);
+          break;
+        case REAL:
+          if (typeof value === 'number') fields[step.field] = value;
+          else if (value != null) throw this.typeFailure(step.label, 'a number', value);
+          break;
+        case FLAG:
+          if (typeof value === 'boolean') fields[step.field] = value;
+          else if (value != null) throw this.typeFailure(step.label, 'true or false', value);
+          break;
+        case ANY:
+          if (value != null) fields[step.field] = value;
+          break;
+        case INT_FROM_TEXT:
+          fields[step.field] = this.intFromText(step, value);
+          break;
+        case REAL_FROM_TEXT:
+          fields[step.field] = this.realFromText(step, value);
+          break;
+        case TO_TEXT:
+          fields[step.field] = textForm(value);
+          break;
+        case NESTED:
+          if (isObject(value)) fields[step.field] = (step.sub as Codec<unknown>).decodeObject(value);
+          else if (value != null) throw this.typeFailure(step.label, 'an object', value);
+          break;
+        case LIST:
+          if (isArray(value)) fields[step.field] = this.decodeList(step, value);
+          else if (value != null) throw this.typeFailure(step.label, 'an array', value);
+          break;
+        case TEXTS:
+          if (isArray(value)) fields[step.field] = new TextList(value);
+          else throw this.typeFailure(step.label, 'an array of texts', value);
+          break;
+      }
+    }
+    return record;
+  }
+
+  private decodeList(step: Step, items: JsonValue[]): unknown[] {
+    const sub = step.sub as Codec<unknown>;
+    const list = new Array<unknown>(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (!isObject(item)) throw this.typeFailure(`${step.label}[${i}]`, 'an object', item);
+      list[i] = sub.decodeObject(item);
+    }
+    return list;
+  }
+
+  private realFromText(step: Step, value: JsonValue | undefined): number {
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (typeof value === 'string') {
+      const text = value.trim();
+      if (decimalReal.test(text)) {
+        const number = Number(text);
+        if (Number.isFinite(number)) return number;
+      }
+    }
+    throw this.formatFailure(step.label, 'a decimal number', value);
+  }
+
+  private intFromText(step: Step, value: JsonValue | undefined): number {
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (typeof value === 'string') {
+      const text = value.trim();
+      if (decimalInt.test(text)) {
+        const number = Number(text);
+        if (Number.isInteger(number)) return number;
+      }
+    }
+    throw this.formatFailure(step.label, 'a decimal integer', value);
+  }
+
+  private typeFailure(label: string, expected: string, value: unknown): TypeFailure {
+    return new TypeFailure(`${this.name} ${label}: expected ${expected}, got ${describe(value)}`);
+  }
+
+  private formatFailure(label: string, expected: string, value: unknown): FormatFailure {
+    return new FormatFailure(`${this.name} ${label}: expected ${expected}, got ${describe(value)}`);
+  }
+
+  private compile(): readonly Step[] {
+    const steps = this.table().map((row): Step => {
+      const [field, path, kind, read, write] = row;
+      const nested = row[5] as RecordClass<unknown> | undefined;
+      const op = readOps[`${kind}/${read}`];
+      if (op === undefined) throw new Error(`${this.name}.${field}: a ${kind} cannot be read ${read}`);
+      if (write === 'decimalText' && kind !== 'int') {
+        throw new Error(`${this.name}.${field}: only an integer is written as decimal text`);
+      }
+      let sub: Codec<unknown> | undefined;
+      if (op === NESTED || op === LIST) {
+        sub = nested === undefined ? undefined : codecs.get(nested);
+        if (sub === undefined) throw new Error(`${this.name}.${field}: its record has no table`);
+      }
+      const [outer, key] = typeof path === 'string' ? [undefined, path] : path;
+      const label = outer === undefined ? `"${key}"` : `"${outer}"."${key}"`;
+      return { field, key, outer, read: op, write: writeOps[write], sub, label };
+    });
+    this.steps = steps;
+    return steps;
+  }
+}
+
+function encodeValue(step: Step, value: unknown): JsonValue {
+  switch (step.read) {
+    case NESTED:
+      return (step.sub as Codec<unknown>).encode(value);
+    case LIST: {
+      const sub = step.sub as Codec<unknown>;
+      return (value as readonly unknown[]).map((item) => sub.encode(item));
+    }
+    case TEXTS:
+      return (value as TextList).values.slice();
+    default:
+      return value as JsonValue;
+  }
+}
+
+const codecs = new Map<RecordClass<unknown>, Codec<unknown>>();
+
+/** Every record codec made so far (checks over all records). */
+export function allCodecs(): readonly Codec<unknown>[] {
+  return [...codecs.values()];
+}
+
+/**
+ * Describes a record once, by its table, and gives the codec behind its `fromJson` and `toJson`.
+ * The table is a function so that records may name records defined further down the file.
+ */
+export function recordCodec<T>(
+  make: RecordClass<T>,
+  name: string,
+  table: () => readonly NoInfer<Row<T>>[],
+): Codec<T> {
+  const codec = new Codec(name, make, table);
+  codecs.set(make, codec as Codec<unknown>);
+  return codec;
+}

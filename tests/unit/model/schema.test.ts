@@ -1,0 +1,225 @@
+import { describe, expect, it } from 'vitest';
+import { FormatFailure, TypeFailure } from '../../../src/Model/failures';
+import { recordCodec, TextList, type JsonObject, type Row } from '../../../src/Model/schema';
+
+class Child {
+  t?: string;
+}
+const childCodec = recordCodec(Child, 'Child', () => [['t', 't', 'text', 'asIs', 'same']]);
+
+/** A record of one field `v` read by the given kind and mode. */
+function probe(kind: string, read: string) {
+  class Probe {
+    v?: unknown;
+  }
+  const row = ['v', 'v', kind, read, 'same', Child] as unknown as Row<Probe>;
+  const codec = recordCodec(Probe, `Probe ${kind}/${read}`, () => [row]);
+  return (json: JsonObject) => codec.decode(json).v;
+}
+
+const modes = [
+  'text/asIs',
+  'int/asIs',
+  'real/asIs',
+  'flag/asIs',
+  'any/asIs',
+  'real/fromText',
+  'int/fromText',
+  'text/toText',
+  'record/nested',
+  'list/list',
+  'texts/texts',
+] as const;
+
+const T = TypeFailure;
+const F = FormatFailure;
+const E = Symbol('empty');
+type Outcome = typeof T | typeof F | typeof E | unknown;
+
+// Each row: the JSON text under "v" (undefined: no key at all), then the outcome in each mode above.
+// prettier-ignore
+const table: [string | undefined, ...Outcome[]][] = [
+  // value      text     int  real  flag   any       realTxt intTxt toText    nested       list           texts
+  [undefined,   E,       E,   E,    E,     E,        F,      F,     'null',   E,           E,             T],
+  ['null',      E,       E,   E,    E,     E,        F,      F,     'null',   E,           E,             T],
+  ['12',        T,       12,  12,   T,     12,       12,     12,    '12',     T,           T,             T],
+  // JSON.parse cannot tell 12.0 from 12: both are the integer 12.
+  ['12.0',      T,       12,  12,   T,     12,       12,     12,    '12',     T,           T,             T],
+  ['12.5',      T,       T,   12.5, T,     12.5,     12.5,   F,     '12.5',   T,           T,             T],
+  ['"12"',      '12',    T,   T,    T,     '12',     12,     12,    '12',     T,           T,             T],
+  ['" 12 "',    ' 12 ',  T,   T,    T,     ' 12 ',   12,     12,    ' 12 ',   T,           T,             T],
+  ['"12.5"',    '12.5',  T,   T,    T,     '12.5',   12.5,   F,     '12.5',   T,           T,             T],
+  ['"1,500"',   '1,500', T,   T,    T,     '1,500',  F,      F,     '1,500',  T,           T,             T],
+  ['""',        '',      T,   T,    T,     '',       F,      F,     '',       T,           T,             T],
+  ['true',      T,       T,   T,    true,  true,     F,      F,     'true',   T,           T,             T],
+  ['false',     T,       T,   T,    false, false,    F,      F,     'false',  T,           T,             T],
+  ['{}',        T,       T,   T,    T,     {},       F,      F,     '{}',     new Child(), T,             T],
+  ['[]',        T,       T,   T,    T,     [],       F,      F,     '[]',     T,           [],            new TextList([])],
+  ['[null]',    T,       T,   T,    T,     [null],   F,      F,     '[null]', T,           T,             new TextList([null])],
+  ['[{"t":"a"}]', T,     T,   T,    T,     [{ t: 'a' }], F,    F,     '[{"t":"a"}]', T,      [{ t: 'a' }],  new TextList([{ t: 'a' }])],
+];
+
+const cases = table.flatMap(([value, ...outcomes]) =>
+  modes.map((mode, i) => ({ mode, value, outcome: outcomes[i], name: `${mode} ← ${value ?? 'no key'}` })),
+);
+
+describe('read modes', () => {
+  it.each(cases)('$name', ({ mode, value, outcome }) => {
+    const [kind, read] = mode.split('/');
+    const decode = probe(kind, read);
+    const json = JSON.parse(value === undefined ? '{}' : `{"v":${value}}`) as JsonObject;
+    if (outcome === T || outcome === F) {
+      expect(() => decode(json)).toThrow(outcome);
+      // The two failures stay apart for callers that catch only one of them.
+      expect(() => decode(json)).not.toThrow(outcome === T ? F : T);
+    } else if (outcome === E) {
+      expect(decode(json)).toBeUndefined();
+    } else {
+      expect(decode(json)).toEqual(outcome);
+    }
+  });
+
+  it('reads a number in text form with blanks of any kind around it, and nothing else', () => {
+    const real = probe('real', 'fromText');
+    expect(real({ v: '\t1500.5\n' })).toBe(1500.5);
+    expect(real({ v: '-3e2' })).toBe(-300);
+    expect(() => real({ v: '0x10' })).toThrow(FormatFailure);
+    expect(() => real({ v: 'Infinity' })).toThrow(FormatFailure);
+    expect(() => real({ v: '1500 riel' })).toThrow(FormatFailure);
+    expect(() => probe('int', 'fromText')({ v: '1e3' })).toThrow(FormatFailure);
+  });
+
+  it('holds a list of texts as sent and fails only at the item that is no text', () => {
+    const source = ['3', 7, '9'];
+    const list = probe('texts', 'texts')({ v: source }) as TextList;
+    source.push('late');
+    expect(list.length).toBe(3);
+    expect(list.at(0)).toBe('3');
+    expect(list.at(-1)).toBe('9');
+    expect(list.at(5)).toBeUndefined();
+    expect(() => list.at(1)).toThrow(TypeFailure);
+    expect(() => list.toArray()).toThrow(/list item 1: expected a text, got the number 7/);
+    expect(new TextList(['3', '9']).toArray()).toEqual(['3', '9']);
+  });
+
+  it('fails a whole list for one item that is no object or breaks its record', () => {
+    const list = probe('list', 'list');
+    expect(() => list({ v: [{ t: 'a' }, 5] })).toThrow(TypeFailure);
+    expect(() => list({ v: [{ t: 'a' }, { t: 5 }] })).toThrow(/Child "t": expected a text, got the number 5/);
+  });
+
+  it('refuses a top value that is no object', () => {
+    expect(() => childCodec.decode([] as unknown as JsonObject)).toThrow(TypeFailure);
+    expect(() => childCodec.decode(null as unknown as JsonObject)).toThrow(TypeFailure);
+  });
+});
+
+describe('decoding order', () => {
+  class Pair {
+    name?: string;
+    price?: number;
+  }
+  const nameFirst = recordCodec(Pair, 'NameFirst', () => [
+    ['name', 'name', 'text', 'asIs', 'same'],
+    ['price', 'price', 'real', 'fromText', 'same'],
+  ]);
+  const priceFirst = recordCodec(Pair, 'PriceFirst', () => [
+    ['price', 'price', 'real', 'fromText', 'same'],
+    ['name', 'name', 'text', 'asIs', 'same'],
+  ]);
+
+  it('stops at the first key of the table that breaks its mode, whatever the order in the JSON', () => {
+    const json = JSON.parse('{"price":"1,500","name":12}') as JsonObject;
+    expect(() => nameFirst.decode(json)).toThrow(TypeFailure);
+    expect(() => priceFirst.decode(json)).toThrow(FormatFailure);
+  });
+
+  it('ignores keys it does not name and matches keys letter for letter', () => {
+    const pair = nameFirst.decode({ Name: 5, price: 1, extra: {} });
+    expect(pair).toEqual(Object.assign(new Pair(), { price: 1 }));
+  });
+});
+
+describe('own keys only', () => {
+  it('reads nothing from a prototype, and a "__proto__" key changes nothing', () => {
+    const inherited = Object.create({ t: 'inherited' }) as JsonObject;
+    expect(childCodec.decode(inherited).t).toBeUndefined();
+
+    const json = JSON.parse('{"__proto__":{"t":"x"}}') as JsonObject;
+    const child = childCodec.decode(json);
+    expect(child.t).toBeUndefined();
+    expect(Object.getPrototypeOf(child)).toBe(Child.prototype);
+    expect(({} as Record<string, unknown>).t).toBeUndefined();
+  });
+});
+
+describe('key paths', () => {
+  class Paged {
+    items?: Child[];
+    page?: number;
+  }
+  const paged = recordCodec(Paged, 'Paged', () => [
+    ['items', ['list', 'data'], 'list', 'list', 'ifPresent', Child],
+    ['page', ['list', 'page'], 'int', 'asIs', 'same'],
+  ]);
+
+  it.each([['{}'], ['{"list":null}'], ['{"list":12}'], ['{"list":[]}']])(
+    'fails when the first key holds no object: %s',
+    (text) => {
+      expect(() => paged.decode(JSON.parse(text) as JsonObject)).toThrow(TypeFailure);
+    },
+  );
+
+  it('reads the second key inside the first, and writes the same shape back', () => {
+    const record = paged.decode({ list: { data: [{ t: 'a' }], page: 2 } });
+    expect(record.items).toEqual([Object.assign(new Child(), { t: 'a' })]);
+    expect(record.page).toBe(2);
+    expect(JSON.stringify(paged.encode(record))).toBe('{"list":{"data":[{"t":"a"}],"page":2}}');
+  });
+
+  it('writes the outer object even when nothing goes inside it', () => {
+    const empty = paged.encode(new Paged());
+    expect(empty).toEqual({ list: { page: null } });
+    expect(paged.decode(empty)).toEqual(new Paged());
+  });
+});
+
+describe('write modes', () => {
+  class Stored {
+    b?: number;
+    a?: string;
+    kids?: Child[];
+    kid?: Child;
+    secret?: string;
+    type?: number;
+    codes?: TextList;
+  }
+  const stored = recordCodec(Stored, 'Stored', () => [
+    ['b', 'b', 'int', 'asIs', 'same'],
+    ['a', 'a', 'text', 'asIs', 'same'],
+    ['kids', 'kids', 'list', 'list', 'ifPresent', Child],
+    ['kid', 'kid', 'record', 'nested', 'ifPresent', Child],
+    ['secret', 'secret', 'text', 'asIs', 'omitted'],
+    ['type', 'type', 'int', 'fromText', 'decimalText'],
+    ['codes', 'codes', 'texts', 'texts', 'same'],
+  ]);
+
+  it('writes an empty record as its "same" keys, null, in table order', () => {
+    expect(JSON.stringify(stored.encode(new Stored()))).toBe('{"b":null,"a":null,"type":null,"codes":null}');
+  });
+
+  it('writes present fields by their modes, in table order whatever the order they were set in', () => {
+    const record = new Stored();
+    record.codes = new TextList(['3', 4]);
+    record.type = 3;
+    record.secret = 'x';
+    record.kid = new Child();
+    record.kids = [];
+    record.a = 'a';
+    record.b = 1;
+    expect(JSON.stringify(stored.encode(record))).toBe(
+      '{"b":1,"a":"a","kids":[],"kid":{"t":null},"type":"3","codes":["3",4]}',
+    );
+    expect(stored.decode(stored.encode(record))).toEqual(Object.assign(record, { secret: undefined }));
+  });
+});
