@@ -238,6 +238,8 @@ test.describe('drawer and contact page', () => {
       '+855 12 000 222',
       'Agricultural Market Information Service',
     ]);
+    // Let the page finish sliding in over the home page.
+    await page.waitForTimeout(500);
     await snap(page, 'contact');
     for (let i = 0; i < 4; i++) await rows.nth(i).tap();
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([

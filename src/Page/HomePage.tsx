@@ -18,7 +18,8 @@ import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc, useTulvanoBloc } from '../bloc/useBloc';
 import { navigation } from '../platform/navigation';
 import { HomeView } from '../SubView/HomeView';
-import { type DrawerLogin, MyDrawer, isSignedIn } from './MyDrawer';
+import type { LoginModel } from '../Model/LoginModel';
+import { MyDrawer, isSignedIn } from './MyDrawer';
 import { NoInternetPage } from './Other/NoInternetPage';
 import './home.css';
 
@@ -47,7 +48,7 @@ const POST = 2;
  * while it is not part of the app; with no page to open the entry does nothing.
  */
 export const postEntry: {
-  cacheLogin?: () => Promise<DrawerLogin | undefined>;
+  cacheLogin?: () => Promise<LoginModel | undefined>;
   LoginWidget?: ViewFor;
   Post?: (tulvanoBloc: TulvanoBloc, id: number) => ReactElement;
 } = {};
@@ -81,7 +82,7 @@ export function HomePage() {
     id: 0,
     view: <HomeView tulvanoBloc={tulvanoBloc} />,
   }));
-  const [loginModel, setLoginModel] = useState<DrawerLogin | undefined>(undefined);
+  const [loginModel, setLoginModel] = useState<LoginModel | undefined>(undefined);
   const isFirstBuild = useRef(true);
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const contentId = `home-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -117,7 +118,7 @@ export function HomePage() {
       const { LoginWidget, Post } = postEntry;
       if (!LoginWidget && !Post) return;
       setSelectedIndex(index);
-      let record: DrawerLogin | undefined;
+      let record: LoginModel | undefined;
       try {
         record = await postEntry.cacheLogin?.();
       } catch {
@@ -206,7 +207,7 @@ export function HomePage() {
 }
 
 /** The stored login record, for the drawer's header; none when it cannot be read. */
-async function load(): Promise<DrawerLogin | undefined> {
+async function load(): Promise<LoginModel | undefined> {
   try {
     return await postEntry.cacheLogin?.();
   } catch {

@@ -5,27 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { QoNetworkImage } from '../Component/QoNetworkImage';
 import { App } from '../Core/App';
 import { config } from '../Core/config';
+import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
+import type { LoginModel } from '../Model/LoginModel';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { navigation } from '../platform/navigation';
 import { ContactPage } from './ContactPage';
 import { HomePage } from './HomePage';
 import './home.css';
-
-/** What the drawer reads of the stored login record. */
-export interface DrawerLogin {
-  token?: string;
-  user?: { username?: string; email?: string; avatar?: string };
-  userInfo?: { id?: number; phoneNumber?: string; profile?: string; firstName?: string; lastName?: string };
-}
-
-/** The fields of a member summary that open the signed-in user's own profile. */
-export interface OwnProfile {
-  id?: number;
-  phoneNumber?: string;
-  profile?: string;
-  firstName?: string;
-  lastName?: string;
-}
 
 type PageFor = (tulvanoBloc: TulvanoBloc) => ReactElement;
 
@@ -35,7 +21,7 @@ type PageFor = (tulvanoBloc: TulvanoBloc) => ReactElement;
  */
 export const drawerPages: {
   LoginWidget?: PageFor;
-  UserDetail?: (tulvanoBloc: TulvanoBloc, member: OwnProfile) => ReactElement;
+  UserDetail?: (tulvanoBloc: TulvanoBloc, member: BusinessNetworkModel.Data) => ReactElement;
   UserPage?: PageFor;
   NotificationPage?: PageFor;
   SettingPage?: PageFor;
@@ -44,24 +30,18 @@ export const drawerPages: {
 } = {};
 
 /** Signed in: a stored record with a token that is a non-empty text. */
-export function isSignedIn(record: DrawerLogin | undefined): record is DrawerLogin & { token: string } {
+export function isSignedIn(record: LoginModel | undefined): record is LoginModel & { token: string } {
   return typeof record?.token === 'string' && record.token !== '';
 }
 
 /** The account to show: signed in, with the user and the profile the header and "your" need. */
-function accountOf(record: DrawerLogin | undefined) {
+function accountOf(record: LoginModel | undefined) {
   if (!isSignedIn(record) || !record.user || !record.userInfo) return undefined;
   return { user: record.user, userInfo: record.userInfo };
 }
 
 /** The home page's side drawer: the account header and the entries below it. */
-export function MyDrawer({
-  tulvanoBloc,
-  loginModel,
-}: {
-  tulvanoBloc: TulvanoBloc;
-  loginModel?: DrawerLogin;
-}) {
+export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc; loginModel?: LoginModel }) {
   const { t } = useTranslation();
   const signedIn = isSignedIn(loginModel);
   const account = accountOf(loginModel);
@@ -77,13 +57,14 @@ export function MyDrawer({
     const { UserDetail, LoginWidget } = drawerPages;
     if (!account) return push(LoginWidget);
     const info = account.userInfo;
-    const member: OwnProfile = {
+    // The signed-in user's own profile, made from the stored record without a request.
+    const member = new BusinessNetworkModel.Data({
       id: info.id,
       phoneNumber: info.phoneNumber,
       profile: info.profile,
       firstName: info.firstName,
       lastName: info.lastName,
-    };
+    });
     if (UserDetail) void navigation.push(() => UserDetail(tulvanoBloc, member));
   };
 
