@@ -8,6 +8,20 @@ const bottomTab = (page: Page, key: string) => page.locator(`.home-bottom-nav [d
 
 const khmerTitle = 'ទុលវ៉ាណូ';
 
+/** The Android back button as the app sees it: the handler of the highest priority runs. */
+const hardwareBack = (page: Page) =>
+  page.evaluate(() => {
+    type Entry = { priority: number; handler: (next: () => void) => unknown };
+    const entries: Entry[] = [];
+    const register = (priority: number, handler: Entry['handler']) => entries.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const best = entries.reduce<Entry | undefined>(
+      (a, e) => (!a || e.priority >= a.priority ? e : a),
+      undefined,
+    );
+    void best?.handler(() => undefined);
+  });
+
 test.describe('home page language', () => {
   // [stored "lang" or none, title, switch label, flag, "lang" afterwards]
   const rules: Array<[string | undefined, string, string, string, string | null]> = [
@@ -252,5 +266,15 @@ test.describe('drawer and contact page', () => {
     await page.locator('ion-back-button').last().tap();
     await expect(contact).toHaveCount(0);
     await expect(page.getByTestId('my-drawer')).toBeInViewport();
+
+    // The phone's back button too closes the page, not the drawer beneath it; then the drawer.
+    await drawer.locator('[data-entry="contact"]').tap();
+    await expect(contact).toBeVisible();
+    await hardwareBack(page);
+    await expect(contact).toHaveCount(0);
+    await expect(page.getByTestId('my-drawer')).toBeInViewport();
+    await hardwareBack(page);
+    await expect(page.getByTestId('my-drawer')).not.toBeInViewport();
+    await expect(page.getByTestId('home-view')).toBeVisible();
   });
 });

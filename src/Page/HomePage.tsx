@@ -55,6 +55,9 @@ export const postEntry: {
 
 const appcastPlatforms = ['android'] as const;
 
+// Above an open drawer's (99), below an open dialog's (100).
+const BACK_OVER_DRAWER_PRIORITY = 99.5;
+
 // The drawer element is defined here rather than through the React wrappers, so its code loads
 // with this page and not with the splash.
 defineMenu();
@@ -104,6 +107,22 @@ export function HomePage() {
     return () => {
       shown = false;
     };
+  }, []);
+
+  // With a page pushed over the home page and the drawer left open beneath it, the back button
+  // closes that page, not the hidden drawer (whose own handler would win), so the drawer is
+  // still open when the user comes back.
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      // A page after this one in the stack, also while it is still sliding in.
+      const host = menuRef.current?.closest('.ion-page:not([id])');
+      if (!host?.nextElementSibling?.classList.contains('ion-page')) return;
+      const detail = (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
+        .detail;
+      detail.register(BACK_OVER_DRAWER_PRIORITY, () => void navigation.pop());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
 
   useEffect(() => {
