@@ -16,7 +16,14 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,json}'],
         globIgnores: ['**/node_modules/**'],
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, /^\/tiles\//, /^\/price-photos\//],
+        navigateFallbackDenylist: [
+          /^\/api\//,
+          /^\/storage\//,
+          /^\/tiles\//,
+          /^\/price-photos\//,
+          /^\/site\//,
+          /^\/appcast\.xml/,
+        ],
         runtimeCaching: [
           {
             // Network images (photos, banners, tiles) kept for a while, with an expiry index.

@@ -1,8 +1,21 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { ServerContext } from './context.ts';
+import { HttpError } from './http.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { announcementRoutes } from './routes/announcements.ts';
+import { directoryRoutes } from './routes/directory.ts';
+import { mediaRoutes, pricePhotoRoute } from './routes/media.ts';
+import { priceRoutes } from './routes/prices.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { referenceRoutes, regionRoute } from './routes/reference.ts';
+import { testRoutes } from './routes/testing.ts';
+import { readSettings, type Settings } from './settings.ts';
 
 export interface ServerOptions {
   /** Folder of the built app to serve at "/"; skipped when it does not exist. */
@@ -10,21 +23,103 @@ export interface ServerOptions {
   /** Enables the test-only routes (data reset). */
   testRoutes?: boolean;
   logger?: boolean;
+  /** Settings; read from the environment when not given. */
+  settings?: Partial<Settings>;
+  /** Where the SMS codes go (there is no gateway); the console by default. */
+  smsSink?: (line: string) => void;
+  /** Data shared with another instance (the second host serves the same provinces). */
+  context?: ServerContext;
 }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** Body size limit: five photos as Base64 text fit well within it. */
+export const BODY_LIMIT = 20 * 1024 * 1024;
+
+/** Paths that are never the app's own pages: an unknown one is a 404, not the app. */
+const serverPaths = /^\/(api|storage|price-photos|tiles|site|__test)(\/|$)|^\/appcast\.xml$/;
+
+function common(options: ServerOptions): FastifyInstance {
+  // Khmer search texts are long once percent-encoded (nine characters a letter).
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: 2000 },
+  });
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error instanceof HttpError) return reply.code(status).send({ message: error.message });
+    if (status >= 500) {
+      // A fault of the server itself: say so on the console even when request logging is off.
+      if (options.logger) request.log.error(error);
+      else console.error(`${request.method} ${request.url.split('?')[0]}:`, error);
+      return reply.code(500).send({ message: 'The server could not handle this request.' });
+    }
+    // Fastify's own refusals: a body too large, a content type it does not read, bad JSON.
+    return reply.code(status).send({ message: error.message });
+  });
+  return app;
+}
+
+function contextOf(options: ServerOptions): ServerContext {
+  if (options.context) return options.context;
+  const settings = { ...readSettings(), ...options.settings };
+  if (options.testRoutes !== undefined) settings.testRoutes = options.testRoutes;
+  return new ServerContext(settings, options.smsSink ?? ((line) => console.log(line)));
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const ctx = contextOf(options);
+  const app = common(options);
+  app.decorate('demo', ctx);
+  await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });
+  // The API is also called from the development server on another port; no cookies are used.
+  await app.register(fastifyCors, { origin: true, methods: ['GET', 'POST'] });
+
+  if (ctx.settings.testRoutes) testRoutes(app, ctx);
+  referenceRoutes(app, ctx);
+  priceRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  announcementRoutes(app, ctx);
+  directoryRoutes(app, ctx);
+  mediaRoutes(app, ctx);
 
   const appDir = options.appDir ?? join(root, 'dist');
-  if (existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
-    // The app has no URL routes; any other page address gets the app itself.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.code(404).send({ message: 'Not found' });
-    });
-  }
+  const serveApp = existsSync(appDir);
+  if (serveApp) await app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
+  // The app has no URL routes; any other page address gets the app itself.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (serveApp && request.method === 'GET' && !serverPaths.test(path)) return reply.sendFile('index.html');
+    if (!serveApp && request.method === 'GET' && path === '/') {
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><p>The API runs. Build the app with <code>npm run build</code>.</p>',
+        );
+    }
+    return reply.code(404).send({ message: 'Not found.' });
+  });
   return app;
+}
+
+/** The second host: the province list and the price photos, on a port of their own. */
+export async function buildSecondHost(
+  ctx: ServerContext,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
+  const app = common(options);
+  await app.register(fastifyCors, { origin: true, methods: ['GET'] });
+  regionRoute(app, ctx);
+  pricePhotoRoute(app);
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The demo's data and settings, for the start script and the tests. */
+    demo: ServerContext;
+  }
 }

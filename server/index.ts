@@ -1,9 +1,16 @@
-import { buildServer } from './app.ts';
+import { buildSecondHost, buildServer } from './app.ts';
+import { readSettings } from './settings.ts';
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
+const settings = readSettings();
+const app = await buildServer({ settings });
+await app.listen({ port: settings.port, host: settings.host });
+const shown = settings.host === '0.0.0.0' ? 'localhost' : settings.host;
+console.log(`Tulvano demo server: http://${shown}:${settings.port}/`);
 
-const app = await buildServer({ testRoutes: process.env.DEMO_TEST_ROUTES === '1' });
-await app.listen({ port, host });
-const shown = host === '0.0.0.0' ? 'localhost' : host;
-console.log(`Tulvano demo server: http://${shown}:${port}/`);
+if (settings.secondHostPort !== undefined) {
+  const second = await buildSecondHost(app.demo);
+  await second.listen({ port: settings.secondHostPort, host: settings.host });
+  console.log(`Second host (provinces, price photos): http://${shown}:${settings.secondHostPort}/`);
+}
+console.log(`Demo accounts: "${settings.demoUsername}" and "trader", password "${settings.demoPassword}".`);
+if (settings.testRoutes) console.log('Test routes are on (/__test/...).');

@@ -1,0 +1,199 @@
+import type { FastifyRequest } from 'fastify';
+
+/** A refusal with its status code; the error handler turns it into `{ message }`. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = (what: string) => new HttpError(404, `${what} not found.`);
+export const invalid = (message: string) => new HttpError(422, message);
+
+/** Scheme and host of the request, for the absolute image addresses that some records want. */
+export function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host || 'localhost'}`;
+}
+
+type Fields = Record<string, unknown>;
+
+function fieldsOf(request: FastifyRequest): Fields {
+  const body = request.body;
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw invalid('The request body must be form fields.');
+  return body as Fields;
+}
+
+/**
+ * Reads the form fields of a write. Every field is text: a repeated field or a JSON value of
+ * another kind is refused, so a client that sends the wrong thing hears of it.
+ */
+export class Form {
+  private readonly fields: Fields;
+
+  constructor(request: FastifyRequest) {
+    this.fields = fieldsOf(request);
+  }
+
+  /** The field's text, or undefined when it was not sent. */
+  optional(name: string): string | undefined {
+    if (!Object.hasOwn(this.fields, name)) return undefined;
+    const value = this.fields[name];
+    if (typeof value !== 'string') throw invalid(`The field "${name}" must be sent once, as text.`);
+    return value;
+  }
+
+  /** The field's text; it must be sent, and may be empty. */
+  text(name: string, maxLength = 255): string {
+    const value = this.optional(name);
+    if (value === undefined) throw invalid(`The field "${name}" is required.`);
+    if (value.length > maxLength)
+      throw invalid(`The field "${name}" is longer than ${maxLength} characters.`);
+    return value;
+  }
+
+  /** A text that holds more than blanks; returned trimmed. */
+  required(name: string, maxLength = 255): string {
+    const value = this.text(name, maxLength).trim();
+    if (value === '') throw invalid(`The field "${name}" must not be empty.`);
+    return value;
+  }
+
+  /** A whole number written in decimal digits. */
+  integer(name: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+    const raw = this.required(name, 20);
+    const n = parseInteger(raw);
+    if (n === undefined || n < min || n > max) throw invalid(`The field "${name}" must be a whole number.`);
+    return n;
+  }
+
+  /** A decimal number such as 1500 or 1500.5. */
+  decimal(name: string, min = 0, max = 1e12): number {
+    const raw = this.required(name, 30);
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(raw)) throw invalid(`The field "${name}" must be a number.`);
+    const n = Number(raw);
+    if (!Number.isFinite(n) || n < min || n > max) throw invalid(`The field "${name}" is out of range.`);
+    return n;
+  }
+
+  /** One of the given texts. */
+  oneOf<T extends string>(name: string, allowed: readonly T[]): T {
+    const value = this.text(name);
+    if (!(allowed as readonly string[]).includes(value)) {
+      throw invalid(`The field "${name}" must be one of: ${allowed.map((a) => `"${a}"`).join(', ')}.`);
+    }
+    return value as T;
+  }
+}
+
+export function parseInteger(text: string): number | undefined {
+  if (!/^\d{1,15}$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/** The "page" of a paged read: 1 when not given, else a whole number from 1. */
+export function pageOf(request: FastifyRequest): number {
+  const query = request.query as Record<string, unknown>;
+  const raw = query.page;
+  if (raw === undefined) return 1;
+  const n = typeof raw === 'string' ? parseInteger(raw.trim()) : undefined;
+  if (n === undefined || n < 1) throw invalid('The query "page" must be a whole number from 1.');
+  return n;
+}
+
+export function queryText(request: FastifyRequest, name: string): string | undefined {
+  const raw = (request.query as Record<string, unknown>)[name];
+  if (raw === undefined) return undefined;
+  if (typeof raw !== 'string') throw invalid(`The query "${name}" must be given once.`);
+  return raw;
+}
+
+/** The page of a list in the paginator shape that the paged records read. */
+export function paginate<T, R>(
+  items: readonly T[],
+  page: number,
+  perPage: number,
+  path: string,
+  view: (item: T) => R,
+): Record<string, unknown> {
+  const total = items.length;
+  const lastPage = Math.max(1, Math.ceil(total / perPage));
+  const start = (page - 1) * perPage;
+  const slice = items.slice(start, start + perPage);
+  const url = (n: number) => `${path}?page=${n}`;
+  return {
+    current_page: page,
+    data: slice.map(view),
+    first_page_url: url(1),
+    from: slice.length ? start + 1 : null,
+    last_page: lastPage,
+    last_page_url: url(lastPage),
+    next_page_url: page < lastPage ? url(page + 1) : null,
+    path,
+    per_page: perPage,
+    prev_page_url: page > 1 ? url(page - 1) : null,
+    to: slice.length ? start + slice.length : null,
+    total,
+  };
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Phnom Penh keeps UTC+7 all year. */
+const phnomPenhOffset = 7 * 3600_000;
+
+/** A time stamp as the server writes them: "YYYY-MM-DD HH:MM:SS", Phnom Penh time. */
+export function timestamp(ms: number): string {
+  const d = new Date(ms + phnomPenhOffset);
+  return (
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  );
+}
+
+export function todayInPhnomPenh(now = Date.now()): string {
+  return timestamp(now).slice(0, 10);
+}
+
+/** The date object of PHP's DateTime as JSON: `{ date, timezone_type, timezone }`. */
+export function phpDate(ms: number): Record<string, unknown> {
+  return { date: `${timestamp(ms)}.000000`, timezone_type: 3, timezone: 'Asia/Phnom_Penh' };
+}
+
+/** Reads "YYYY-M-D" (zero padding optional) and gives "YYYY-MM-DD", or undefined for no real date. */
+export function normaliseDate(text: string): string | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d)
+    return undefined;
+  return `${y}-${pad(mo)}-${pad(d)}`;
+}
+
+/** "latitude,longitude", or "" for no position. */
+export function parseLatLng(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  const parts = trimmed.split(',');
+  if (parts.length !== 2) return undefined;
+  const [lat, lng] = parts.map((p) => p.trim());
+  const number = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+  if (!number.test(lat) || !number.test(lng)) return undefined;
+  if (Math.abs(Number(lat)) > 90 || Math.abs(Number(lng)) > 180) return undefined;
+  return `${lat},${lng}`;
+}
+
+/**
+ * A phone number in the one form the server keeps: digits only, with the trunk "0" after
+ * Cambodia's country code dropped ("855 012 345 678" and "85512345678" are the same number).
+ */
+export function normalisePhone(text: string): string | undefined {
+  let digits = text.replace(/[\s\-()+]/g, '');
+  if (!/^\d{8,15}$/.test(digits)) return undefined;
+  if (digits.startsWith('8550')) digits = `855${digits.slice(4)}`;
+  return digits;
+}

@@ -1,0 +1,308 @@
+// Accounts: login and logout, SMS codes, registration in two steps, passwords, the profile.
+
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import {
+  Form,
+  HttpError,
+  invalid,
+  normalisePhone,
+  parseInteger,
+  parseLatLng,
+  phpDate,
+  timestamp,
+} from '../http.ts';
+import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords.ts';
+import { CAST_TYPE, castKinds, provinceByCode, userTypeById } from '../seed/reference.ts';
+import type { Account, Profile } from '../store.ts';
+import { accountView, ownProfileView } from '../views.ts';
+
+const genders = ['', 'male', 'female'] as const;
+
+function phoneField(form: Form, name = 'phone_number'): string {
+  const phone = normalisePhone(form.required(name, 30));
+  if (!phone) throw invalid(`The field "${name}" must be a phone number.`);
+  return phone;
+}
+
+function password(form: Form, name: string): string {
+  const value = form.text(name, 128);
+  if (value.length < 6) throw invalid(`The field "${name}" must have at least 6 characters.`);
+  return value;
+}
+
+function age(form: Form): string {
+  const value = form.text('age', 10).trim();
+  if (value === '') return '';
+  const n = parseInteger(value);
+  if (n === undefined || n > 120) throw invalid('The field "age" must be a whole number of years.');
+  // An age of 0 is how a form without an age may come; it means none was given.
+  return n === 0 ? '' : String(n);
+}
+
+function email(form: Form): string | null {
+  const value = form.text('email', 120).trim();
+  if (value === '') return null;
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value))
+    throw invalid('The field "email" must be an e-mail address.');
+  return value;
+}
+
+function province(form: Form): { code: string; name: string } {
+  const code = form.required('province_code', 10);
+  const p = provinceByCode.get(code);
+  if (!p) throw invalid('The field "province_code" is not a known province.');
+  return { code: p.code, name: p.nameKh };
+}
+
+function latlng(form: Form): string {
+  const value = parseLatLng(form.text('latlng', 60));
+  if (value === undefined) throw invalid('The field "latlng" must be "latitude,longitude" or empty.');
+  return value;
+}
+
+function businessKind(form: Form, name: string): string {
+  const value = form.text(name, 60).trim();
+  if (value !== '' && !(castKinds as readonly string[]).includes(value)) {
+    throw invalid(`The field "${name}" must be one of the four kinds of business actor.`);
+  }
+  return value;
+}
+
+function smsAnswer(id: number, phone: string, createdAt: number, expiresAt: number) {
+  return {
+    id,
+    phone_number: phone,
+    // 0: not yet confirmed. The code itself only travels by SMS.
+    code_verified: 0,
+    expired_date: phpDate(expiresAt),
+    status: true,
+    created_at: timestamp(createdAt),
+    updated_at: timestamp(createdAt),
+  };
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const loginAnswer = (account: Account, token: string) => {
+    const profile = ctx.store.profile(account.userInfoId);
+    return { token, user: accountView(account, profile), userInfo: ownProfileView(profile) };
+  };
+
+  app.post('/api/login', async (request) => {
+    const form = new Form(request);
+    const username = form.required('username', 100);
+    const secret = form.text('password', 128);
+    const account = ctx.store.accountByUsername(username);
+    // A refused login is a 200 without a token; it does not say whether the name exists.
+    if (!account || !(await verifyPassword(secret, account.passwordHash))) {
+      return { message: 'The user name or the password is not correct.' };
+    }
+    const token = newToken();
+    ctx.tokens.set(tokenDigest(token), account.id);
+    account.lastLogin = Date.now();
+    return loginAnswer(account, token);
+  });
+
+  app.post('/api/logout', (request) => {
+    const header = request.headers.authorization ?? '';
+    const token = /^Bearer (\S+)$/.exec(header)?.[1];
+    if (!token || ctx.accountOfToken(token) === undefined) {
+      throw new HttpError(401, 'Sign in first: the token is missing or no longer valid.');
+    }
+    ctx.tokens.delete(tokenDigest(token));
+    return { status: true, message: 'Signed out.' };
+  });
+
+  app.post('/api/smsauthentication', (request) => {
+    const phone = phoneField(new Form(request));
+    if (ctx.store.accountByPhone(phone)) {
+      // 302 tells the app that the number is in use; there is nowhere to go, so no Location.
+      throw new HttpError(302, 'This phone number is already registered.');
+    }
+    const code = ctx.verifications.request(phone, 'register');
+    return smsAnswer(code.id, phone, code.createdAt, code.expiresAt);
+  });
+
+  app.post('/api/reset', (request) => {
+    const phone = phoneField(new Form(request));
+    if (!ctx.store.accountByPhone(phone)) throw new HttpError(404, 'No account uses this phone number.');
+    const code = ctx.verifications.request(phone, 'reset');
+    return smsAnswer(code.id, phone, code.createdAt, code.expiresAt);
+  });
+
+  app.post('/api/validate', (request) => {
+    const form = new Form(request);
+    const phone = phoneField(form);
+    const code = form.required('code_verified', 20);
+    if (!/^\d{6}$/.test(code)) throw invalid('The field "code_verified" must be the six digits of the code.');
+    const { result } = ctx.verifications.check(phone, code);
+    if (result === 'expired') return { status: false, message: 'The code has expired; ask for a new one.' };
+    if (result === 'wrong') return { status: false, message: 'The code is not correct.' };
+    const account = ctx.store.accountByPhone(phone);
+    return {
+      status: true,
+      message: 'The code is correct.',
+      ...(account ? { username: account.username } : {}),
+    };
+  });
+
+  app.post('/api/userinfor_register', (request) => {
+    const form = new Form(request);
+    if (form.integer('id') !== 0) throw invalid('The field "id" must be 0 for a new profile.');
+    const firstName = form.required('first_name', 100);
+    const lastName = form.required('last_name', 100);
+    const gender = form.oneOf('gender', genders);
+    const phone = phoneField(form);
+    const mail = email(form);
+    const place = province(form);
+    form.text('province_name');
+    const district = form.text('district', 100).trim();
+    const position = latlng(form);
+    const years = age(form);
+    const userType = form.oneOf('user_type', ['normal', 'cast']);
+    const businessType = businessKind(form, 'business_type');
+    const businessName = form.text('business_name', 150).trim();
+    const service = form.text('service', 150).trim();
+    if (!ctx.verifications.permitted(phone, 'register')) {
+      throw invalid('The field "phone_number" has not been confirmed with an SMS code.');
+    }
+    if (ctx.store.accountByPhone(phone)) throw invalid('This phone number is already registered.');
+    const now = Date.now();
+    const profile: Profile = {
+      id: ctx.store.nextId('profile'),
+      firstName,
+      lastName,
+      gender,
+      age: years,
+      phone,
+      email: mail,
+      provinceCode: place.code,
+      provinceName: place.name,
+      district: district || null,
+      type: userType === 'cast' ? CAST_TYPE : 1,
+      photo: null,
+      latlng: position,
+      businessType: userType === 'cast' ? businessType : '',
+      businessName,
+      fishType: service,
+      followed: [],
+      createdAt: now,
+      updatedAt: now,
+    };
+    ctx.store.profiles.set(profile.id, profile);
+    return { status: true, message: 'Profile saved.', user_info_id: profile.id };
+  });
+
+  app.post('/api/register', async (request) => {
+    const form = new Form(request);
+    const username = form.required('username', 40);
+    if (!/^[^\s]{3,40}$/u.test(username))
+      throw invalid('The user name must be 3 to 40 characters without blanks.');
+    const secret = password(form, 'password');
+    const profileId = form.integer('user_info_id');
+    const typeText = form.required('type', 200);
+    const typeId = parseInteger(typeText.split('_')[0]);
+    if (typeId === undefined || !userTypeById.has(typeId))
+      throw invalid('The field "type" is not a known user type.');
+    if (ctx.store.accountByUsername(username)) throw invalid('The username has already been taken.');
+    const profile = ctx.store.profile(profileId);
+    if (ctx.store.accountOfProfile(profileId))
+      throw new HttpError(409, 'This profile already has an account.');
+    const hash = await hashPassword(secret);
+    // Checked again: another registration may have taken the name while the hash was made.
+    if (ctx.store.accountByUsername(username)) throw invalid('The username has already been taken.');
+    const now = Date.now();
+    const account: Account = {
+      id: ctx.store.nextId('account'),
+      username,
+      passwordHash: hash,
+      email: profile.email,
+      userInfoId: profile.id,
+      roleId: 2,
+      birthday: null,
+      lastLogin: null,
+      createdAt: now,
+      updatedAt: now,
+    };
+    ctx.store.accounts.set(account.id, account);
+    profile.type = typeId;
+    profile.updatedAt = now;
+    ctx.verifications.consume(profile.phone);
+    return { status: true, message: 'Account created.', user_info_id: profile.id };
+  });
+
+  app.post('/api/update_new_password', async (request) => {
+    const form = new Form(request);
+    const username = form.required('username', 100);
+    const secret = password(form, 'password');
+    const account = ctx.store.accountByUsername(username);
+    if (!account) throw new HttpError(404, 'No account has this user name.');
+    const phone = ctx.store.profile(account.userInfoId).phone;
+    // Only the holder of the account's phone, who has just confirmed a reset code, may do this.
+    if (!ctx.verifications.permitted(phone, 'reset')) {
+      throw new HttpError(403, 'Confirm the SMS code of a password reset first.');
+    }
+    account.passwordHash = await hashPassword(secret);
+    account.updatedAt = Date.now();
+    ctx.verifications.consume(phone);
+    ctx.revokeTokensOf(account.id);
+    return { status: true, message: 'The password has been changed.' };
+  });
+
+  app.post('/api/changepassword', async (request) => {
+    const form = new Form(request);
+    const username = form.required('username', 100);
+    const old = form.text('oldpassword', 128);
+    const secret = password(form, 'password');
+    const account = ctx.store.accountByUsername(username);
+    if (!account || !(await verifyPassword(old, account.passwordHash))) {
+      return { status: false, message: 'The user name or the old password is not correct.' };
+    }
+    account.passwordHash = await hashPassword(secret);
+    account.updatedAt = Date.now();
+    ctx.revokeTokensOf(account.id);
+    return { status: true, message: 'The password has been changed.' };
+  });
+
+  app.post('/api/store-farmer', (request) => {
+    const form = new Form(request);
+    const id = form.integer('id');
+    const firstName = form.required('first_name', 100);
+    const lastName = form.required('last_name', 100);
+    const gender = form.oneOf('gender', genders);
+    const phone = phoneField(form);
+    const mail = email(form);
+    const place = province(form);
+    form.text('province_name');
+    const district = form.text('district', 100).trim();
+    const position = latlng(form);
+    const years = age(form);
+    const type = form.integer('type');
+    if (!userTypeById.has(type)) throw invalid('The field "type" is not a known user type.');
+    const businessType = businessKind(form, 'business_type');
+    const businessName = form.text('business_name', 150).trim();
+    const fishType = form.text('fish_type', 150).trim();
+    const profile = ctx.store.profile(id);
+    const holder = ctx.store.accountByPhone(phone);
+    if (holder && holder.userInfoId !== id) throw invalid('This phone number belongs to another account.');
+    Object.assign(profile, {
+      firstName,
+      lastName,
+      gender,
+      age: years,
+      phone,
+      email: mail,
+      provinceCode: place.code,
+      provinceName: place.name,
+      district: district || null,
+      type,
+      // The profile form sends no position; an empty one keeps the one we have.
+      latlng: position || profile.latlng,
+      businessType: type === CAST_TYPE ? businessType : '',
+      businessName,
+      fishType,
+      updatedAt: Date.now(),
+    });
+    return ownProfileView(profile);
+  });
+}

@@ -1,0 +1,245 @@
+// Announcements: the four feeds, one announcement, deletion, comments, the place, the upload.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import {
+  Form,
+  HttpError,
+  invalid,
+  normaliseDate,
+  notFound,
+  origin,
+  pageOf,
+  paginate,
+  parseInteger,
+  parseLatLng,
+  queryText,
+} from '../http.ts';
+import {
+  CAST_TYPE,
+  castKinds,
+  commodityByCode,
+  gradeById,
+  provinceByCode,
+  unitByCode,
+} from '../seed/reference.ts';
+import type { Announcement, Comment, Photo } from '../store.ts';
+import { decodeImage, displayName, MAX_PHOTOS, splitJoined } from '../uploads.ts';
+import { announcementDetailView, announcementRowView, newCommentView } from '../views.ts';
+
+export const FEED_PAGE = 20;
+
+type Params<T extends string> = FastifyRequest<{ Params: Record<T, string> }>;
+
+/** Announcement type of a feed address: 0 sale, 1 purchase, 2 both. */
+function feedType(text: string): 0 | 1 | 2 {
+  if (text !== '0' && text !== '1' && text !== '2') throw notFound('Announcement type');
+  return Number(text) as 0 | 1 | 2;
+}
+
+const ofType = (type: 0 | 1 | 2) => (a: Announcement) => type === 2 || a.type === type;
+
+function idOf(text: string, what: string): number {
+  const id = parseInteger(text);
+  if (id === undefined) throw notFound(what);
+  return id;
+}
+
+export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const page = (request: FastifyRequest, items: Announcement[]) => {
+    const view = ctx.view(request);
+    const path = `${origin(request)}${request.url.split('?')[0]}`;
+    return {
+      announcement: paginate(items, pageOf(request), FEED_PAGE, path, (a) => announcementRowView(a, view)),
+    };
+  };
+  const profileOf = (a: Announcement) => ctx.store.profiles.get(a.userInfoId);
+
+  app.get('/api/announcementbytype/:type', (request: Params<'type'>) => {
+    const type = feedType(request.params.type);
+    const text = queryText(request, 'code') ?? '';
+    // The commodity codes of a category, each after a comma: ",12,15". No codes, no announcements.
+    const codes = new Set<number>();
+    for (const piece of text.split(',')) {
+      if (piece.trim() === '') continue;
+      const code = parseInteger(piece.trim());
+      if (code === undefined)
+        throw invalid('The query "code" must list commodity codes, each after a comma.');
+      codes.add(code);
+    }
+    return page(
+      request,
+      ctx.store.announcements.filter((a) => ofType(type)(a) && codes.has(a.commodityCode)),
+    );
+  });
+
+  app.get('/api/announcementcast/:type', (request: Params<'type'>) => {
+    const type = feedType(request.params.type);
+    return page(
+      request,
+      ctx.store.announcements.filter((a) => ofType(type)(a) && profileOf(a)?.type === CAST_TYPE),
+    );
+  });
+
+  app.get('/api/announcementbycast/:kind', (request: Params<'kind'>) => {
+    const kind = request.params.kind;
+    if (!(castKinds as readonly string[]).includes(kind)) throw notFound('Kind of business actor');
+    return page(
+      request,
+      ctx.store.announcements.filter((a) => {
+        const p = profileOf(a);
+        return p?.type === CAST_TYPE && p.businessType === kind;
+      }),
+    );
+  });
+
+  app.get('/api/announcementtypegap', (request) =>
+    page(
+      request,
+      ctx.store.announcements.filter((a) => a.gap),
+    ),
+  );
+
+  app.get('/api/announcement/:id', (request: Params<'id'>) => {
+    const a = ctx.store.announcement(idOf(request.params.id, 'Announcement'));
+    return announcementDetailView(a, ctx.view(request));
+  });
+
+  app.post('/api/delete-announcement', (request) => {
+    const id = new Form(request).integer('id');
+    ctx.store.removeAnnouncement(id);
+    return { status: true, message: 'The announcement has been deleted.' };
+  });
+
+  app.post('/api/comment-store', (request, reply) => {
+    const form = new Form(request);
+    const text = form.required('comment', 2000);
+    const parentId = form.integer('parent_id');
+    const announcementId = form.integer('post_announce_id');
+    const userInfoId = form.integer('user_info_id');
+    const a = ctx.store.announcement(announcementId);
+    ctx.store.profile(userInfoId);
+    const thread = ctx.store.commentsOf(a.id);
+    if (parentId !== 0) {
+      const parent = thread.find((c) => c.id === parentId);
+      if (!parent) throw notFound('Comment');
+      // Threads are two levels deep: a reply answers a comment, not another reply.
+      if (parent.parentId !== 0) throw invalid('The field "parent_id" must name a comment, not a reply.');
+    }
+    const now = Date.now();
+    const comment: Comment = {
+      id: ctx.store.nextId('comment'),
+      announcementId: a.id,
+      parentId,
+      userInfoId,
+      comment: text,
+      createdAt: now,
+      updatedAt: now,
+    };
+    thread.push(comment);
+    reply.code(201);
+    return newCommentView(comment, ctx.view(request));
+  });
+
+  app.post('/api/updatelocation', (request) => {
+    const form = new Form(request);
+    const place = form.text('deliverylocation', 255).trim();
+    const phone = form.text('deliveryphone', 30).trim();
+    if (phone !== '' && !/^\+?[\d\s-]{6,20}$/.test(phone))
+      throw invalid('The field "deliveryphone" must be a phone number.');
+    const position = parseLatLng(form.text('latlng', 60));
+    if (position === undefined) throw invalid('The field "latlng" must be "latitude,longitude" or empty.');
+    const a = ctx.store.announcement(form.integer('id'));
+    a.deliverylocation = place;
+    a.deliveryphone = phone;
+    if (position !== '') a.latlng = position;
+    a.updatedAt = Date.now();
+    return { status: true, message: 'The place has been saved.', user_info_id: a.id };
+  });
+
+  app.post('/api/upload-target', (request) => {
+    const form = new Form(request);
+    form.required('type', 20);
+    const id = form.integer('id');
+    const type = Number(form.oneOf('post_type', ['0', '1'])) as 0 | 1;
+    const commodity = commodityByCode.get(form.integer('commodity_code'));
+    if (!commodity) throw invalid('The field "commodity_code" is not a known commodity.');
+    const commodityName = form.text('commodity_name').trim() || commodity.nameKh;
+    const quantity = form.required('quantity', 50);
+    const price = form.decimal('price');
+    const startprice = form.decimal('startprice');
+    const endprice = form.decimal('endprice');
+    const unit = unitByCode.get(form.required('unit_code', 20));
+    if (!unit) throw invalid('The field "unit_code" is not a known unit.');
+    const unitName = form.text('unit_name').trim() || unit.nameKh;
+    const grade = form.text('grade', 10).trim();
+    if (grade !== '' && !gradeById.has(parseInteger(grade) ?? -1))
+      throw invalid('The field "grade" is not a known grade.');
+    const collectDate = normaliseDate(form.required('collect_date', 20));
+    if (!collectDate) throw invalid('The field "collect_date" must be a date written YYYY-MM-DD.');
+    const province = provinceByCode.get(form.required('province_code', 10));
+    if (!province) throw invalid('The field "province_code" is not a known province.');
+    const provinceName = form.text('province_name').trim() || province.nameKh;
+    const latlng = parseLatLng(form.text('latlng', 60));
+    if (latlng === undefined) throw invalid('The field "latlng" must be "latitude,longitude" or empty.');
+    const images = splitJoined(form.text('byte_image', 40 * 1024 * 1024), 'byte_image');
+    const names = splitJoined(form.text('name_image', 10_000), 'name_image');
+    if (images.length !== names.length)
+      throw invalid('The fields "byte_image" and "name_image" must list as many photos.');
+    if (images.length > MAX_PHOTOS) throw invalid(`At most ${MAX_PHOTOS} photos can be sent.`);
+    const decoded = images.map((text) => decodeImage(text, 'byte_image'));
+    const userInfoId = form.integer('user_info_id');
+    const poster = ctx.store.profile(userInfoId);
+    const existing = id === 0 ? undefined : ctx.store.announcement(id);
+    if (existing && existing.userInfoId !== poster.id) {
+      throw new HttpError(403, 'Only the member who posted the announcement may change it.');
+    }
+
+    const now = Date.now();
+    const announcementId = existing?.id ?? ctx.store.nextId('announcement');
+    // New photos replace the old ones; an edit without photos keeps them.
+    let photos: Photo[] = existing?.photos ?? [];
+    if (decoded.length > 0) {
+      for (const old of photos) ctx.store.files.delete(old.path);
+      photos = decoded.map((image, i) => {
+        const photoId = ctx.store.nextId('photo');
+        const path = `announcements/${announcementId}-${photoId}.${image.extension}`;
+        ctx.store.files.set(path, { body: image.body, type: image.type });
+        return { id: photoId, announcementId, path, name: displayName(names[i]), createdAt: now };
+      });
+    }
+    const fields = {
+      type,
+      commodityCode: commodity.code,
+      commodityName,
+      quantity,
+      price,
+      startprice,
+      endprice,
+      unitCode: unit.code,
+      unitName,
+      grade,
+      collectDate,
+      provinceCode: province.code,
+      provinceName,
+      latlng: latlng || existing?.latlng || '',
+      photos,
+      updatedAt: now,
+    };
+    if (existing) {
+      Object.assign(existing, fields);
+    } else {
+      ctx.store.addAnnouncement({
+        id: announcementId,
+        ...fields,
+        deliverylocation: '',
+        deliveryphone: poster.phone,
+        userInfoId: poster.id,
+        gap: false,
+        createdAt: now,
+      });
+    }
+    // The new announcement's id travels in "user_info_id".
+    return { status: true, message: 'The announcement has been saved.', user_info_id: announcementId };
+  });
+}

@@ -1,0 +1,90 @@
+// The business network, its members, the notifications, the search and the news.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import { notFound, origin, pageOf, paginate, parseInteger } from '../http.ts';
+import { commodities, provinces, userTypeById } from '../seed/reference.ts';
+import type { Profile } from '../store.ts';
+import {
+  announcementRowView,
+  memberDetailView,
+  memberSummaryView,
+  newsView,
+  notificationView,
+} from '../views.ts';
+
+export const DIRECTORY_PAGE = 20;
+export const SEARCH_LIMIT = 30;
+
+type Params<T extends string> = FastifyRequest<{ Params: Record<T, string> }>;
+
+const fold = (text: string) => text.normalize('NFC').toLowerCase();
+
+export function directoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const pathOf = (request: FastifyRequest) => `${origin(request)}${request.url.split('?')[0]}`;
+
+  app.get('/api/businessnetwork/:type', (request: Params<'type'>) => {
+    const type = parseInteger(request.params.type);
+    if (type === undefined || !userTypeById.has(type)) throw notFound('User type');
+    const view = ctx.view(request);
+    const members = [...ctx.store.profiles.values()].filter((p) => p.type === type);
+    return paginate(members, pageOf(request), DIRECTORY_PAGE, pathOf(request), (p) =>
+      memberSummaryView(p, view),
+    );
+  });
+
+  app.get('/api/detail-farmer-trader/:id', (request: Params<'id'>) => {
+    const id = parseInteger(request.params.id);
+    if (id === undefined) throw notFound('Member');
+    return memberDetailView(ctx.store.profile(id), ctx.view(request));
+  });
+
+  app.get('/api/notification/:id', (request: Params<'id'>) => {
+    const id = parseInteger(request.params.id);
+    if (id === undefined) throw notFound('Member');
+    // 0 is everyone's list; a member's id gives the notifications about that member.
+    if (id !== 0) ctx.store.profile(id);
+    const view = ctx.view(request);
+    const items =
+      id === 0 ? ctx.store.notifications : ctx.store.notifications.filter((n) => n.userInfoId === id);
+    return paginate(items, pageOf(request), DIRECTORY_PAGE, pathOf(request), (n) =>
+      notificationView(n, view),
+    );
+  });
+
+  app.get('/api/search/:text', (request: Params<'text'>) => {
+    const wanted = fold(request.params.text.trim());
+    const view = ctx.view(request);
+    if (wanted === '') return { sale: [], buy: [], businessnetwork: [] };
+    const matches = (...texts: (string | null | undefined)[]) =>
+      texts.some((t) => t && fold(t).includes(wanted));
+    // An announcement matches by its commodity (in either language) or its province.
+    const commodityCodes = new Set(commodities.filter((c) => matches(c.nameKh, c.nameEn)).map((c) => c.code));
+    const provinceCodes = new Set(provinces.filter((p) => matches(p.nameKh, p.nameEn)).map((p) => p.code));
+    const found = ctx.store.announcements.filter(
+      (a) =>
+        commodityCodes.has(a.commodityCode) || provinceCodes.has(a.provinceCode) || matches(a.commodityName),
+    );
+    const rows = (type: 0 | 1) =>
+      found
+        .filter((a) => a.type === type)
+        .slice(0, SEARCH_LIMIT)
+        .map((a) => announcementRowView(a, view));
+    const memberMatches = (p: Profile) =>
+      matches(p.firstName, p.lastName, `${p.firstName} ${p.lastName}`, p.businessName, p.phone);
+    return {
+      sale: rows(0),
+      buy: rows(1),
+      businessnetwork: [...ctx.store.profiles.values()]
+        .filter(memberMatches)
+        .slice(0, SEARCH_LIMIT)
+        .map((p) => memberSummaryView(p, view)),
+    };
+  });
+
+  app.get('/api/news', (request) => {
+    const view = ctx.view(request);
+    const list = [...ctx.store.news].sort((a, b) => b.createdAt - a.createdAt);
+    return { news: paginate(list, 1, list.length || 1, pathOf(request), (n) => newsView(n, view)) };
+  });
+}

@@ -1,0 +1,51 @@
+// Followed commodities and the profile photo.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import { Form, invalid, notFound, parseInteger } from '../http.ts';
+import { commodityByCode } from '../seed/reference.ts';
+import { decodeImage } from '../uploads.ts';
+
+export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/api/getcommoditybyuser/:id', (request: FastifyRequest<{ Params: { id: string } }>) => {
+    const id = parseInteger(request.params.id);
+    if (id === undefined) throw notFound('Member');
+    const profile = ctx.store.profile(id);
+    return { commodities: profile.followed.map(String), user_inf_id: String(profile.id) };
+  });
+
+  app.post('/api/setup', (request) => {
+    const form = new Form(request);
+    // "3,7," with its closing comma; an empty text follows nothing.
+    const text = form.text('comodities', 2000);
+    const profile = ctx.store.profile(form.integer('user_info_id'));
+    const codes: number[] = [];
+    for (const piece of text.split(',')) {
+      if (piece.trim() === '') continue;
+      const code = parseInteger(piece.trim());
+      if (code === undefined || !commodityByCode.has(code)) {
+        throw invalid(
+          `The field "comodities" holds "${piece.trim().slice(0, 20)}", which is no commodity code.`,
+        );
+      }
+      if (!codes.includes(code)) codes.push(code);
+    }
+    profile.followed = codes;
+    profile.updatedAt = Date.now();
+    return { status: true, message: 'Followed commodities saved.' };
+  });
+
+  app.post('/api/updateprofileuser', (request) => {
+    const form = new Form(request);
+    const id = form.integer('user_info_id');
+    const image = decodeImage(form.text('file', 8 * 1024 * 1024), 'file');
+    const profile = ctx.store.profile(id);
+    // A new name for each photo, so a cached old photo is never shown for the new one.
+    const path = `profiles/${profile.id}-${Date.now().toString(36)}.${image.extension}`;
+    if (profile.photo) ctx.store.files.delete(profile.photo);
+    ctx.store.files.set(path, { body: image.body, type: image.type });
+    profile.photo = path;
+    profile.updatedAt = Date.now();
+    return { status: true, message: 'Profile photo saved.', user_info_id: profile.id };
+  });
+}

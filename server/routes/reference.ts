@@ -1,0 +1,45 @@
+// The reference lists: commodities, categories, units, grades, user types and provinces.
+
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import { categories, commodities, grades, provinces, units, userTypes } from '../seed/reference.ts';
+import { categoryView, commodityView, gradeView, provinceView, unitView, userTypeView } from '../views.ts';
+
+export function referenceRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/api/getcomonity', (request) =>
+    ctx.cached('getcomonity', request, () => {
+      const view = ctx.view(request);
+      return { status: true, data: commodities.map((c) => commodityView(c, view)) };
+    }),
+  );
+
+  app.get('/api/getallcategory', (request) => {
+    const view = ctx.view(request);
+    return { success: categories.map((c) => categoryView(c, view)) };
+  });
+
+  app.get('/api/unit', (request) => {
+    const view = ctx.view(request);
+    return { unit: units.map((u) => unitView(u, view)) };
+  });
+
+  app.get('/api/grade', (request) => {
+    const view = ctx.view(request);
+    return { grade: grades.map((g) => gradeView(g, view)) };
+  });
+
+  app.get('/api/usertype', (request) => {
+    const view = ctx.view(request);
+    return { user_type: userTypes.map((t) => userTypeView(t, view)) };
+  });
+
+  regionRoute(app, ctx);
+}
+
+/** The province list; the second host serves it too. */
+export function regionRoute(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/api/region', (request) => {
+    const view = ctx.view(request);
+    return { success: provinces.map((p) => provinceView(p, view)) };
+  });
+}

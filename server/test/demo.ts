@@ -1,0 +1,58 @@
+// A demo server for the tests, driven through `inject`: no port is opened.
+
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer, type ServerOptions } from '../app.ts';
+
+export const TODAY = '2025-03-15';
+
+export interface Demo {
+  app: FastifyInstance;
+  /** Lines the server would have sent by SMS. */
+  sms: string[];
+  get(url: string): Promise<LightMyRequestResponse>;
+  /** A form POST, fields sent in the order given. */
+  post(
+    url: string,
+    fields?: [string, string][] | Record<string, string>,
+    headers?: Record<string, string>,
+  ): Promise<LightMyRequestResponse>;
+  json(response: LightMyRequestResponse): Record<string, unknown>;
+  /** The code of the last SMS sent to a phone ("855…"). */
+  codeFor(phone: string): string;
+}
+
+export async function demo(options: ServerOptions = {}): Promise<Demo> {
+  const sms: string[] = [];
+  const app = await buildServer({
+    testRoutes: true,
+    appDir: '/nonexistent',
+    smsSink: (line) => sms.push(line),
+    ...options,
+    settings: { today: TODAY, ...options.settings },
+  });
+  await app.ready();
+  return {
+    app,
+    sms,
+    get: (url) => app.inject({ method: 'GET', url }),
+    post: (url, fields = [], headers = {}) =>
+      app.inject({
+        method: 'POST',
+        url,
+        payload: new URLSearchParams(fields).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      }),
+    json: (response) => JSON.parse(response.body) as Record<string, unknown>,
+    codeFor(phone) {
+      const line = [...sms].reverse().find((l) => l.includes(`+${phone}:`));
+      const code = line?.match(/(\d{6})$/)?.[1];
+      if (!code) throw new Error(`no SMS code was sent to ${phone}`);
+      return code;
+    },
+  };
+}
+
+/** A small JPEG (its first bytes are what the server checks) as Base64 text. */
+export const jpegBase64 = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9,
+]).toString('base64');

@@ -1,0 +1,45 @@
+// Photos sent as Base64 text. The server keeps only real JPEG or PNG images, under names of
+// its own: a name from the client never becomes a path.
+
+import { invalid } from './http.ts';
+
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+export const MAX_PHOTOS = 5;
+
+export interface Image {
+  body: Buffer;
+  type: 'image/jpeg' | 'image/png';
+  extension: 'jpg' | 'png';
+}
+
+const base64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+export function decodeImage(text: string, field: string): Image {
+  const compact = text.replace(/\s+/g, '');
+  if (compact === '' || compact.length % 4 !== 0 || !base64.test(compact)) {
+    throw invalid(`The field "${field}" must hold an image as Base64 text.`);
+  }
+  const body = Buffer.from(compact, 'base64');
+  if (body.length > MAX_PHOTO_BYTES) throw invalid(`A photo in "${field}" is larger than 5 MB.`);
+  if (body[0] === 0xff && body[1] === 0xd8 && body[2] === 0xff)
+    return { body, type: 'image/jpeg', extension: 'jpg' };
+  if (body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { body, type: 'image/png', extension: 'png' };
+  }
+  throw invalid(`A photo in "${field}" is neither a JPEG nor a PNG image.`);
+}
+
+/** Splits "a____b____" into its parts; the text after the last separator must be empty. */
+export function splitJoined(text: string, field: string): string[] {
+  if (text === '') return [];
+  const parts = text.split('____');
+  if (parts.pop() !== '') throw invalid(`Each item of "${field}" must end with "____".`);
+  return parts;
+}
+
+/** A photo's name as shown: printable, without any folder, at most 100 characters. */
+export function displayName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  return base.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, 100) || 'photo.jpg';
+}

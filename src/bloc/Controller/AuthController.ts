@@ -1,0 +1,292 @@
+import { log } from '../../Core/log';
+import { ApiResult } from '../../Model/ApiResult';
+import { FormatFailure, TypeFailure } from '../../Model/failures';
+import { LoginModel } from '../../Model/LoginModel';
+import { RegisterModel } from '../../Model/RegisterModel';
+import { SMSModel } from '../../Model/SMSModel';
+import { ValidateModel } from '../../Model/ValidateModel';
+import { secureStore } from '../../platform/secureStore';
+import { CommonController } from './CommonController';
+import { api, failed, failureKind, parseObject, postForm, type Field } from './request';
+
+/** Translates a key in the calling screen's current language. */
+export type Translate = (key: string) => string;
+
+/** The signed-in record lies under the login request's address, in the protected store. */
+const loginKey = () => api`login`;
+
+const decodeLogin = (text: string) => LoginModel.fromJson(parseObject(text));
+
+/** Signed in means a record with a token that is a non-empty text. */
+export function isSignedIn(record: LoginModel | undefined): record is LoginModel & { token: string } {
+  return typeof record?.token === 'string' && record.token !== '';
+}
+
+const logged =
+  (what: string) =>
+  (error: unknown): void =>
+    log(`${what}: ${failureKind(error)}`);
+
+/** An SMS-code request: the status always, the code record on 200 or 201. */
+async function codeRequest(address: string, phone: string): Promise<ApiResult> {
+  const reply = await postForm(address, [['phone_number', phone]], SMSModel.fromJson, {
+    accept: [200, 201],
+    logFailure: true,
+  });
+  const result = new ApiResult();
+  result.payload = reply.record;
+  result.statusCode = reply.status;
+  return result;
+}
+
+/** A password request: the answer's status flag on 200 or 201, else false. */
+async function passwordRequest(address: string, fields: readonly Field[]): Promise<boolean | undefined> {
+  const reply = await postForm(address, fields, RegisterModel.fromJson, {
+    accept: [200, 201],
+    logFailure: true,
+  });
+  return reply.record ? reply.record.status : false;
+}
+
+/** Accounts: login and the signed-in state, registration, codes, passwords and the profile. */
+export class AuthController {
+  private constructor() {}
+
+  /** Keeps the answer as the signed-in record only when it carries a token. */
+  static async login(username: string, password: string): Promise<LoginModel | undefined> {
+    const reply = await postForm(
+      loginKey(),
+      [
+        ['username', username],
+        ['password', password],
+      ],
+      LoginModel.fromJson,
+      { logFailure: true },
+    );
+    if (isSignedIn(reply.record))
+      secureStore.set(loginKey(), reply.text()).catch(logged('Could not keep the login'));
+    return reply.record;
+  }
+
+  /**
+   * The signed-in record, or undefined when nobody is signed in. A kept record that no longer
+   * decodes is removed: it could never sign anybody in again.
+   */
+  static async cacheLogin(): Promise<LoginModel | undefined> {
+    const text = await secureStore.get(loginKey());
+    if (text === undefined) return undefined;
+    let record: LoginModel;
+    try {
+      record = decodeLogin(text);
+    } catch (error) {
+      if (!(error instanceof FormatFailure || error instanceof TypeFailure)) throw error;
+      log(`The kept login record did not decode (${failureKind(error)}) and is removed.`);
+      await secureStore
+        .update(loginKey(), (now) => (now === text ? null : undefined))
+        .catch(logged('Could not remove the login record'));
+      return undefined;
+    }
+    return isSignedIn(record) ? record : undefined;
+  }
+
+  /** Signs out before the server is asked, so the app is signed out whatever it answers. */
+  static async logout(token: string): Promise<boolean> {
+    const address = api`logout`;
+    log(address);
+    // Removed before the request goes out: a logout holds whatever the server answers, or if
+    // the app dies meanwhile.
+    await secureStore.remove(loginKey()).catch(logged('Could not remove the login record'));
+    const reply = await postForm(address, [], null, {
+      headers: { Authorization: `Bearer ${token}` },
+      logFailure: true,
+      logAddress: false,
+    });
+    return reply.passed;
+  }
+
+  static smsAuthentication(phone: string): Promise<ApiResult> {
+    return codeRequest(api`smsauthentication`, phone);
+  }
+
+  static reset(phone: string): Promise<ApiResult> {
+    return codeRequest(api`reset`, phone);
+  }
+
+  /** A body that is no JSON text gives the empty record; one of the wrong kind still fails. */
+  static async validate(phone: string, code: string): Promise<ValidateModel> {
+    const reply = await postForm(
+      api`validate`,
+      [
+        ['phone_number', phone],
+        ['code_verified', code],
+      ],
+      null,
+    );
+    if (!reply.passed) return failed(ValidateModel);
+    try {
+      return ValidateModel.fromJson(parseObject(reply.text()));
+    } catch (error) {
+      if (!(error instanceof FormatFailure)) throw error;
+      log(failureKind(error));
+      return failed(ValidateModel);
+    }
+  }
+
+  /** The profile step of registration; never fails. Its answer's userInfoId names the new profile. */
+  static async registerInfo(
+    firstName: string,
+    lastName: string,
+    gender: string,
+    phoneNumber: string,
+    email: string,
+    provinceCode: string,
+    district: string,
+    latlng: string | undefined,
+    age: string,
+    userType: string,
+    businessType: string,
+    businessName: string,
+    fishType: string,
+  ): Promise<RegisterModel> {
+    try {
+      const provinceName = await CommonController.getProvinceByCode(provinceCode);
+      const reply = await postForm(
+        api`userinfor_register`,
+        [
+          ['id', '0'],
+          ['first_name', firstName],
+          ['last_name', lastName],
+          ['gender', gender],
+          ['phone_number', phoneNumber],
+          ['email', email],
+          ['province_code', provinceCode],
+          ['province_name', provinceName],
+          ['district', district],
+          ['latlng', latlng ?? ''],
+          ['age', age],
+          ['user_type', userType],
+          ['business_type', userType === 'normal' ? '' : businessType],
+          ['business_name', businessName],
+          ['service', fishType],
+        ],
+        RegisterModel.fromJson,
+        { logFailure: true },
+      );
+      return reply.record ?? failed(RegisterModel);
+    } catch (error) {
+      log(`error: ${failureKind(error)}.`);
+      return failed(RegisterModel);
+    }
+  }
+
+  /** The account step of registration; 422 means the user name is taken. */
+  static async register(
+    username: string,
+    password: string,
+    userInfoId: string,
+    type: string,
+    translate: Translate,
+  ): Promise<RegisterModel> {
+    const reply = await postForm(
+      api`register`,
+      [
+        ['username', username],
+        ['password', password],
+        ['user_info_id', userInfoId],
+        ['type', type],
+      ],
+      RegisterModel.fromJson,
+    );
+    if (reply.record) return reply.record;
+    const refused = new RegisterModel();
+    refused.status = false;
+    refused.message = reply.status === 422 ? translate('username_already') : reply.text();
+    return refused;
+  }
+
+  static updatePassword(username: string, password: string): Promise<boolean | undefined> {
+    return passwordRequest(api`update_new_password`, [
+      ['username', username],
+      ['password', password],
+    ]);
+  }
+
+  static changePassword(
+    username: string,
+    oldPassword: string,
+    password: string,
+  ): Promise<boolean | undefined> {
+    return passwordRequest(api`changepassword`, [
+      ['username', username],
+      ['oldpassword', oldPassword],
+      ['password', password],
+    ]);
+  }
+
+  /**
+   * Sends the edited profile and puts the server's profile into the signed-in record. Completes
+   * with true, false on a failed status, or undefined on any failure. The record is written
+   * back only while the account that asked is still the one signed in, so a logout or another
+   * login during the request is not undone.
+   */
+  static async updateInfo(
+    firstName: string,
+    lastName: string,
+    gender: string,
+    phoneNumber: string,
+    email: string,
+    provinceCode: string,
+    district: string,
+    latlng: string | undefined,
+    age: string,
+    userTypeId: number,
+    businessType: string | undefined,
+    businessName: string | undefined,
+    fishType: string | undefined,
+    profileId: number,
+  ): Promise<boolean | undefined> {
+    try {
+      const asking = await AuthController.cacheLogin();
+      const provinceName = await CommonController.getProvinceByCode(provinceCode);
+      const reply = await postForm(
+        api`store-farmer`,
+        [
+          ['id', String(profileId)],
+          ['first_name', firstName],
+          ['last_name', lastName],
+          ['gender', gender],
+          ['phone_number', phoneNumber],
+          ['email', email],
+          ['province_code', provinceCode],
+          ['province_name', provinceName],
+          ['district', district],
+          ['latlng', latlng ?? ''],
+          ['age', age],
+          ['type', String(userTypeId)],
+          ['business_type', businessType ?? ''],
+          ['business_name', businessName ?? ''],
+          ['fish_type', fishType ?? ''],
+        ],
+        LoginModel.UserInfo.fromJson,
+        { logFailure: true },
+      );
+      if (!reply.record) return false;
+      const profile = reply.record;
+      await secureStore.update(loginKey(), (text) => {
+        const current = text === undefined ? undefined : decodeLogin(text);
+        const same =
+          isSignedIn(asking) &&
+          isSignedIn(current) &&
+          current.token === asking.token &&
+          current.userInfo?.id === asking.userInfo?.id;
+        if (!current || !same) throw new TypeFailure('The account that asked is no longer signed in.');
+        current.userInfo = profile;
+        return JSON.stringify(current.toJson());
+      });
+      return true;
+    } catch (error) {
+      log(`error:${failureKind(error)}`);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,193 @@
+import { App } from '../../Core/App';
+import { log } from '../../Core/log';
+import { FormatFailure, TransportFailure, TypeFailure } from '../../Model/failures';
+import type { JsonObject } from '../../Model/schema';
+import { PhotoReadFailure } from './photos';
+import { bodyText, send, type HttpRequest, type HttpResponse } from '../../platform/http';
+
+/**
+ * The request frame that every controller is written on: build the address, log it, send,
+ * test the status, decode the body into its record, keep the body in the response cache, and
+ * read a kept body back without a request.
+ */
+
+export type { JsonObject };
+
+export type Decoder<T> = (json: JsonObject) => T;
+
+/** A form field; one without a value stops the request before anything is sent. */
+export type Field = readonly [name: string, value: string | undefined];
+
+/** A piece of an address that goes in as it is (codes we built ourselves from integers). */
+export class Verbatim {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * An address under the API base. Every interpolated argument is encoded as a URI component, so
+ * an "&", "#", "/" or "?" inside a code or a kind stays part of that value.
+ */
+export function api(strings: TemplateStringsArray, ...args: (string | number | Verbatim)[]): string {
+  let address = App.baseUrl + strings[0];
+  args.forEach((arg, i) => {
+    address += (arg instanceof Verbatim ? arg.text : encodeURIComponent(String(arg))) + strings[i + 1];
+  });
+  return address;
+}
+
+/** A value's text as the log lines write it: an absent value as "null". */
+export function show(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+/** The kind of a failure, for log lines: never its message, which may quote the body. */
+export function failureKind(error: unknown): string {
+  return error instanceof Error ? error.name : 'Error';
+}
+
+/** No answer, an answer that does not parse, or a photo that cannot be read. */
+export function isEnvironmentOrFormat(error: unknown): boolean {
+  return (
+    error instanceof TransportFailure || error instanceof FormatFailure || error instanceof PhotoReadFailure
+  );
+}
+
+/** Runs an operation that completes with `fallback` on an environment or format failure, logging its kind. */
+export async function unlessEnvironmentOrFormat<T, F>(run: () => Promise<T>, fallback: F): Promise<T | F> {
+  try {
+    return await run();
+  } catch (error) {
+    if (!isEnvironmentOrFormat(error)) throw error;
+    log(failureKind(error));
+    return fallback;
+  }
+}
+
+const failureValues = new WeakSet<object>();
+
+/** The empty record an operation completes with when its request failed. */
+export function failed<T extends object>(Record: new () => T): T {
+  const record = new Record();
+  failureValues.add(record);
+  return record;
+}
+
+/**
+ * True for the empty record that an operation gave in place of an answer (a failed status).
+ * A screen that already shows a stored answer keeps it when the fresh read gives this.
+ */
+export function isEmptyRecord(record: unknown): boolean {
+  return typeof record === 'object' && record !== null && failureValues.has(record);
+}
+
+/** A value an operation cannot do without: its absence is a type failure. */
+export function required<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new TypeFailure(`"${name}" has no value.`);
+  return value;
+}
+
+/** Parses a body as JSON; it must be an object. */
+export function parseObject(text: string): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new FormatFailure('The body is not JSON text.');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeFailure('The body is not a JSON object.');
+  }
+  return value as JsonObject;
+}
+
+/** Starts keeping a text under an address; the caller does not wait, and a failure is only logged. */
+export function store(address: string, text: string): void {
+  App.setPreference(address, text).catch((error: unknown) => {
+    log(`Could not keep the answer of ${address}: ${failureKind(error)}`);
+  });
+}
+
+export interface Rule<T> {
+  /** Statuses that pass; 200 unless given. */
+  accept?: readonly number[];
+  /** Log "Request failed with status: N." when the status does not pass. */
+  logFailure?: boolean;
+  /** Keep the body under the address once it decoded; a function decides by the record. */
+  store?: boolean | ((record: T) => boolean);
+  /** The text to keep in place of the body. */
+  storedText?: (json: JsonObject) => string;
+  /** Log the address before sending (the default); false when the operation logs it earlier. */
+  logAddress?: boolean;
+  headers?: Readonly<Record<string, string>>;
+}
+
+export interface Reply<T> {
+  status: number;
+  /** The status passed the operation's test. */
+  passed: boolean;
+  /** The decoded record, present exactly when the status passed. */
+  record?: T;
+  /** The body as text, decoded on demand. */
+  text(): string;
+}
+
+async function exchange<T>(
+  request: HttpRequest,
+  decode: Decoder<T> | null,
+  rule: Rule<T>,
+  fields?: readonly Field[],
+): Promise<Reply<T>> {
+  if (rule.logAddress !== false) log(request.url);
+  if (fields && fields.length > 0) {
+    const form: [string, string][] = [];
+    for (const [name, value] of fields) {
+      if (typeof value !== 'string') throw new TypeFailure(`The form field "${name}" has no value.`);
+      form.push([name, value]);
+    }
+    request.form = form;
+  }
+  const response: HttpResponse = await send(request);
+  const passed = (rule.accept ?? [200]).includes(response.status);
+  const reply: Reply<T> = { status: response.status, passed, text: () => bodyText(response) };
+  if (!passed) {
+    if (rule.logFailure) log(`Request failed with status: ${response.status}.`);
+    return reply;
+  }
+  if (!decode) return reply;
+  const text = reply.text();
+  const json = parseObject(text);
+  const record = decode(json);
+  const keep = typeof rule.store === 'function' ? rule.store(record) : (rule.store ?? false);
+  if (keep) store(request.url, rule.storedText ? rule.storedText(json) : text);
+  reply.record = record;
+  return reply;
+}
+
+/** GET of an address. */
+export function getJson<T>(address: string, decode: Decoder<T>, rule: Rule<T> = {}): Promise<Reply<T>> {
+  return exchange({ method: 'GET', url: address, headers: rule.headers }, decode, rule);
+}
+
+/** POST of form fields, in the given order, to an address; no fields send no body. */
+export function postForm<T>(
+  address: string,
+  fields: readonly Field[],
+  decode: Decoder<T> | null,
+  rule: Rule<T> = {},
+): Promise<Reply<T>> {
+  return exchange({ method: 'POST', url: address, headers: rule.headers }, decode, rule, fields);
+}
+
+/**
+ * The cached twin: the record kept under an address, or undefined when nothing is kept. A kept
+ * text that no longer decodes fails the twin and stays where it is.
+ */
+export async function cached<T>(
+  address: string,
+  decode: Decoder<T>,
+  options: { log?: boolean } = {},
+): Promise<T | undefined> {
+  if (options.log) log(address);
+  const text = await App.getPreference(address);
+  return text === undefined ? undefined : decode(parseObject(text));
+}

@@ -1,0 +1,88 @@
+import { FormatFailure, TransportFailure } from '../Model/failures';
+
+/**
+ * The app's one HTTP client. On the web it is the browser's fetch; on Android and iOS the same
+ * fetch is routed through Capacitor's native HTTP (enabled in capacitor.config.ts), so a remote
+ * server needs no CORS headers.
+ */
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Readonly<Record<string, string>>;
+  /** Form fields, sent form-encoded in UTF-8 in this order. */
+  form?: readonly (readonly [string, string])[];
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body's bytes, not yet decoded. */
+  bytes: Uint8Array;
+  /** The Content-Type header, when there is one. */
+  contentType?: string;
+}
+
+export type HttpAdapter = (request: HttpRequest) => Promise<HttpResponse>;
+
+type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+/** An adapter over a fetch function (the global one unless given). */
+export function fetchAdapter(fetchImpl?: Fetch): HttpAdapter {
+  return async (request) => {
+    const init: RequestInit = { method: request.method, headers: { ...request.headers } };
+    if (request.form) {
+      const body = new URLSearchParams();
+      for (const [name, value] of request.form) body.append(name, value);
+      init.body = body;
+    }
+    let response: Response;
+    let bytes: Uint8Array;
+    try {
+      // Redirects are left to fetch: a 302 without a Location header reaches us as 302.
+      response = await (fetchImpl ?? globalThis.fetch)(request.url, init);
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch {
+      throw new TransportFailure('The request got no answer.');
+    }
+    return { status: response.status, bytes, contentType: response.headers.get('content-type') ?? undefined };
+  };
+}
+
+let adapter: HttpAdapter = fetchAdapter();
+
+/** Sends one request through the current adapter. */
+export function send(request: HttpRequest): Promise<HttpResponse> {
+  return adapter(request);
+}
+
+/** Swaps the adapter (tests); returns the previous one. */
+export function setHttpAdapter(next: HttpAdapter): HttpAdapter {
+  const previous = adapter;
+  adapter = next;
+  return previous;
+}
+
+/** The charset that a Content-Type names, or undefined. */
+export function charsetOf(contentType: string | undefined): string | undefined {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  return match?.[2];
+}
+
+/**
+ * The body as text, decoded by the charset that its Content-Type names, as UTF-8 when it names
+ * none: JSON is UTF-8, and reading it as Latin-1 would garble every Khmer name.
+ */
+export function bodyText(response: HttpResponse): string {
+  const charset = charsetOf(response.contentType) ?? 'utf-8';
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    throw new FormatFailure('The answer names an unknown charset.');
+  }
+  try {
+    return decoder.decode(response.bytes);
+  } catch {
+    throw new FormatFailure('The answer is not text in its charset.');
+  }
+}
