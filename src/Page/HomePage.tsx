@@ -12,6 +12,7 @@ import { ConfirmAction } from '../Core/ConfirmAction';
 import { config } from '../Core/config';
 import { changeLocale, currentLanguageCode, english, i18n, khmer } from '../Core/locale';
 import { log } from '../Core/log';
+import { AuthController, isSignedIn } from '../bloc/Controller/AuthController';
 import { EvtDefault } from '../bloc/tulvano/tulvano_event';
 import { StateEvtSeeAll, StateSwitchInternet, type TulvanoState } from '../bloc/tulvano/tulvano_state';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
@@ -19,7 +20,7 @@ import { useBloc, useTulvanoBloc } from '../bloc/useBloc';
 import { navigation } from '../platform/navigation';
 import { HomeView } from '../SubView/HomeView';
 import type { LoginModel } from '../Model/LoginModel';
-import { MyDrawer, isSignedIn } from './MyDrawer';
+import { MyDrawer } from './MyDrawer';
 import { NoInternetPage } from './Other/NoInternetPage';
 import './home.css';
 
@@ -44,11 +45,10 @@ export const bottomEntries: readonly BottomEntry[] = [
 const POST = 2;
 
 /**
- * What the "post" entry needs: the signed-in test and the pages it pushes. Each stays undefined
- * while it is not part of the app; with no page to open the entry does nothing.
+ * The pages the "post" entry pushes. Each stays undefined while it is not part of the app; with
+ * no page to open the entry does nothing.
  */
 export const postEntry: {
-  cacheLogin?: () => Promise<LoginModel | undefined>;
   LoginWidget?: ViewFor;
   Post?: (tulvanoBloc: TulvanoBloc, id: number) => ReactElement;
 } = {};
@@ -139,7 +139,7 @@ export function HomePage() {
       setSelectedIndex(index);
       let record: LoginModel | undefined;
       try {
-        record = await postEntry.cacheLogin?.();
+        record = await AuthController.cacheLogin();
       } catch {
         return;
       }
@@ -228,7 +228,7 @@ export function HomePage() {
 /** The stored login record, for the drawer's header; none when it cannot be read. */
 async function load(): Promise<LoginModel | undefined> {
   try {
-    return await postEntry.cacheLogin?.();
+    return await AuthController.cacheLogin();
   } catch {
     return undefined;
   }

@@ -6,6 +6,7 @@ import { QoNetworkImage } from '../Component/QoNetworkImage';
 import { App } from '../Core/App';
 import { config } from '../Core/config';
 import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
+import { AuthController, isSignedIn } from '../bloc/Controller/AuthController';
 import type { LoginModel } from '../Model/LoginModel';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { navigation } from '../platform/navigation';
@@ -25,14 +26,7 @@ export const drawerPages: {
   UserPage?: PageFor;
   NotificationPage?: PageFor;
   SettingPage?: PageFor;
-  /** Ends the session on the server; the stored record is removed before the request. */
-  logout?: (token: string) => Promise<boolean>;
 } = {};
-
-/** Signed in: a stored record with a token that is a non-empty text. */
-export function isSignedIn(record: LoginModel | undefined): record is LoginModel & { token: string } {
-  return typeof record?.token === 'string' && record.token !== '';
-}
 
 /** The account to show: signed in, with the user and the profile the header and "your" need. */
 function accountOf(record: LoginModel | undefined) {
@@ -71,7 +65,7 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
   const logout = async () => {
     const token = signedIn ? loginModel.token : '';
     try {
-      await drawerPages.logout?.(token);
+      await AuthController.logout(token);
     } catch {
       // The stored record is gone already: the new home page must show the signed-out drawer.
     }

@@ -5,7 +5,8 @@ import { config } from '../../../src/Core/config';
 import { LoginModel } from '../../../src/Model/LoginModel';
 import { TransportFailure } from '../../../src/Model/failures';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
-import { MyDrawer, drawerPages, isSignedIn } from '../../../src/Page/MyDrawer';
+import { MyDrawer, drawerPages } from '../../../src/Page/MyDrawer';
+import { AuthController } from '../../../src/bloc/Controller/AuthController';
 import { navigation, type PageFactory } from '../../../src/platform/navigation';
 
 const record = (json: Record<string, unknown>) => LoginModel.fromJson(json as never);
@@ -58,17 +59,6 @@ const header = () => [
   document.querySelector('.drawer-account-email')?.textContent,
 ];
 
-describe('signed-in test', () => {
-  it.each([
-    [undefined, false],
-    [{}, false],
-    [{ token: '' }, false],
-    [{ token: 'abc' }, true],
-  ])('%j is signed in: %s', (json, expected) => {
-    expect(isSignedIn(json === undefined ? undefined : record(json))).toBe(expected);
-  });
-});
-
 describe('drawer', () => {
   it('signed in: the account header, "your" opens the own profile, "notification" the notifications', () => {
     show(record({ token: 't0k', user, userInfo }));
@@ -117,7 +107,7 @@ describe('drawer', () => {
     ],
   ])('logout that %s opens a new home page', async (_, logout) => {
     const tokens: string[] = [];
-    drawerPages.logout = (token) => (tokens.push(token), logout());
+    vi.spyOn(AuthController, 'logout').mockImplementation((token) => (tokens.push(token), logout()));
     show(record({ token: 't0k', user, userInfo }));
     tap('logout');
     await waitFor(() => expect(replaced).toHaveLength(1));
