@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { openHome, snap } from './helpers';
 
 const stored = (page: Page, key: string) =>
@@ -7,6 +7,67 @@ const appTitle = (page: Page) => page.locator('ion-header ion-title').first();
 const bottomTab = (page: Page, key: string) => page.locator(`.home-bottom-nav [data-entry="${key}"]`);
 
 const khmerTitle = 'ទុលវ៉ាណូ';
+
+/**
+ * Signs in as the demo user: the server's login answer, kept as the app keeps it on the web (sealed
+ * with AES-GCM under a key that never leaves IndexedDB). The page reloads to read it.
+ */
+async function signIn(page: Page, request: APIRequestContext, username = 'demo'): Promise<void> {
+  const answer = await request.post('/api/login', { form: { username, password: 'demo1234' } });
+  const text = await answer.text();
+  expect(JSON.parse(text).token).toBeTruthy();
+  await page.evaluate(async (body) => {
+    const name = `${location.origin}/api/login`;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('tulvano-secure', 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore('keys');
+        open.result.createObjectStore('items');
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const put = (store: string, value: unknown, key: string) =>
+      new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(store, 'readwrite');
+        tx.objectStore(store).put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const additionalData = new TextEncoder().encode(name);
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData },
+      key,
+      new TextEncoder().encode(body),
+    );
+    await put('keys', key, 'login-seal');
+    await put('items', { iv, data }, name);
+    db.close();
+  }, text);
+  await page.reload();
+  await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+}
+
+/** Opens the drawer and waits until it has slid in whole. */
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  const drawer = page.getByTestId('my-drawer');
+  await expect(drawer).toBeInViewport({ ratio: 0.99 });
+  return drawer;
+}
+
+/** Taps and waits until the home page shown has been replaced by a new one. */
+async function tapReplacingHome(page: Page, entry: string): Promise<void> {
+  const old = await page.getByTestId('home-page').elementHandle();
+  await page.getByTestId('my-drawer').locator(`[data-entry="${entry}"]`).tap();
+  await expect.poll(() => old?.evaluate((el) => el.isConnected)).toBe(false);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
 
 /** The Android back button as the app sees it: the handler of the highest priority runs. */
 const hardwareBack = (page: Page) =>
@@ -197,13 +258,6 @@ test.describe('bottom navigation', () => {
 });
 
 test.describe('drawer and contact page', () => {
-  const openDrawer = async (page: Page) => {
-    await page.getByRole('button', { name: 'Menu' }).tap();
-    const drawer = page.getByTestId('my-drawer');
-    await expect(drawer).toBeInViewport();
-    return drawer;
-  };
-
   test('signed out: the app icon, "No Account", "Please Login" and the seven entries', async ({ page }) => {
     await openHome(page, { lang: 'en' });
     const drawer = await openDrawer(page);
@@ -222,8 +276,7 @@ test.describe('drawer and contact page', () => {
     await snap(page, 'drawer');
 
     // "home" replaces the page by a new home page, with the drawer closed.
-    await drawer.locator('[data-entry="home"]').tap();
-    await expect(page.getByTestId('my-drawer')).toHaveCount(1);
+    await tapReplacingHome(page, 'home');
     await expect(page.getByTestId('my-drawer')).not.toBeInViewport();
     await expect(page.getByTestId('home-view')).toBeVisible();
   });
@@ -276,5 +329,53 @@ test.describe('drawer and contact page', () => {
     await hardwareBack(page);
     await expect(page.getByTestId('my-drawer')).not.toBeInViewport();
     await expect(page.getByTestId('home-view')).toBeVisible();
+  });
+});
+
+test.describe('drawer signed in', () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post('/__test/reset')).ok()).toBe(true);
+  });
+
+  test('shows the account; "logout" ends the session and opens a signed-out home page', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, { lang: 'en' });
+    await signIn(page, request);
+    const drawer = await openDrawer(page);
+    await expect(drawer.locator('.drawer-account-name')).toHaveText('demo');
+    await expect(drawer.locator('.drawer-account-email')).toHaveText('demo@example.com');
+    await expect(drawer.locator('.drawer-avatar img')).toHaveAttribute(
+      'src',
+      /\/storage\/|default_profile\.png$/,
+    );
+    await expect(drawer.locator('.drawer-entry').last()).toHaveText('Log out');
+    await snap(page, 'drawer-signed-in');
+
+    await request.delete('/__test/requests');
+    await tapReplacingHome(page, 'logout');
+    const fresh = await openDrawer(page);
+    await expect(fresh.locator('.drawer-account-name')).toHaveText('No Account');
+    await expect(fresh.locator('.drawer-entry').last()).toHaveText('Log in');
+    const log = (await (await request.get('/__test/requests')).json()) as {
+      requests: Array<{ url: string; status: number }>;
+    };
+    expect(log.requests.filter((r) => r.url === '/api/logout').map((r) => r.status)).toEqual([200]);
+
+    // The record is gone for good.
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    await expect((await openDrawer(page)).locator('.drawer-account-name')).toHaveText('No Account');
+  });
+
+  test('a logout that gets no answer still opens a signed-out home page', async ({ page, request }) => {
+    await openHome(page, { lang: 'en' });
+    await signIn(page, request);
+    await page.route('**/api/logout', (route) => route.abort('internetdisconnected'));
+    const drawer = await openDrawer(page);
+    await expect(drawer.locator('.drawer-account-name')).toHaveText('demo');
+    await tapReplacingHome(page, 'logout');
+    await expect((await openDrawer(page)).locator('.drawer-account-name')).toHaveText('No Account');
   });
 });
