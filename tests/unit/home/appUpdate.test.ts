@@ -11,6 +11,7 @@ import {
 } from '../../../src/platform/appUpdate';
 import { setLogSink } from '../../../src/Core/log';
 import { memoryStore, setPreferenceBackend } from '../../../src/platform/preferences';
+import { demo } from '../../../server/test/demo';
 
 const feed = (...items: string[]) => `<?xml version="1.0" encoding="UTF-8"?>
 <rss version="2.0" xmlns:sparkle="http://www.andymatuschak.org/xml-namespaces/sparkle">
@@ -129,5 +130,28 @@ describe('update check', () => {
   it('asks nothing when the feed cannot be had', async () => {
     xml = '';
     expect(await check()).toBeUndefined();
+  });
+});
+
+describe("the demo server's feed", () => {
+  it.each([
+    ['1.7.0', undefined],
+    ['1.8.2', '1.8.2'],
+  ])('with version %s offers %s to an installed 1.7.0', async (appcastVersion, offered) => {
+    const server = await demo({ settings: { appcastVersion } });
+    setPreferenceBackend(memoryStore());
+    setUpdateEnvironment({
+      platformName: () => 'android',
+      installedVersion: async () => '1.7.0',
+      fetchFeed: async (url) => (await server.get(new URL(url).pathname)).body,
+      now: () => Date.now(),
+    });
+    try {
+      const offer = await checkForUpdate('http://localhost/appcast.xml', ['android']);
+      expect(offer?.version).toBe(offered);
+    } finally {
+      setUpdateEnvironment(undefined);
+      await server.app.close();
+    }
   });
 });
