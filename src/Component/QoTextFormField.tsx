@@ -119,7 +119,12 @@ export function QoTextFormField({
         />
       )}
       {error && (
-        <div id={errorId} className="qo-text-field-message" role="alert">
+        <div
+          id={errorId}
+          className="qo-text-field-message"
+          role="alert"
+          style={{ fontFamily: style.fontFamily }}
+        >
           {error}
         </div>
       )}
