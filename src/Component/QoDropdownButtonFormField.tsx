@@ -1,0 +1,63 @@
+import './controls.css';
+import { useEffect, useRef, useState } from 'react';
+import { App, type DropDownItem } from '../Core/App';
+import { type QoForm, useFieldForm } from './QoForm';
+
+interface Props {
+  /** The entry chosen at first; none shows the hint. */
+  value?: string;
+  items: readonly DropDownItem[];
+  hint: string;
+  onChanged: (value: string) => void;
+  onSaved?: (value: string | undefined) => void;
+  /** The form to join; by default the one around the field. */
+  form?: QoForm;
+}
+
+/** A drop-down of texts in a white box with curved corners; it never blocks its form. */
+export function QoDropdownButtonFormField({ value, items, hint, onChanged, onSaved, form }: Props) {
+  const [chosen, setChosen] = useState<string | undefined>(value);
+  // A new `value` from the page (a list loaded, a form reset) is shown as the page says.
+  const [given, setGiven] = useState(value);
+  if (given !== value) {
+    setGiven(value);
+    setChosen(value);
+  }
+  const owner = useFieldForm(form);
+  const latest = useRef({ chosen, onSaved });
+  useEffect(() => {
+    latest.current = { chosen, onSaved };
+  });
+  useEffect(() => {
+    if (!owner) return;
+    return owner.register({
+      validate: () => true,
+      save: () => latest.current.onSaved?.(latest.current.chosen),
+    });
+  }, [owner]);
+
+  const known = chosen !== undefined && items.some((item) => item.value === chosen);
+  const font = { fontFamily: App.getFontFamily() };
+  return (
+    <div className="qo-dropdown" style={{ padding: `${App.get1PercentHeight() * 0.3}px 10px` }}>
+      <select
+        aria-label={hint}
+        value={known ? chosen : ''}
+        style={known ? { ...font, fontSize: App.getFontSize(18), color: '#000000' } : App.textStyleControl()}
+        onChange={(e) => {
+          setChosen(e.target.value);
+          onChanged(e.target.value);
+        }}
+      >
+        <option value="" disabled hidden>
+          {hint}
+        </option>
+        {items.map((item) => (
+          <option key={item.value} value={item.value} style={{ ...font, color: '#000000' }}>
+            {item.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}

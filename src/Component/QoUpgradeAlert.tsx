@@ -1,0 +1,54 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { useEffect, type ReactNode } from 'react';
+import { log } from '../Core/log';
+import {
+  type UpdateOffer,
+  checkForUpdate,
+  ignoreVersion,
+  markAlerted,
+  startUpdate,
+} from '../platform/appUpdate';
+
+interface Props {
+  appcastUrl: string;
+  /** The platforms that are offered updates, e.g. ["android"]. */
+  platforms: readonly string[];
+  children: ReactNode;
+}
+
+const quietly = (task: Promise<unknown>) => void task.catch((error: unknown) => log(String(error)));
+
+async function ask(offer: UpdateOffer): Promise<void> {
+  defineAlert();
+  const alert = await alertController.create({
+    header: 'Update App?',
+    message: 'Would you like to update it now?',
+    backdropDismiss: false,
+    cssClass: 'qo-upgrade-alert',
+    buttons: [
+      { text: 'IGNORE', handler: () => quietly(ignoreVersion(offer.version)) },
+      { text: 'LATER' },
+      { text: 'UPDATE NOW', handler: () => quietly(startUpdate(offer)) },
+    ],
+  });
+  await alert.present();
+  quietly(markAlerted());
+}
+
+/** Shows its body and, on the listed platforms, asks once about a newer version from the feed. */
+export function QoUpgradeAlert({ appcastUrl, platforms, children }: Props) {
+  const platformList = platforms.join(',');
+
+  useEffect(() => {
+    let shown = true;
+    void checkForUpdate(appcastUrl, platformList.split(',')).then((offer) => {
+      if (shown && offer) quietly(ask(offer));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [appcastUrl, platformList]);
+
+  return <>{children}</>;
+}

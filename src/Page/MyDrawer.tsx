@@ -1,0 +1,131 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward, home, idCard, list, notifications, people, settings } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { QoNetworkImage } from '../Component/QoNetworkImage';
+import { App } from '../Core/App';
+import { config } from '../Core/config';
+import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
+import { AuthController, isSignedIn } from '../bloc/Controller/AuthController';
+import type { LoginModel } from '../Model/LoginModel';
+import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
+import { navigation } from '../platform/navigation';
+import { ContactPage } from './ContactPage';
+import { HomePage } from './HomePage';
+import './home.css';
+
+type PageFor = (tulvanoBloc: TulvanoBloc) => ReactElement;
+
+/**
+ * Pages the drawer opens that belong to other parts of the app. One that is not part of the app
+ * yet stays undefined, and its entry does nothing.
+ */
+export const drawerPages: {
+  LoginWidget?: PageFor;
+  UserDetail?: (tulvanoBloc: TulvanoBloc, member: BusinessNetworkModel.Data) => ReactElement;
+  UserPage?: PageFor;
+  NotificationPage?: PageFor;
+  SettingPage?: PageFor;
+} = {};
+
+/** The account to show: signed in, with the user and the profile the header and "your" need. */
+function accountOf(record: LoginModel | undefined) {
+  if (!isSignedIn(record) || !record.user || !record.userInfo) return undefined;
+  return { user: record.user, userInfo: record.userInfo };
+}
+
+/** The home page's side drawer: the account header and the entries below it. */
+export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc; loginModel?: LoginModel }) {
+  const { t } = useTranslation();
+  const signedIn = isSignedIn(loginModel);
+  const account = accountOf(loginModel);
+
+  const push = (page: PageFor | undefined) => {
+    if (page) void navigation.push(() => page(tulvanoBloc));
+  };
+  const replace = (page: PageFor | undefined) => {
+    if (page) void navigation.replace(() => page(tulvanoBloc));
+  };
+
+  const openYour = () => {
+    const { UserDetail, LoginWidget } = drawerPages;
+    if (!account) return push(LoginWidget);
+    const info = account.userInfo;
+    // The signed-in user's own profile, made from the stored record without a request.
+    const member = new BusinessNetworkModel.Data({
+      id: info.id,
+      phoneNumber: info.phoneNumber,
+      profile: info.profile,
+      firstName: info.firstName,
+      lastName: info.lastName,
+    });
+    if (UserDetail) void navigation.push(() => UserDetail(tulvanoBloc, member));
+  };
+
+  const logout = async () => {
+    const token = signedIn ? loginModel.token : '';
+    try {
+      await AuthController.logout(token);
+    } catch {
+      // The stored record is gone already: the new home page must show the signed-out drawer.
+    }
+    await navigation.replace(() => <HomePage />);
+  };
+
+  const entries: Array<{ key: string; icon: string; onTap: () => void }> = [
+    { key: 'home', icon: home, onTap: () => void navigation.replace(() => <HomePage />) },
+    { key: 'your', icon: list, onTap: openYour },
+    { key: 'user', icon: people, onTap: () => push(drawerPages.UserPage) },
+    {
+      key: 'notification',
+      icon: notifications,
+      onTap: () => push(signedIn ? drawerPages.NotificationPage : drawerPages.LoginWidget),
+    },
+    { key: 'setting', icon: settings, onTap: () => push(drawerPages.SettingPage) },
+    { key: 'contact', icon: idCard, onTap: () => void navigation.push(() => <ContactPage />) },
+  ];
+
+  const avatar = account ? App.imageProvider(account.user.avatar) : undefined;
+  return (
+    <div className="my-drawer" data-testid="my-drawer">
+      <div className="drawer-header">
+        <div className="drawer-avatar">
+          {avatar?.network ? (
+            <QoNetworkImage src={avatar.src} alt="" />
+          ) : (
+            <img src={avatar?.src ?? 'assets/icon.png'} alt="" />
+          )}
+        </div>
+        <div className="drawer-account-name" style={{ fontFamily: App.getFontFamily() }}>
+          {account ? (account.user.username ?? '') : 'No Account'}
+        </div>
+        <div className="drawer-account-email" style={App.textStyleNoted('rgba(255, 255, 255, 0.7)')}>
+          {account ? account.user.email || config.webSiteUrl : 'Please Login'}
+        </div>
+      </div>
+      <nav className="drawer-list">
+        {entries.map((entry) => (
+          <button
+            key={entry.key}
+            type="button"
+            className="drawer-entry"
+            onClick={entry.onTap}
+            data-entry={entry.key}
+          >
+            <IonIcon icon={entry.icon} aria-hidden="true" />
+            <span style={App.textStyleTitle()}>{t(entry.key)}</span>
+          </button>
+        ))}
+        <button
+          type="button"
+          className="drawer-entry"
+          data-entry={signedIn ? 'logout' : 'login'}
+          onClick={() => (signedIn ? void logout() : replace(drawerPages.LoginWidget))}
+        >
+          <IonIcon icon={arrowForward} style={{ color: '#03708B' }} aria-hidden="true" />
+          <span style={App.textStyleTitle()}>{t(signedIn ? 'logout' : 'login')}</span>
+        </button>
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { App } from '../Core/App';
+import { config } from '../Core/config';
+import { HexColor } from '../Core/HexColor';
+import { log } from '../Core/log';
+import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
+import { useBloc } from '../bloc/useBloc';
+import { navigation } from '../platform/navigation';
+import { BannerSlider } from '../widget/BannerSlider';
+import './home-view.css';
+
+/** One tile of the home view. */
+export class Menu {
+  constructor(
+    /** Asset path of the tile's picture. */
+    readonly image: string,
+    /** Translation key of the label. */
+    readonly title: string,
+    /** The label's colour, "#" and six hexadecimal digits. */
+    readonly color: string,
+  ) {}
+
+  static generateMenus(): Menu[] {
+    return [
+      new Menu('assets/home/shopping-bag.png', 'buy_info', '#ad1457'),
+      new Menu('assets/home/shopping-cart.png', 'sell_info', '#6a1b9a'),
+      new Menu('assets/home/riel.png', 'commodity_price', '#1565c0'),
+      new Menu('assets/home/riel-sms.png', 'daily_price', '#00695c'),
+      new Menu('assets/home/group.png', 'user', '#283593'),
+      new Menu('assets/home/newspaper.png', 'news', '#c62828'),
+      new Menu('assets/home/fisherman.png', 'cast', '#c62828'),
+      new Menu('assets/home/vegetable.png', 'gap_product', '#c62828'),
+    ];
+  }
+}
+
+type PageFor = (tulvanoBloc: TulvanoBloc) => ReactElement;
+
+/**
+ * The page each tile pushes, in tile order. A page that is not part of the app yet stays
+ * undefined and its tile does nothing.
+ */
+export const tilePages: ReadonlyArray<PageFor | undefined> = [
+  undefined, // buy_info: AnnouncmentPage, type 1
+  undefined, // sell_info: AnnouncmentPage, type 0
+  undefined, // commodity_price: DailyPricePage, type "normal"
+  undefined, // daily_price: DailyPricePage, type "sms"
+  undefined, // user: UserPage
+  undefined, // news: NewsPage
+  undefined, // cast: CastUserView
+  undefined, // gap_product: GapListView
+];
+
+/** The home page's first view: the tiles, the contact strip and the banners. */
+export function HomeView({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
+  const { t } = useTranslation();
+  useBloc(tulvanoBloc);
+  const [menus] = useState(Menu.generateMenus);
+  const [banners] = useState(() => [...config.bannerUrls]);
+
+  const open = (index: number) => {
+    log(index);
+    const page = tilePages[index];
+    if (page) void navigation.push(() => page(tulvanoBloc));
+  };
+
+  const feature = t('testing_new_feature');
+  const marquee = [feature, feature, feature].join(' ');
+  return (
+    <div className="home-view" data-testid="home-view">
+      <div className="home-tiles">
+        {menus.map((menu, i) => (
+          <button key={menu.title} type="button" className="home-tile" onClick={() => open(i)}>
+            <img src={menu.image} alt="" />
+            <span style={App.textStyleTitle(new HexColor(menu.color).css, App.getFontSize(15))}>
+              {t(menu.title)}
+            </span>
+          </button>
+        ))}
+      </div>
+
+      <div className="home-contact-strip">
+        <span className="home-contact-label" style={App.textStyleTitle('#FFFFFF', App.getFontSize(14))}>
+          {t('contact_nesk')}
+        </span>
+        <div className="home-marquee" aria-label={marquee}>
+          {/* Two copies: when the first has passed, the second stands where it began. */}
+          <div className="home-marquee-track" style={App.textStyleTitle('#03708B', App.getFontSize(14))}>
+            <span>{marquee}</span>
+            <span aria-hidden="true">{marquee}</span>
+          </div>
+        </div>
+      </div>
+
+      <BannerSlider banners={banners} />
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+
+/** Each banner takes this share of the carousel's width; the neighbours peek in beside it. */
+const viewportFraction = 0.94;
+
+/** The banners turning by themselves every 4 s, endlessly, the centre one enlarged. */
+export default function BannerCarousel({ banners }: { banners: readonly string[] }) {
+  return (
+    <Swiper
+      className="banner-carousel"
+      modules={[Autoplay]}
+      slidesPerView={1 / viewportFraction}
+      centeredSlides={true}
+      initialSlide={0}
+      loop={true}
+      speed={800}
+      // A turn every 4 s from the start of the last, as a timer would; waiting for the end of a
+      // transition can stall when the first one ran while the page was still sliding in.
+      autoplay={{ delay: 4000, disableOnInteraction: false, waitForTransition: false }}
+    >
+      {banners.map((address, i) => (
+        <SwiperSlide key={`${i}-${address}`} className="banner-slide">
+          <img className="banner-image" src={address} alt="" draggable={false} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}

@@ -1,0 +1,117 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../../src/Core/config';
+import { LoginModel } from '../../../src/Model/LoginModel';
+import { TransportFailure } from '../../../src/Model/failures';
+import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
+import { MyDrawer, drawerPages } from '../../../src/Page/MyDrawer';
+import { AuthController } from '../../../src/bloc/Controller/AuthController';
+import { navigation, type PageFactory } from '../../../src/platform/navigation';
+
+const record = (json: Record<string, unknown>) => LoginModel.fromJson(json as never);
+const user = { username: 'sokha', email: 'sokha@example.org', avatar: 'users/sokha.png', user_info_id: 7 };
+const userInfo = {
+  id: 7,
+  first_name: 'Sokha',
+  last_name: 'Chan',
+  phone_number: '012345678',
+  profile: 'p/7.png',
+  type: '3',
+};
+
+let pushed: string[];
+let replaced: ReactElement[];
+
+beforeEach(() => {
+  pushed = [];
+  replaced = [];
+  const name = (page: PageFactory) => {
+    const element = page();
+    return typeof element.type === 'function' ? element.type.name : String(element.type);
+  };
+  vi.spyOn(navigation, 'push').mockImplementation(async (page) => void pushed.push(name(page)));
+  vi.spyOn(navigation, 'replace').mockImplementation(async (page) => void replaced.push(page()));
+  drawerPages.LoginWidget = () => <LoginWidget />;
+  drawerPages.NotificationPage = () => <NotificationPage />;
+  drawerPages.UserDetail = (_bloc, member) => <UserDetail id={member.id} name={member.firstName} />;
+});
+afterEach(() => {
+  cleanup();
+  for (const key of Object.keys(drawerPages)) delete drawerPages[key as keyof typeof drawerPages];
+});
+
+function LoginWidget() {
+  return null;
+}
+function NotificationPage() {
+  return null;
+}
+function UserDetail(_: { id?: number; name?: string }) {
+  return null;
+}
+
+const show = (loginModel?: LoginModel) =>
+  render(<MyDrawer tulvanoBloc={new TulvanoBloc()} loginModel={loginModel} />);
+const tap = (entry: string) => fireEvent.click(document.querySelector(`[data-entry="${entry}"]`)!);
+const header = () => [
+  document.querySelector('.drawer-account-name')?.textContent,
+  document.querySelector('.drawer-account-email')?.textContent,
+];
+
+describe('drawer', () => {
+  it('signed in: the account header, "your" opens the own profile, "notification" the notifications', () => {
+    show(record({ token: 't0k', user, userInfo }));
+    expect(header()).toEqual(['sokha', 'sokha@example.org']);
+    expect(document.querySelector<HTMLImageElement>('.drawer-avatar img')?.getAttribute('src')).toMatch(
+      /\/storage\/users\/sokha\.png$/,
+    );
+    tap('your');
+    tap('notification');
+    expect(pushed).toEqual(['UserDetail', 'NotificationPage']);
+    expect(screen.getByText('logout')).toBeTruthy();
+  });
+
+  it('signed in without an e-mail address: the web site stands in its place', () => {
+    show(record({ token: 't0k', user: { ...user, email: '' }, userInfo }));
+    expect(header()).toEqual(['sokha', config.webSiteUrl]);
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['a record without a token', record({ user, userInfo })],
+    ['a record with an empty token', record({ token: '', user, userInfo })],
+    ['a record without the profile', record({ token: 't0k', user })],
+  ])('%s: signed-out header, and "your" opens the login page', (_, loginModel) => {
+    show(loginModel);
+    expect(header()).toEqual(['No Account', 'Please Login']);
+    expect(document.querySelector('.drawer-avatar img')?.getAttribute('src')).toBe('assets/icon.png');
+    tap('your');
+    expect(pushed).toEqual(['LoginWidget']);
+  });
+
+  it('signed out: "login" replaces the page by the login page', () => {
+    show();
+    tap('login');
+    expect(replaced.map((p) => (p.type as { name: string }).name)).toEqual(['LoginWidget']);
+  });
+
+  it.each([
+    ['answers true', async () => true],
+    ['answers false', async () => false],
+    [
+      'fails in transport',
+      async () => {
+        throw new TransportFailure('offline');
+      },
+    ],
+  ])('logout that %s opens a new home page', async (_, logout) => {
+    const tokens: string[] = [];
+    vi.spyOn(AuthController, 'logout').mockImplementation((token) => (tokens.push(token), logout()));
+    show(record({ token: 't0k', user, userInfo }));
+    tap('logout');
+    await waitFor(() => expect(replaced).toHaveLength(1));
+    expect((replaced[0].type as { name: string }).name).toBe('HomePage');
+    expect(tokens).toEqual(['t0k']);
+  });
+});
