@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openHome, snap } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { openHome, signIn, snap } from './helpers';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -7,51 +7,6 @@ const appTitle = (page: Page) => page.locator('ion-header ion-title').first();
 const bottomTab = (page: Page, key: string) => page.locator(`.home-bottom-nav [data-entry="${key}"]`);
 
 const khmerTitle = 'ទុលវ៉ាណូ';
-
-/**
- * Signs in as the demo user: the server's login answer, kept as the app keeps it on the web (sealed
- * with AES-GCM under a key that never leaves IndexedDB). The page reloads to read it.
- */
-async function signIn(page: Page, request: APIRequestContext, username = 'demo'): Promise<void> {
-  const answer = await request.post('/api/login', { form: { username, password: 'demo1234' } });
-  const text = await answer.text();
-  expect(JSON.parse(text).token).toBeTruthy();
-  await page.evaluate(async (body) => {
-    const name = `${location.origin}/api/login`;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('tulvano-secure', 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore('keys');
-        open.result.createObjectStore('items');
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const put = (store: string, value: unknown, key: string) =>
-      new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(store, 'readwrite');
-        tx.objectStore(store).put(value, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const additionalData = new TextEncoder().encode(name);
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData },
-      key,
-      new TextEncoder().encode(body),
-    );
-    await put('keys', key, 'login-seal');
-    await put('items', { iv, data }, name);
-    db.close();
-  }, text);
-  await page.reload();
-  await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
-}
 
 /** Opens the drawer and waits until it has slid in whole. */
 async function openDrawer(page: Page) {

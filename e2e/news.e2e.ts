@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openHome, snap as saveScreen } from './helpers';
+import { openHome, signIn, snap as saveScreen } from './helpers';
 
 /** A screenshot once page transitions and the expand animation have finished. */
 async function snap(page: Page, name: string) {
@@ -68,29 +68,50 @@ test('news: the home page entry shows the same list without an app bar', async (
   await expect(page.getByTestId('news-page')).toHaveCount(0);
 });
 
-test('notifications: each row the sender, the title and the day', async ({ page }) => {
-  await openHome(page, { lang: 'km' });
-  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/notification/0');
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  await page.getByTestId('my-drawer').locator('[data-entry="notification"]').tap();
-  const response = await answer;
-  expect(new URL(response.url()).search).toBe('?page=1');
-  const items = (
-    (await response.json()) as {
-      data: {
-        title: string;
-        created_at: string;
-        user_information?: { first_name?: string; last_name?: string };
-      }[];
+test.describe('notifications', () => {
+  const openNotifications = async (page: Page) => {
+    await page.getByRole('button', { name: km.menu }).tap();
+    const drawer = page.getByTestId('my-drawer');
+    await expect(drawer).toBeInViewport({ ratio: 0.99 });
+    await drawer.locator('[data-entry="notification"]').tap();
+  };
+
+  test('signed in, the drawer entry lists each sender, title and day of page 1', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, { lang: 'km' });
+    await signIn(page, request);
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/notification/0');
+    await openNotifications(page);
+    const response = await answer;
+    expect(new URL(response.url()).search).toBe('?page=1');
+    const items = (
+      (await response.json()) as {
+        data: {
+          title: string;
+          created_at: string;
+          user_information?: { first_name?: string; last_name?: string };
+        }[];
+      }
+    ).data;
+    await expect(page.locator('ion-title').last()).toHaveText(km.notification);
+    const rows = page.getByTestId('notification-row');
+    await expect(rows).toHaveCount(items.length);
+    for (const [i, item] of items.slice(0, 3).entries()) {
+      const sender = `${item.user_information?.first_name ?? ''} ${item.user_information?.last_name ?? ''}`;
+      await expect(rows.nth(i)).toHaveText(`${sender}${item.title}${item.created_at.slice(0, 10)}`);
     }
-  ).data;
-  const rows = page.getByTestId('notification-row');
-  await expect(rows.first()).toBeVisible();
-  const first = items[0];
-  await expect(rows.first()).toContainText(
-    `${first.user_information?.first_name ?? ''} ${first.user_information?.last_name ?? ''}`,
-  );
-  await expect(rows.first()).toContainText(first.title);
-  await expect(rows.first()).toContainText(first.created_at.slice(0, 10));
-  await snap(page, 'notifications');
+    await snap(page, 'notifications');
+  });
+
+  test('an answer without notifications says so instead of waiting', async ({ page, request }) => {
+    await page.route('**/api/notification/0?page=1', (route) =>
+      route.fulfill({ json: { current_page: 1, data: [] } }),
+    );
+    await openHome(page, { lang: 'km' });
+    await signIn(page, request);
+    await openNotifications(page);
+    await expect(page.getByTestId('notification-page')).toContainText(km.no_data);
+  });
 });

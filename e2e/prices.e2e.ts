@@ -9,10 +9,13 @@ async function snap(page: Page, name: string) {
   await saveScreen(page, name);
 }
 
-const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
+const texts = (file: string): Record<string, string> =>
+  JSON.parse(readFileSync(`public/resources/langs/${file}.json`, 'utf8'));
+const km = texts('km-KH');
+const en = texts('en-US');
 
-const openTile = (page: Page, key: string) =>
-  page.getByTestId('home-view').getByText(km[key], { exact: true }).tap();
+const openTile = (page: Page, key: string, words = km) =>
+  page.getByTestId('home-view').getByText(words[key], { exact: true }).tap();
 const openEntry = (page: Page, key: string) => page.getByRole('tab', { name: km[key] }).tap();
 
 /** The addresses of the app's requests under /api/ that start with `path`, as they are sent. */
@@ -107,7 +110,7 @@ test.describe('daily price list', () => {
     const asked = requestsTo(page, 'price/');
     await openHome(page, { lang: 'en' });
     const categories = page.waitForResponse((r) => r.url().endsWith('/api/category/0'));
-    await openTile(page, 'commodity_price');
+    await openTile(page, 'commodity_price', en);
     const list = ((await (await categories).json()) as { category: { code: string; name_en: string }[] })
       .category;
     const tabs = page.getByTestId('category-tabs').getByRole('tab');

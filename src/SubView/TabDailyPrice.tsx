@@ -17,12 +17,13 @@ export function TabDailyPrice({ type, categories, tulvanoBloc }: Props) {
   useBloc(tulvanoBloc);
   // The selection follows its category when a fresh list replaces the stored one.
   const [selectedCode, setSelectedCode] = useState<string | undefined>(undefined);
-  const [names, setNames] = useState<ReadonlyMap<Category, string | undefined>>(new Map());
+  // Labels by category code, so a fresh list of the same categories keeps its labels.
+  const [names, setNames] = useState<ReadonlyMap<string | undefined, string | undefined>>(new Map());
 
   useEffect(() => {
     let shown = true;
     Promise.all(categories.map((c) => App.getCategoryTabName(c))).then(
-      (found) => shown && setNames(new Map(categories.map((c, i) => [c, found[i]]))),
+      (found) => shown && setNames(new Map(categories.map((c, i) => [c.code, found[i]]))),
       () => undefined,
     );
     return () => {
@@ -32,7 +33,7 @@ export function TabDailyPrice({ type, categories, tulvanoBloc }: Props) {
 
   const found = categories.findIndex((c) => c.code === selectedCode);
   const selected = found >= 0 ? found : 0;
-  const labels = categories.map((c) => (names.has(c) ? names.get(c) : c.nameKh) ?? '');
+  const labels = categories.map((c) => (names.has(c.code) ? names.get(c.code) : c.nameKh) ?? '');
   const category = categories[selected];
 
   return (
