@@ -168,7 +168,7 @@ test.describe('home view', () => {
 });
 
 test.describe('bottom navigation', () => {
-  test('five entries in order; the selected one in the primary colour; entries without a view do nothing', async ({
+  test('five entries in order; the selected one in the primary colour; each entry shows its view', async ({
     page,
   }) => {
     await openHome(page, { lang: 'en' });
@@ -179,11 +179,24 @@ test.describe('bottom navigation', () => {
     await expect(bottomTab(page, 'price')).toHaveCSS('color', 'rgb(158, 158, 158)');
     await expect(tabs.first().locator('span')).toHaveCSS('font-size', '10px');
 
-    for (const key of ['announcement', 'post', 'price', 'other_news']) {
+    // Entries whose pages are not part of the app yet do nothing.
+    for (const key of ['announcement', 'post']) {
       await bottomTab(page, key).tap();
       await expect(bottomTab(page, 'home')).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByTestId('home-view')).toBeVisible();
     }
+    for (const [key, view] of [
+      ['price', 'daily-price-view'],
+      ['other_news', 'news-view'],
+    ]) {
+      await bottomTab(page, key).tap();
+      await expect(bottomTab(page, key)).toHaveAttribute('aria-selected', 'true');
+      await expect(bottomTab(page, key)).toHaveCSS('color', 'rgb(0, 136, 170)');
+      await expect(page.getByTestId(view)).toBeVisible();
+      await expect(page.getByTestId('home-view')).toHaveCount(0);
+    }
+    await bottomTab(page, 'home').tap();
+    await expect(page.getByTestId('home-view')).toBeVisible();
     // "home" again makes a new home view.
     const before = await page.getByTestId('home-view').elementHandle();
     await bottomTab(page, 'home').tap();
@@ -196,13 +209,17 @@ test.describe('bottom navigation', () => {
     context,
   }) => {
     await openHome(page, { lang: 'en' });
+    await bottomTab(page, 'other_news').tap();
+    await expect(page.getByTestId('news-view')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByTestId('no-internet-page')).toBeVisible();
     await expect(page.locator('.home-bottom-nav')).toHaveCount(0);
     await expect(page.getByTestId('lang-switch')).toHaveCount(0);
     await context.setOffline(false);
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect(bottomTab(page, 'home')).toHaveAttribute('aria-selected', 'true');
+    await expect(bottomTab(page, 'other_news')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('news-view')).toBeVisible();
+    await bottomTab(page, 'home').tap();
     await expect(page.getByTestId('home-view')).toBeVisible();
     // A second report of each kind reaches the page too.
     await context.setOffline(true);

@@ -19,6 +19,8 @@ import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc, useTulvanoBloc } from '../bloc/useBloc';
 import { navigation } from '../platform/navigation';
 import { HomeView } from '../SubView/HomeView';
+import { DailyPriceView } from '../SubView/DailyPriceView';
+import { NewsView } from '../SubView/NewsView';
 import type { LoginModel } from '../Model/LoginModel';
 import { MyDrawer } from './MyDrawer';
 import { NoInternetPage } from './Other/NoInternetPage';
@@ -38,8 +40,8 @@ export const bottomEntries: readonly BottomEntry[] = [
   { key: 'home', icon: home, view: (bloc) => <HomeView tulvanoBloc={bloc} /> },
   { key: 'announcement', icon: storefront, view: undefined }, // AnnouncmentView, type 2
   { key: 'post', icon: addCircle },
-  { key: 'price', icon: cash, view: undefined }, // DailyPriceView, type "normal"
-  { key: 'other_news', icon: newspaper, view: undefined }, // NewsView
+  { key: 'price', icon: cash, view: (bloc) => <DailyPriceView tulvanoBloc={bloc} type="normal" /> },
+  { key: 'other_news', icon: newspaper, view: (bloc) => <NewsView tulvanoBloc={bloc} /> },
 ];
 
 const POST = 2;

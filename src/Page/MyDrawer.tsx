@@ -8,6 +8,7 @@ import { config } from '../Core/config';
 import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
 import { AuthController, isSignedIn } from '../bloc/Controller/AuthController';
 import type { LoginModel } from '../Model/LoginModel';
+import { NotificationPage } from './Other/NotificationPage';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { navigation } from '../platform/navigation';
 import { ContactPage } from './ContactPage';
@@ -26,7 +27,9 @@ export const drawerPages: {
   UserPage?: PageFor;
   NotificationPage?: PageFor;
   SettingPage?: PageFor;
-} = {};
+} = {
+  NotificationPage: (tulvanoBloc) => <NotificationPage tulvanoBloc={tulvanoBloc} />,
+};
 
 /** The account to show: signed in, with the user and the profile the header and "your" need. */
 function accountOf(record: LoginModel | undefined) {

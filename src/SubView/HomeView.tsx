@@ -8,6 +8,8 @@ import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { navigation } from '../platform/navigation';
 import { BannerSlider } from '../widget/BannerSlider';
+import { DailyPricePage } from '../Page/DailyPricePage';
+import { NewsPage } from '../Page/NewsPage';
 import './home-view.css';
 
 /** One tile of the home view. */
@@ -44,10 +46,10 @@ type PageFor = (tulvanoBloc: TulvanoBloc) => ReactElement;
 export const tilePages: ReadonlyArray<PageFor | undefined> = [
   undefined, // buy_info: AnnouncmentPage, type 1
   undefined, // sell_info: AnnouncmentPage, type 0
-  undefined, // commodity_price: DailyPricePage, type "normal"
-  undefined, // daily_price: DailyPricePage, type "sms"
+  (bloc) => <DailyPricePage tulvanoBloc={bloc} type="normal" />, // commodity_price
+  (bloc) => <DailyPricePage tulvanoBloc={bloc} type="sms" />, // daily_price
   undefined, // user: UserPage
-  undefined, // news: NewsPage
+  (bloc) => <NewsPage tulvanoBloc={bloc} />, // news
   undefined, // cast: CastUserView
   undefined, // gap_product: GapListView
 ];
