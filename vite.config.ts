@@ -13,7 +13,9 @@ export default defineConfig({
       injectRegister: null,
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,json}'],
+        // The shell only; pictures are cached when first shown (below), so a first visit on a
+        // slow network does not download every picture of the app.
+        globPatterns: ['**/*.{js,css,html,woff2,ttf,json}', 'assets/splash_screen.png', 'assets/icon.png'],
         globIgnores: ['**/node_modules/**'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [
