@@ -1,12 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { QoAppBar } from '../Component/QoAppBar';
 import { business, call, mail, phonePortrait } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
@@ -35,14 +28,7 @@ export function ContactPage() {
   ];
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
-          <IonTitle style={{ fontFamily: App.getFontFamily() }}>{t('contact')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <QoAppBar title={t('contact')} titleStyle={{ fontFamily: App.getFontFamily() }} />
       <IonContent data-testid="contact-page">
         <ul className="contact-rows">
           {rows.map((row) => (

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { QoAppBar } from '../Component/QoAppBar';
 import { useTranslation } from 'react-i18next';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
@@ -19,14 +20,7 @@ export function DailyPricePage({ tulvanoBloc, type, title }: Props) {
   const heading = title ?? (type === 'normal' ? 'commodity_price' : 'daily_price');
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle style={{ fontWeight: 700 }}>{t(heading)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <QoAppBar title={t(heading)} />
       <IonContent scrollY={false} data-testid="daily-price-page">
         <DailyPriceView type={type} tulvanoBloc={tulvanoBloc} />
       </IonContent>

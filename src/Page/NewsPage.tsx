@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { QoAppBar } from '../Component/QoAppBar';
 import { useTranslation } from 'react-i18next';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
@@ -10,14 +11,7 @@ export function NewsPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   useBloc(tulvanoBloc);
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle style={{ fontWeight: 700 }}>{t('news')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <QoAppBar title={t('news')} />
       <IonContent data-testid="news-page">
         <NewsView tulvanoBloc={tulvanoBloc} />
       </IonContent>

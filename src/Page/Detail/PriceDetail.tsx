@@ -1,13 +1,6 @@
 import { useEffect, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { QoAppBar } from '../../Component/QoAppBar';
 import { useTranslation } from 'react-i18next';
 import { App } from '../../Core/App';
 import { PriceController } from '../../bloc/Controller/PriceController';
@@ -65,14 +58,7 @@ export function PriceDetail({ tulvanoBloc, code }: { tulvanoBloc: TulvanoBloc; c
   const commodityCode = commodity?.code !== undefined ? String(commodity.code) : code;
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle style={{ fontWeight: 700 }}>{commodity ? commodity.nameKh : t('price_detail')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <QoAppBar title={commodity ? commodity.nameKh : t('price_detail')} />
       <IonContent className="qo-white-page" data-testid="price-detail-page">
         {!commodity ? (
           <div className="qo-centred">

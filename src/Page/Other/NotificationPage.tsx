@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { QoAppBar } from '../../Component/QoAppBar';
 import { chatbubble } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { App } from '../../Core/App';
@@ -55,14 +47,7 @@ export function NotificationPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) 
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle style={{ fontWeight: 700 }}>{t('notification')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <QoAppBar title={t('notification')} />
       <IonContent data-testid="notification-page">
         {items.length === 0 ? (
           <div className="qo-centred">

@@ -1,0 +1,18 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+
+const bold: CSSProperties = { fontWeight: 700 };
+
+/** The app bar of a pushed page: the back button and the page's title, on the primary colour. */
+export function QoAppBar({ title, titleStyle = bold }: { title: ReactNode; titleStyle?: CSSProperties }) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="#" />
+        </IonButtons>
+        <IonTitle style={titleStyle}>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
