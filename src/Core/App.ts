@@ -4,7 +4,6 @@ import { ConfirmAction } from './ConfirmAction';
 import { currentLanguageCode, i18n } from './locale';
 import { preferences } from '../platform/preferences';
 import { screenSize } from '../platform/device';
-import { showConfirmDialog } from '../platform/dialog';
 import * as names from './localisedNames';
 
 const accent = { r: 0x00, g: 0x88, b: 0xaa };
@@ -191,6 +190,8 @@ export class App {
 
   /** The shared error dialog; a tap outside does not close it. */
   static async asyncConfirmDialog(message: string): Promise<ConfirmAction> {
+    // The alert's code is fetched with the first dialog, not with the first screen.
+    const { showConfirmDialog } = await import('../platform/dialog');
     await showConfirmDialog({
       title: i18n.t('error_login'),
       message: i18n.t(message),
