@@ -134,8 +134,9 @@ function main(): void {
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   BlocSupervisor.delegate = new SimpleBlocDelegate();
   void restoreLocale();
-  void loadHomePage();
-  void loadPolicyPage();
+  // Warm-up only: a chunk that fails here is fetched again when its page is shown.
+  loadHomePage().catch(() => undefined);
+  loadPolicyPage().catch(() => undefined);
   registerServiceWorker();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(

@@ -54,16 +54,17 @@ interface Props {
  * day's price in every province and market, asked of the server at each expansion.
  */
 export const QoCellPriceView = memo(function QoCellPriceView({ priceRow, onTap }: Props) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [isExpanded, setExpanded] = useState(false);
   // undefined: no answer since the body was last emptied (progress indicator).
   const [details, setDetails] = useState<Pricedetail[] | undefined>(undefined);
   const [title, setTitle] = useState(priceRow.nameKh);
   const mounted = useRef(true);
 
+  // The name follows the row and the language; until the lookup answers, the row keeps the name
+  // it shows, so a fresh answer of the same rows does not flash the other language.
   useEffect(() => {
     mounted.current = true;
-    setTitle(priceRow.nameKh);
     App.getPriceName(priceRow).then(
       (name) => mounted.current && setTitle(name),
       () => undefined,
@@ -71,7 +72,7 @@ export const QoCellPriceView = memo(function QoCellPriceView({ priceRow, onTap }
     return () => {
       mounted.current = false;
     };
-  }, [priceRow]);
+  }, [priceRow, i18n.language]);
 
   const toggle = (e: MouseEvent) => {
     e.stopPropagation();

@@ -12,6 +12,15 @@ interface Props<T> {
  * A list whose rows are built as they scroll into view: a long answer costs only the rows a
  * person can see, so the first rows appear at once on a slow phone. Built rows stay built.
  */
+/** The nearest ancestor that scrolls vertically; none means the viewport. */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
 export function QoLazyList<T>({ items, keyOf, render, batch = 25 }: Props<T>) {
   const [count, setCount] = useState(batch);
   const sentinel = useRef<HTMLDivElement>(null);
@@ -28,7 +37,8 @@ export function QoLazyList<T>({ items, keyOf, render, batch = 25 }: Props<T>) {
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setCount((c) => c + batch);
       },
-      { rootMargin: '600px 0px' },
+      // The margin only reaches ahead inside the list's own scroll box, so watch relative to it.
+      { root: scrollParent(el), rootMargin: '600px 0px' },
     );
     observer.observe(el);
     return () => observer.disconnect();

@@ -280,6 +280,7 @@ export function asyncConfirmDialog(): Promise<ConfirmAction> {
 
 async function showLanguageDialog(): Promise<ConfirmAction> {
   let answer = ConfirmAction.CANCEL;
+  let switching = false;
   try {
     defineAlert();
     const alert = await alertController.create({
@@ -288,15 +289,23 @@ async function showLanguageDialog(): Promise<ConfirmAction> {
       backdropDismiss: false,
       cssClass: 'lang-dialog',
       buttons: [
-        { text: i18n.t('cancel'), role: 'cancel', cssClass: 'lang-dialog-cancel' },
+        // While "ok" is storing, neither button may close the dialog or switch again. (A button of
+        // role "cancel" would close without asking its handler.)
+        { text: i18n.t('cancel'), cssClass: 'lang-dialog-cancel', handler: () => !switching },
         {
           text: i18n.t('ok'),
           cssClass: 'lang-dialog-ok',
           handler: async () => {
-            const result = await switchLanguage();
-            if (result === undefined) return false;
-            answer = result;
-            return true;
+            if (switching) return false;
+            switching = true;
+            try {
+              const result = await switchLanguage();
+              if (result === undefined) return false;
+              answer = result;
+              return true;
+            } finally {
+              switching = false;
+            }
           },
         },
       ],

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
@@ -15,6 +16,7 @@ interface Props {
 /** One tab a category, each with the price list of that category. */
 export function TabDailyPrice({ type, categories, tulvanoBloc }: Props) {
   useBloc(tulvanoBloc);
+  const { i18n } = useTranslation();
   // The selection follows its category when a fresh list replaces the stored one.
   const [selectedCode, setSelectedCode] = useState<string | undefined>(undefined);
   // Labels by category code, so a fresh list of the same categories keeps its labels.
@@ -29,7 +31,7 @@ export function TabDailyPrice({ type, categories, tulvanoBloc }: Props) {
     return () => {
       shown = false;
     };
-  }, [categories]);
+  }, [categories, i18n.language]);
 
   const found = categories.findIndex((c) => c.code === selectedCode);
   const selected = found >= 0 ? found : 0;

@@ -71,8 +71,8 @@ export abstract class Bloc<E, S> {
   dispatch(event: E): void {
     const delegate = BlocSupervisor.delegate;
     try {
-      if (this.inputClosed) throw new Error('Bad state: Cannot add new events after calling close');
       delegate.onEvent(this as Bloc<unknown, unknown>, event);
+      if (this.inputClosed) throw new Error('Bad state: Cannot add new events after calling close');
       this.transform(event, (e) => this.enqueue(e));
     } catch (error) {
       delegate.onError(this as Bloc<unknown, unknown>, error);

@@ -27,6 +27,9 @@ export type HttpAdapter = (request: HttpRequest) => Promise<HttpResponse>;
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 /** An adapter over a fetch function (the global one unless given). */
+/** How long a request may take, answer body included, before it counts as unanswered. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 export function fetchAdapter(fetchImpl?: Fetch): HttpAdapter {
   return async (request) => {
     const init: RequestInit = { method: request.method, headers: { ...request.headers } };
@@ -37,12 +40,19 @@ export function fetchAdapter(fetchImpl?: Fetch): HttpAdapter {
     }
     let response: Response;
     let bytes: Uint8Array;
+    // A stalled link (weak signal, Wi-Fi without internet) must end as a transport failure, so
+    // the screens fall back to what they have stored instead of spinning for ever.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+    init.signal = abort.signal;
     try {
       // Redirects are left to fetch: a 302 without a Location header reaches us as 302.
       response = await (fetchImpl ?? globalThis.fetch)(request.url, init);
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch {
       throw new TransportFailure('The request got no answer.');
+    } finally {
+      clearTimeout(timer);
     }
     return { status: response.status, bytes, contentType: response.headers.get('content-type') ?? undefined };
   };

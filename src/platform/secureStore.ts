@@ -56,18 +56,22 @@ export function sealedStore(vault: SealedVault, subtle: SubtleCrypto = globalThi
     async get(name) {
       const sealed = await vault.getSealed(name);
       if (!sealed) return undefined;
+      // A key that cannot be had right now (a failed transaction) is a failure of this read,
+      // not a reason to throw the record away.
+      const current = await key();
+      let plain: ArrayBuffer;
       try {
-        const plain = await subtle.decrypt(
+        plain = await subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: additional(name) },
-          await key(),
+          current,
           sealed.data,
         );
-        return new TextDecoder().decode(plain);
       } catch {
         // Sealed under a key that is gone (site data partly cleared): it can never be read again.
         await vault.deleteSealed(name);
         return undefined;
       }
+      return new TextDecoder().decode(plain);
     },
     async set(name, value) {
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));

@@ -137,7 +137,10 @@ describe('TulvanoBloc', () => {
     lines.length = 0;
     bloc.dispatch(new EvtSwitchInternet(false));
     await settle();
-    expect(lines).toEqual(['Error: Bad state: Cannot add new events after calling close']);
+    expect(lines).toEqual([
+      'EvtSwitchInternet',
+      'Error: Bad state: Cannot add new events after calling close',
+    ]);
     expect(bloc.state).toEqual(new StateSwitchInternet(true));
   });
 });

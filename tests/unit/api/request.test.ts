@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { App } from '../../../src/Core/App';
 import { FormatFailure, TransportFailure, TypeFailure } from '../../../src/Model/failures';
 import {
@@ -11,7 +11,7 @@ import {
   Verbatim,
   type JsonObject,
 } from '../../../src/bloc/Controller/request';
-import { charsetOf } from '../../../src/platform/http';
+import { charsetOf, fetchAdapter, REQUEST_TIMEOUT_MS } from '../../../src/platform/http';
 import { setPreferenceBackend, type TextStore } from '../../../src/platform/preferences';
 import { at, settle, setUpWorld } from './harness';
 
@@ -88,6 +88,23 @@ describe('a read', () => {
   it('fails with a transport failure when there is no answer', async () => {
     world.answer(() => 'offline');
     await expect(getJson(api`thing`, Tiny.fromJson)).rejects.toBeInstanceOf(TransportFailure);
+  });
+
+  it('a request that stalls ends as a transport failure after the time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      // A link that never answers: the request only ends when it is aborted.
+      const stalled = (_url: string | URL | Request, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
+      const pending = fetchAdapter(stalled)({ method: 'GET', url: 'http://x/api/thing', headers: {} });
+      const outcome = expect(pending).rejects.toBeInstanceOf(TransportFailure);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a kept text that no longer decodes fails the twin and stays kept', async () => {

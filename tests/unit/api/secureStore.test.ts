@@ -53,6 +53,24 @@ describe('the web protected store', () => {
     expect(await otherKey.get('login')).toBeUndefined();
     expect(await vault.getSealed('login')).toBeUndefined();
   });
+
+  it('keeps the sealed record when the key cannot be loaded for a moment', async () => {
+    const vault = indexedDbVault(new IDBFactory());
+    await sealedStore(vault).set('login', record);
+    let failOnce = true;
+    const flaky = sealedStore({
+      ...vault,
+      loadKey: async () => {
+        if (failOnce) {
+          failOnce = false;
+          throw new Error('transaction aborted');
+        }
+        return vault.loadKey();
+      },
+    });
+    await expect(flaky.get('login')).rejects.toThrow('transaction aborted');
+    expect(await flaky.get('login')).toBe(record);
+  });
 });
 
 describe('the protected store queue', () => {

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { TabDailyPrice } from '../../../src/SubView/TabDailyPrice';
+import { QoCellPriceView, type PriceRow } from '../../../src/Component/QoCellPriceView';
+import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
+import { i18n } from '../../../src/Core/locale';
+import { App } from '../../../src/Core/App';
+import { Category } from '../../../src/Model/AllCategory';
+import { setUpWorld } from './world';
+
+const world = setUpWorld();
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const row: PriceRow = {
+  comodityCode: '12',
+  nameKh: 'អង្ករ',
+  nameEn: 'Rice',
+  unitCode: 'kg',
+  date: '2020-05-03',
+  price: 2500,
+};
+
+describe('price names and the language', () => {
+  it('tab labels and row names follow a language switch made while the list is shown', async () => {
+    world.prefs.data.set('lang', 'km');
+    const categories = [Category.fromJson({ code: '1', name_kh: 'បន្លែ', name_en: 'Vegetables' })];
+    render(
+      <div>
+        <TabDailyPrice type="normal" categories={categories} tulvanoBloc={new TulvanoBloc()} />
+        <QoCellPriceView priceRow={row} />
+      </div>,
+    );
+    await settle();
+    expect(screen.getByText('បន្លែ')).toBeTruthy();
+    // What the language dialog's "ok" does: store "lang", then switch the locale.
+    await act(async () => {
+      await App.setPreference('lang', 'en');
+      await i18n.changeLanguage('en-US');
+    });
+    await settle();
+    expect(screen.queryByText('Vegetables')).not.toBeNull();
+    expect(screen.queryByText('Rice')).not.toBeNull();
+  });
+
+  it('a fresh copy of the same row keeps its English name, with no flash of Khmer', async () => {
+    world.prefs.data.set('lang', 'en');
+    const view = render(<QoCellPriceView priceRow={row} />);
+    await screen.findByText('Rice');
+    view.rerender(<QoCellPriceView priceRow={{ ...row }} />);
+    expect(screen.queryByText('អង្ករ')).toBeNull();
+    await settle();
+    expect(screen.queryByText('Rice')).not.toBeNull();
+  });
+});
