@@ -14,7 +14,7 @@ import { GradeModel, type Grade } from '../../Model/GradeModel';
 import { ProvinceModel } from '../../Model/ProvinceModel';
 import { UnitModel, type Unit } from '../../Model/UnitModel';
 import { UserTypeModel } from '../../Model/UserTypeModel';
-import { api, cached, getJson, required, show, type Decoder } from './request';
+import { api, cached, failedList, getJson, required, show, type Decoder } from './request';
 
 /** One entry of a form's drop-down: the value the form keeps, and the label it shows. */
 export interface DropdownItem {
@@ -88,13 +88,13 @@ async function fetchList<M, R>(kind: ListKind<M, R>, logFailure: boolean): Promi
   return reply.record;
 }
 
-/** The items of a fresh list: an empty list on a failed status. */
+/** The items of a fresh list: an empty list, marked as a failure value, on a failed status. */
 async function fetchItems<M, R>(
   kind: ListKind<M, R>,
   build: (records: R[]) => Promise<DropdownItem[]>,
 ): Promise<DropdownItem[]> {
   const model = await fetchList(kind, false);
-  return model === undefined ? [] : build(required(kind.list(model), kind.key));
+  return model === undefined ? failedList<DropdownItem>() : build(required(kind.list(model), kind.key));
 }
 
 /** The items of the kept list, or undefined when none is kept. */

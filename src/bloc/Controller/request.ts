@@ -72,8 +72,15 @@ export function failed<T extends object>(Record: new () => T): T {
   return record;
 }
 
+/** The empty list an operation completes with when its request failed. */
+export function failedList<T>(): T[] {
+  const list: T[] = [];
+  failureValues.add(list);
+  return list;
+}
+
 /**
- * True for the empty record that an operation gave in place of an answer (a failed status).
+ * True for the empty record (or list) that an operation gave in place of an answer (a failed status).
  * A screen that already shows a stored answer keeps it when the fresh read gives this.
  */
 export function isEmptyRecord(record: unknown): boolean {

@@ -12,6 +12,7 @@ import {
   userTypeList,
 } from './fixtures';
 import { at, setUpWorld, settle } from './harness';
+import { isEmptyRecord } from '../../../src/bloc/Controller/request';
 
 const world = setUpWorld();
 const lang = (value: string) => world.prefs.data.set('lang', value);
@@ -136,6 +137,16 @@ describe('drop-down items', () => {
       'Hello Null',
     ]);
   });
+
+  it.each(['commodity', 'grade', 'unit', 'userType', 'province'] as const)(
+    '%s: a failed status gives an empty list that a screen can tell from an empty answer',
+    async (operation) => {
+      world.answer({ status: 500 });
+      const failedItems = await CommonController[operation]('3');
+      expect(failedItems).toEqual([]);
+      expect(isEmptyRecord(failedItems)).toBe(true);
+    },
+  );
 
   it.each([
     ['commodity', { data: [{ name_en: 'No code', category_code: '3' }] }],
