@@ -80,15 +80,18 @@ export function charsetOf(contentType: string | undefined): string | undefined {
 
 /**
  * The body as text, decoded by the charset that its Content-Type names, as UTF-8 when it names
- * none: JSON is UTF-8, and reading it as Latin-1 would garble every Khmer name.
+ * none: JSON is UTF-8, and reading it as Latin-1 would garble every Khmer name. `lenient` is for
+ * a message shown as it came (an error page): an unknown charset reads as UTF-8 and bad bytes as
+ * replacement characters, instead of failing.
  */
-export function bodyText(response: HttpResponse): string {
+export function bodyText(response: HttpResponse, lenient = false): string {
   const charset = charsetOf(response.contentType) ?? 'utf-8';
   let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(charset, { fatal: true });
+    decoder = new TextDecoder(charset, { fatal: !lenient });
   } catch {
-    throw new FormatFailure('The answer names an unknown charset.');
+    if (!lenient) throw new FormatFailure('The answer names an unknown charset.');
+    decoder = new TextDecoder('utf-8');
   }
   try {
     return decoder.decode(response.bytes);

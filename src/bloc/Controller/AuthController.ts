@@ -200,7 +200,7 @@ export class AuthController {
     if (reply.record) return reply.record;
     const refused = new RegisterModel();
     refused.status = false;
-    refused.message = reply.status === 422 ? translate('username_already') : reply.text();
+    refused.message = reply.status === 422 ? translate('username_already') : reply.text(true);
     return refused;
   }
 

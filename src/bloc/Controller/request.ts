@@ -134,8 +134,8 @@ export interface Reply<T> {
   passed: boolean;
   /** The decoded record, present exactly when the status passed. */
   record?: T;
-  /** The body as text, decoded on demand. */
-  text(): string;
+  /** The body as text, decoded on demand; `lenient` never fails (for messages shown as sent). */
+  text(lenient?: boolean): string;
 }
 
 async function exchange<T>(
@@ -155,7 +155,11 @@ async function exchange<T>(
   }
   const response: HttpResponse = await send(request);
   const passed = (rule.accept ?? [200]).includes(response.status);
-  const reply: Reply<T> = { status: response.status, passed, text: () => bodyText(response) };
+  const reply: Reply<T> = {
+    status: response.status,
+    passed,
+    text: (lenient?: boolean) => bodyText(response, lenient),
+  };
   if (!passed) {
     if (rule.logFailure) log(`Request failed with status: ${response.status}.`);
     return reply;

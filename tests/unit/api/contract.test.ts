@@ -219,6 +219,14 @@ describe('status tests', () => {
       status: false,
       message: '<h1>Server Error</h1>',
     });
+    // An error page that is not UTF-8 is still a message, not a failure of the operation.
+    world.answer({
+      status: 500,
+      body: '',
+      bytes: new Uint8Array([0x45, 0x72, 0x72, 0xe9]),
+      contentType: 'text/html',
+    });
+    expect(await AuthController.register('u', 'p', '1', '2', (k) => k)).toMatchObject({ status: false });
   });
 
   it('the profile photo counts as taken only when the answer does not say false', async () => {
