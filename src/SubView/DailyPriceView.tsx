@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { PriceController } from '../bloc/Controller/PriceController';
+import { QoProgress } from '../Component/QoProgress';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { useStoredThenFresh } from '../Component/useStoredThenFresh';
@@ -17,11 +17,7 @@ export function DailyPriceView({ type, tulvanoBloc }: { type: string; tulvanoBlo
   }));
 
   if (!model) {
-    return (
-      <div className="qo-centred" data-testid="daily-price-view">
-        <IonSpinner name="circular" color="primary" />
-      </div>
-    );
+    return <QoProgress testId="daily-price-view" />;
   }
   return (
     <div className="qo-daily-price-view" data-testid="daily-price-view">

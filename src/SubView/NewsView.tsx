@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { NewsController } from '../bloc/Controller/NewsController';
+import { QoProgress } from '../Component/QoProgress';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { QoLazyList } from '../Component/QoLazyList';
@@ -18,11 +18,7 @@ export function NewsView({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   }));
 
   if (!model) {
-    return (
-      <div className="qo-centred" data-testid="news-view">
-        <IonSpinner name="circular" color="primary" />
-      </div>
-    );
+    return <QoProgress testId="news-view" />;
   }
   return (
     <div className="qo-news-list" data-testid="news-view">

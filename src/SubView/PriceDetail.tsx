@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { QoProgress } from '../Component/QoProgress';
 import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import { PriceController } from '../bloc/Controller/PriceController';
@@ -34,11 +34,7 @@ export function PriceDetail({ tulvanoBloc, code, priceType }: Props) {
   const rows = useMemo(() => model?.singprice ?? noRows, [model]);
 
   if (!model) {
-    return (
-      <div className="qo-centred">
-        <IonSpinner name="circular" color="primary" />
-      </div>
-    );
+    return <QoProgress />;
   }
   return (
     <div className="qo-history" data-testid={`history-${priceType}`}>

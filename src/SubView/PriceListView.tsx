@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { QoProgress } from '../Component/QoProgress';
 import { App } from '../Core/App';
 import { log } from '../Core/log';
 import { PriceController } from '../bloc/Controller/PriceController';
@@ -53,11 +53,7 @@ export function PriceListView({ categoryCode, type, tulvanoBloc }: Props) {
   }, [shown]);
 
   if (!model) {
-    return (
-      <div className="qo-centred">
-        <IonSpinner name="circular" color="primary" />
-      </div>
-    );
+    return <QoProgress />;
   }
   return (
     <div className="qo-price-list" data-testid="price-list">

@@ -48,6 +48,33 @@ async function passwordRequest(address: string, fields: readonly Field[]): Promi
   return reply.record ? reply.record.status : false;
 }
 
+/** The personal fields that both profile forms send, in their order. */
+function personFields(
+  firstName: string,
+  lastName: string,
+  gender: string,
+  phoneNumber: string,
+  email: string,
+  provinceCode: string,
+  provinceName: string | undefined,
+  district: string,
+  latlng: string | undefined,
+  age: string,
+): Field[] {
+  return [
+    ['first_name', firstName],
+    ['last_name', lastName],
+    ['gender', gender],
+    ['phone_number', phoneNumber],
+    ['email', email],
+    ['province_code', provinceCode],
+    ['province_name', provinceName],
+    ['district', district],
+    ['latlng', latlng ?? ''],
+    ['age', age],
+  ];
+}
+
 /** Accounts: login and the signed-in state, registration, codes, passwords and the profile. */
 export class AuthController {
   private constructor() {}
@@ -154,16 +181,18 @@ export class AuthController {
         api`userinfor_register`,
         [
           ['id', '0'],
-          ['first_name', firstName],
-          ['last_name', lastName],
-          ['gender', gender],
-          ['phone_number', phoneNumber],
-          ['email', email],
-          ['province_code', provinceCode],
-          ['province_name', provinceName],
-          ['district', district],
-          ['latlng', latlng ?? ''],
-          ['age', age],
+          ...personFields(
+            firstName,
+            lastName,
+            gender,
+            phoneNumber,
+            email,
+            provinceCode,
+            provinceName,
+            district,
+            latlng,
+            age,
+          ),
           ['user_type', userType],
           ['business_type', userType === 'normal' ? '' : businessType],
           ['business_name', businessName],
@@ -252,16 +281,18 @@ export class AuthController {
         api`store-farmer`,
         [
           ['id', String(profileId)],
-          ['first_name', firstName],
-          ['last_name', lastName],
-          ['gender', gender],
-          ['phone_number', phoneNumber],
-          ['email', email],
-          ['province_code', provinceCode],
-          ['province_name', provinceName],
-          ['district', district],
-          ['latlng', latlng ?? ''],
-          ['age', age],
+          ...personFields(
+            firstName,
+            lastName,
+            gender,
+            phoneNumber,
+            email,
+            provinceCode,
+            provinceName,
+            district,
+            latlng,
+            age,
+          ),
           ['type', String(userTypeId)],
           ['business_type', businessType ?? ''],
           ['business_name', businessName ?? ''],
