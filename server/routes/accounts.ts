@@ -149,16 +149,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/userinfor_register', (request) => {
     const form = new Form(request);
     if (form.integer('id') !== 0) throw invalid('The field "id" must be 0 for a new profile.');
-    const firstName = form.required('first_name', 100);
-    const lastName = form.required('last_name', 100);
-    const gender = form.oneOf('gender', genders);
-    const phone = phoneField(form);
-    const mail = email(form);
-    const place = province(form);
-    form.text('province_name');
-    const district = form.text('district', 100).trim();
-    const position = latlng(form);
-    const years = age(form);
+    const { firstName, lastName, gender, phone, mail, place, district, position, years } = personOf(form);
     const userType = form.oneOf('user_type', ['normal', 'cast']);
     const businessType = businessKind(form, 'business_type');
     const businessName = form.text('business_name', 150).trim();
@@ -267,16 +258,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/store-farmer', (request) => {
     const form = new Form(request);
     const id = form.integer('id');
-    const firstName = form.required('first_name', 100);
-    const lastName = form.required('last_name', 100);
-    const gender = form.oneOf('gender', genders);
-    const phone = phoneField(form);
-    const mail = email(form);
-    const place = province(form);
-    form.text('province_name');
-    const district = form.text('district', 100).trim();
-    const position = latlng(form);
-    const years = age(form);
+    const { firstName, lastName, gender, phone, mail, place, district, position, years } = personOf(form);
     const type = form.integer('type');
     if (!userTypeById.has(type)) throw invalid('The field "type" is not a known user type.');
     const businessType = businessKind(form, 'business_type');
@@ -305,4 +287,19 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
     return ownProfileView(profile);
   });
+}
+
+/** The personal fields both profile forms carry, checked in the order they are sent. */
+function personOf(form: Form) {
+  const firstName = form.required('first_name', 100);
+  const lastName = form.required('last_name', 100);
+  const gender = form.oneOf('gender', genders);
+  const phone = phoneField(form);
+  const mail = email(form);
+  const place = province(form);
+  form.text('province_name');
+  const district = form.text('district', 100).trim();
+  const position = latlng(form);
+  const years = age(form);
+  return { firstName, lastName, gender, phone, mail, place, district, position, years };
 }
