@@ -19,16 +19,16 @@ import { SimpleBlocDelegate } from './bloc/SimpleBlocDelegate';
 import { TulvanoBloc } from './bloc/tulvano/tulvano_bloc';
 import { EvtSwitchInternet } from './bloc/tulvano/tulvano_event';
 import { BlocContext, useBloc, useTulvanoBloc } from './bloc/useBloc';
+import { useShownTask } from './hooks/useShownTask';
 import { connectivity } from './platform/connectivity';
-import { NavigationStack, navigation } from './platform/navigation';
+import { NavigationStack, pageStack } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { pages } from './registry/pages';
 
 // The splash needs little; the pages after it load while it stands.
-const loadHomePage = () => import('./Page/HomePage');
-const loadPolicyPage = () => import('./Page/Other/PolicyPage');
-const HomePage = lazy(() => loadHomePage().then((m) => ({ default: m.HomePage })));
-const PolicyPage = lazy(() => loadPolicyPage().then((m) => ({ default: m.PolicyPage })));
+const HomePage = lazy(() => pages.HomePage.load().then((Page) => ({ default: Page })));
+const PolicyPage = lazy(() => pages.PolicyPage.load().then((Page) => ({ default: Page })));
 
 const SPLASH_MS = 2000;
 const primary = new HexColor('#0088AA');
@@ -100,7 +100,7 @@ function SplashPage() {
   useEffect(() => {
     const timer = setTimeout(() => {
       const read = latestRead.current ?? App.getPreference('first');
-      void navigation.replace(() => <FirstStartPage read={read} />);
+      void pageStack.replace(() => <FirstStartPage read={read} />);
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -117,16 +117,10 @@ function SplashPage() {
 /** The notice until the read of "first" has delivered a value, then the home page. */
 function FirstStartPage({ read }: { read: Promise<string | undefined> }) {
   const [first, setFirst] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    read.then(
-      (value) => shown && setFirst(value),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [read]);
+  useShownTask(read, async (isShown) => {
+    const value = await read;
+    if (isShown()) setFirst(value);
+  });
   return <Suspense fallback={null}>{first !== undefined ? <HomePage /> : <PolicyPage />}</Suspense>;
 }
 
@@ -135,8 +129,8 @@ function main(): void {
   BlocSupervisor.delegate = new SimpleBlocDelegate();
   void restoreLocale();
   // Warm-up only: a chunk that fails here is fetched again when its page is shown.
-  loadHomePage().catch(() => undefined);
-  loadPolicyPage().catch(() => undefined);
+  pages.HomePage.load().catch(() => undefined);
+  pages.PolicyPage.load().catch(() => undefined);
   registerServiceWorker();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(

@@ -1,6 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useShownTask } from '../hooks/useShownTask';
 import { log } from '../Core/log';
 import {
   type UpdateOffer,
@@ -40,15 +41,10 @@ async function ask(offer: UpdateOffer): Promise<void> {
 export function QoUpgradeAlert({ appcastUrl, platforms, children }: Props) {
   const platformList = platforms.join(',');
 
-  useEffect(() => {
-    let shown = true;
-    void checkForUpdate(appcastUrl, platformList.split(',')).then((offer) => {
-      if (shown && offer) quietly(ask(offer));
-    });
-    return () => {
-      shown = false;
-    };
-  }, [appcastUrl, platformList]);
+  useShownTask(`${appcastUrl}\n${platformList}`, async (isShown) => {
+    const offer = await checkForUpdate(appcastUrl, platformList.split(','));
+    if (isShown() && offer) quietly(ask(offer));
+  });
 
   return <>{children}</>;
 }

@@ -17,7 +17,8 @@ import { EvtDefault } from '../bloc/tulvano/tulvano_event';
 import { StateEvtSeeAll, StateSwitchInternet, type TulvanoState } from '../bloc/tulvano/tulvano_state';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc, useTulvanoBloc } from '../bloc/useBloc';
-import { navigation } from '../platform/navigation';
+import { navigation, pages } from '../registry/pages';
+import { useSignedIn } from '../hooks/useSignedIn';
 import { HomeView } from '../SubView/HomeView';
 import { DailyPriceView } from '../SubView/DailyPriceView';
 import { NewsView } from '../SubView/NewsView';
@@ -45,15 +46,6 @@ export const bottomEntries: readonly BottomEntry[] = [
 ];
 
 const POST = 2;
-
-/**
- * The pages the "post" entry pushes. Each stays undefined while it is not part of the app; with
- * no page to open the entry does nothing.
- */
-export const postEntry: {
-  LoginWidget?: ViewFor;
-  Post?: (tulvanoBloc: TulvanoBloc, id: number) => ReactElement;
-} = {};
 
 const appcastPlatforms = ['android'] as const;
 
@@ -87,7 +79,7 @@ export function HomePage() {
     id: 0,
     view: <HomeView tulvanoBloc={tulvanoBloc} />,
   }));
-  const [loginModel, setLoginModel] = useState<LoginModel | undefined>(undefined);
+  const { loginModel } = useSignedIn();
   const isFirstBuild = useRef(true);
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const contentId = `home-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -102,14 +94,6 @@ export function HomePage() {
       tulvanoBloc.dispatch(new EvtDefault());
     }
   });
-
-  useEffect(() => {
-    let shown = true;
-    void load().then((record) => shown && setLoginModel(record));
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   // With a page pushed over the home page and the drawer left open beneath it, the back button
   // closes that page, not the hidden drawer (whose own handler would win), so the drawer is
@@ -136,7 +120,7 @@ export function HomePage() {
   const _onItemTapped = async (index: number) => {
     const entry = bottomEntries[index];
     if (index === POST) {
-      const { LoginWidget, Post } = postEntry;
+      const { LoginWidget, Post } = pages;
       if (!LoginWidget && !Post) return;
       setSelectedIndex(index);
       let record: LoginModel | undefined;
@@ -145,11 +129,8 @@ export function HomePage() {
       } catch {
         return;
       }
-      if (!record) {
-        if (LoginWidget) void navigation.push(() => LoginWidget(tulvanoBloc));
-      } else if (isSignedIn(record) && Post) {
-        void navigation.push(() => Post(tulvanoBloc, 0));
-      }
+      if (!record) void navigation.push(LoginWidget, { tulvanoBloc });
+      else if (isSignedIn(record)) void navigation.push(Post, { tulvanoBloc, id: 0 });
       return;
     }
     const view = entry.view;
@@ -190,7 +171,7 @@ export function HomePage() {
                   width={24}
                 />
               </IonButton>
-              <QoIconButton tulvanoBloc={tulvanoBloc} />
+              <QoIconButton onPressed={() => void navigation.push(pages.SearchPage, { tulvanoBloc })} />
             </IonButtons>
           </IonToolbar>
         </IonHeader>
@@ -225,15 +206,6 @@ export function HomePage() {
       </div>
     </>
   );
-}
-
-/** The stored login record, for the drawer's header; none when it cannot be read. */
-async function load(): Promise<LoginModel | undefined> {
-  try {
-    return await AuthController.cacheLogin();
-  } catch {
-    return undefined;
-  }
 }
 
 /** First build: no "lang" gives Khmer and stores "km"; "en" gives English; anything else Khmer. */

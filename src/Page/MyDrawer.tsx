@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, home, idCard, list, notifications, people, settings } from 'ionicons/icons';
-import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoNetworkImage } from '../Component/QoNetworkImage';
 import { App } from '../Core/App';
@@ -8,28 +7,9 @@ import { config } from '../Core/config';
 import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
 import { AuthController, isSignedIn } from '../bloc/Controller/AuthController';
 import type { LoginModel } from '../Model/LoginModel';
-import { NotificationPage } from './Other/NotificationPage';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
-import { navigation } from '../platform/navigation';
-import { ContactPage } from './ContactPage';
-import { HomePage } from './HomePage';
+import { navigation, pages } from '../registry/pages';
 import './home.css';
-
-type PageFor = (tulvanoBloc: TulvanoBloc) => ReactElement;
-
-/**
- * Pages the drawer opens that belong to other parts of the app. One that is not part of the app
- * yet stays undefined, and its entry does nothing.
- */
-export const drawerPages: {
-  LoginWidget?: PageFor;
-  UserDetail?: (tulvanoBloc: TulvanoBloc, member: BusinessNetworkModel.Data) => ReactElement;
-  UserPage?: PageFor;
-  NotificationPage?: PageFor;
-  SettingPage?: PageFor;
-} = {
-  NotificationPage: (tulvanoBloc) => <NotificationPage tulvanoBloc={tulvanoBloc} />,
-};
 
 /** The account to show: signed in, with the user and the profile the header and "your" need. */
 function accountOf(record: LoginModel | undefined) {
@@ -43,16 +23,8 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
   const signedIn = isSignedIn(loginModel);
   const account = accountOf(loginModel);
 
-  const push = (page: PageFor | undefined) => {
-    if (page) void navigation.push(() => page(tulvanoBloc));
-  };
-  const replace = (page: PageFor | undefined) => {
-    if (page) void navigation.replace(() => page(tulvanoBloc));
-  };
-
   const openYour = () => {
-    const { UserDetail, LoginWidget } = drawerPages;
-    if (!account) return push(LoginWidget);
+    if (!account) return void navigation.push(pages.LoginWidget, { tulvanoBloc });
     const info = account.userInfo;
     // The signed-in user's own profile, made from the stored record without a request.
     const member = new BusinessNetworkModel.Data({
@@ -62,7 +34,7 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
       firstName: info.firstName,
       lastName: info.lastName,
     });
-    if (UserDetail) void navigation.push(() => UserDetail(tulvanoBloc, member));
+    void navigation.push(pages.UserDetail, { tulvanoBloc, member });
   };
 
   const logout = async () => {
@@ -72,20 +44,21 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
     } catch {
       // The stored record is gone already: the new home page must show the signed-out drawer.
     }
-    await navigation.replace(() => <HomePage />);
+    await navigation.home();
   };
 
   const entries: Array<{ key: string; icon: string; onTap: () => void }> = [
-    { key: 'home', icon: home, onTap: () => void navigation.replace(() => <HomePage />) },
+    { key: 'home', icon: home, onTap: () => void navigation.home() },
     { key: 'your', icon: list, onTap: openYour },
-    { key: 'user', icon: people, onTap: () => push(drawerPages.UserPage) },
+    { key: 'user', icon: people, onTap: () => void navigation.push(pages.UserPage, { tulvanoBloc }) },
     {
       key: 'notification',
       icon: notifications,
-      onTap: () => push(signedIn ? drawerPages.NotificationPage : drawerPages.LoginWidget),
+      onTap: () =>
+        void navigation.push(signedIn ? pages.NotificationPage : pages.LoginWidget, { tulvanoBloc }),
     },
-    { key: 'setting', icon: settings, onTap: () => push(drawerPages.SettingPage) },
-    { key: 'contact', icon: idCard, onTap: () => void navigation.push(() => <ContactPage />) },
+    { key: 'setting', icon: settings, onTap: () => void navigation.push(pages.SettingPage, { tulvanoBloc }) },
+    { key: 'contact', icon: idCard, onTap: () => void navigation.push(pages.ContactPage, {}) },
   ];
 
   const avatar = account ? App.imageProvider(account.user.avatar) : undefined;
@@ -123,7 +96,7 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
           type="button"
           className="drawer-entry"
           data-entry={signedIn ? 'logout' : 'login'}
-          onClick={() => (signedIn ? void logout() : replace(drawerPages.LoginWidget))}
+          onClick={() => void (signedIn ? logout() : navigation.replace(pages.LoginWidget, { tulvanoBloc }))}
         >
           <IonIcon icon={arrowForward} style={{ color: '#03708B' }} aria-hidden="true" />
           <span style={App.textStyleTitle()}>{t(signedIn ? 'logout' : 'login')}</span>

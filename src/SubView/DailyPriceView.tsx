@@ -1,8 +1,8 @@
 import { PriceController } from '../bloc/Controller/PriceController';
-import { QoProgress } from '../Component/QoProgress';
+import { QoLoadState } from '../Component/QoLoadState';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
-import { useStoredThenFresh } from '../Component/useStoredThenFresh';
+import { useStoredThenFresh } from '../hooks/loads';
 import type { Category } from '../Model/AllCategory';
 import { TabDailyPrice } from './TabDailyPrice';
 
@@ -17,7 +17,7 @@ export function DailyPriceView({ type, tulvanoBloc }: { type: string; tulvanoBlo
   }));
 
   if (!model) {
-    return <QoProgress testId="daily-price-view" />;
+    return <QoLoadState state="loading" testId="daily-price-view" />;
   }
   return (
     <div className="qo-daily-price-view" data-testid="daily-price-view">

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import { config } from '../Core/config';
@@ -6,10 +6,8 @@ import { HexColor } from '../Core/HexColor';
 import { log } from '../Core/log';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
-import { navigation } from '../platform/navigation';
+import { navigation, pages } from '../registry/pages';
 import { BannerSlider } from '../widget/BannerSlider';
-import { DailyPricePage } from '../Page/DailyPricePage';
-import { NewsPage } from '../Page/NewsPage';
 import './home-view.css';
 
 /** One tile of the home view. */
@@ -37,21 +35,16 @@ export class Menu {
   }
 }
 
-type PageFor = (tulvanoBloc: TulvanoBloc) => ReactElement;
-
-/**
- * The page each tile pushes, in tile order. A page that is not part of the app yet stays
- * undefined and its tile does nothing.
- */
-export const tilePages: ReadonlyArray<PageFor | undefined> = [
-  undefined, // buy_info: AnnouncmentPage, type 1
-  undefined, // sell_info: AnnouncmentPage, type 0
-  (bloc) => <DailyPricePage tulvanoBloc={bloc} type="normal" />, // commodity_price
-  (bloc) => <DailyPricePage tulvanoBloc={bloc} type="sms" />, // daily_price
-  undefined, // user: UserPage
-  (bloc) => <NewsPage tulvanoBloc={bloc} />, // news
-  undefined, // cast: CastUserView
-  undefined, // gap_product: GapListView
+/** What each tile opens, in tile order; a page not in the registry leaves its tile idle. */
+export const tileOpens: ReadonlyArray<(tulvanoBloc: TulvanoBloc) => Promise<void>> = [
+  (tulvanoBloc) => navigation.push(pages.AnnouncmentPage, { tulvanoBloc, type: 1 }), // buy_info
+  (tulvanoBloc) => navigation.push(pages.AnnouncmentPage, { tulvanoBloc, type: 0 }), // sell_info
+  (tulvanoBloc) => navigation.push(pages.DailyPricePage, { tulvanoBloc, type: 'normal' }), // commodity_price
+  (tulvanoBloc) => navigation.push(pages.DailyPricePage, { tulvanoBloc, type: 'sms' }), // daily_price
+  (tulvanoBloc) => navigation.push(pages.UserPage, { tulvanoBloc }), // user
+  (tulvanoBloc) => navigation.push(pages.NewsPage, { tulvanoBloc }), // news
+  (tulvanoBloc) => navigation.push(pages.CastUserView, { tulvanoBloc }), // cast
+  (tulvanoBloc) => navigation.push(pages.GapListView, { tulvanoBloc }), // gap_product
 ];
 
 /** The home page's first view: the tiles, the contact strip and the banners. */
@@ -63,8 +56,7 @@ export function HomeView({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
 
   const open = (index: number) => {
     log(index);
-    const page = tilePages[index];
-    if (page) void navigation.push(() => page(tulvanoBloc));
+    void tileOpens[index]?.(tulvanoBloc);
   };
 
   const feature = t('testing_new_feature');

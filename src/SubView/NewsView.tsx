@@ -1,10 +1,10 @@
 import { NewsController } from '../bloc/Controller/NewsController';
-import { QoProgress } from '../Component/QoProgress';
+import { QoLoadState } from '../Component/QoLoadState';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { QoLazyList } from '../Component/QoLazyList';
 import { QoNewsCard } from '../Component/QoNewsCard';
-import { useStoredThenFresh } from '../Component/useStoredThenFresh';
+import { useStoredThenFresh } from '../hooks/loads';
 import type { News } from '../Model/NewsModel';
 
 const noNews: News[] = [];
@@ -18,7 +18,7 @@ export function NewsView({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   }));
 
   if (!model) {
-    return <QoProgress testId="news-view" />;
+    return <QoLoadState state="loading" testId="news-view" />;
   }
   return (
     <div className="qo-news-list" data-testid="news-view">

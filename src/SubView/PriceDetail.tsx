@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { QoProgress } from '../Component/QoProgress';
+import { QoLoadState } from '../Component/QoLoadState';
 import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import { PriceController } from '../bloc/Controller/PriceController';
@@ -8,7 +8,7 @@ import { useBloc } from '../bloc/useBloc';
 import { QoCellPriceView } from '../Component/QoCellPriceView';
 import { QoChart } from '../Component/QoChart';
 import { QoLazyList } from '../Component/QoLazyList';
-import { useStoredThenFresh } from '../Component/useStoredThenFresh';
+import { useStoredThenFresh } from '../hooks/loads';
 import type { Singprice } from '../Model/SinglePriceModel';
 
 interface Props {
@@ -34,7 +34,7 @@ export function PriceDetail({ tulvanoBloc, code, priceType }: Props) {
   const rows = useMemo(() => model?.singprice ?? noRows, [model]);
 
   if (!model) {
-    return <QoProgress />;
+    return <QoLoadState state="loading" />;
   }
   return (
     <div className="qo-history" data-testid={`history-${priceType}`}>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { QoProgress } from '../Component/QoProgress';
+import { QoLoadState } from '../Component/QoLoadState';
 import { App } from '../Core/App';
 import { log } from '../Core/log';
 import { PriceController } from '../bloc/Controller/PriceController';
@@ -8,10 +8,9 @@ import { useBloc } from '../bloc/useBloc';
 import { QoCellPriceView, type PriceRow } from '../Component/QoCellPriceView';
 import { loadChartCanvas } from '../Component/QoChart';
 import { QoLazyList } from '../Component/QoLazyList';
-import { useStoredThenFresh } from '../Component/useStoredThenFresh';
+import { useStoredThenFresh } from '../hooks/loads';
 import type { Price } from '../Model/AllPriceModel';
-import { navigation } from '../platform/navigation';
-import { PriceDetail } from '../Page/Detail/PriceDetail';
+import { navigation, pages } from '../registry/pages';
 
 interface Props {
   /** The category's "code", as the server sent it. */
@@ -38,7 +37,7 @@ export function PriceListView({ categoryCode, type, tulvanoBloc }: Props) {
   const open = useCallback(
     (row: PriceRow) => {
       const code = row.comodityCode ?? '';
-      void navigation.push(() => <PriceDetail tulvanoBloc={tulvanoBloc} code={code} />);
+      void navigation.push(pages.PriceDetail, { tulvanoBloc, code });
     },
     [tulvanoBloc],
   );
@@ -53,7 +52,7 @@ export function PriceListView({ categoryCode, type, tulvanoBloc }: Props) {
   }, [shown]);
 
   if (!model) {
-    return <QoProgress />;
+    return <QoLoadState state="loading" />;
   }
   return (
     <div className="qo-price-list" data-testid="price-list">

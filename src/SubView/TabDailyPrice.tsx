@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { QoTabs } from '../Component/QoTabs';
+import { useShownTask } from '../hooks/useShownTask';
 import type { Category } from '../Model/AllCategory';
 import { PriceListView } from './PriceListView';
 
@@ -22,16 +23,10 @@ export function TabDailyPrice({ type, categories, tulvanoBloc }: Props) {
   // Labels by category code, so a fresh list of the same categories keeps its labels.
   const [names, setNames] = useState<ReadonlyMap<string | undefined, string | undefined>>(new Map());
 
-  useEffect(() => {
-    let shown = true;
-    Promise.all(categories.map((c) => App.getCategoryTabName(c))).then(
-      (found) => shown && setNames(new Map(categories.map((c, i) => [c.code, found[i]]))),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [categories, i18n.language]);
+  useShownTask(`${categories.map((c) => c.code).join('\n')}\n${i18n.language}`, async (isShown) => {
+    const found = await Promise.all(categories.map((c) => App.getCategoryTabName(c)));
+    if (isShown()) setNames(new Map(categories.map((c, i) => [c.code, found[i]])));
+  });
 
   const found = categories.findIndex((c) => c.code === selectedCode);
   const selected = found >= 0 ? found : 0;

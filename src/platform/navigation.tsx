@@ -14,8 +14,11 @@ function whenReady(): Promise<HTMLIonNavElement> {
   return new Promise((resolve) => ready.push(() => resolve(nav as HTMLIonNavElement)));
 }
 
-/** The app's one page stack. Object arguments travel in memory, never in a URL. */
-export const navigation = {
+/**
+ * The app's one page stack. Screens open pages through the page registry's helpers, which land
+ * here. Object arguments travel in memory, never in a URL.
+ */
+export const pageStack = {
   async push(page: PageFactory): Promise<void> {
     await (await whenReady()).push(page);
   },
@@ -51,8 +54,8 @@ export function NavigationStack({ root }: { root: PageFactory }) {
       const detail = (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>)
         .detail;
       detail.register(10, (next) => {
-        void navigation.canGoBack().then((can) => {
-          if (can) void navigation.pop();
+        void pageStack.canGoBack().then((can) => {
+          if (can) void pageStack.pop();
           else if (platform.isNative()) void CapApp.exitApp();
           else next();
         });

@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import { IonContent } from '@ionic/react';
 import { QoAppBar } from '../../Component/QoAppBar';
+import { QoLoadState, loadStateOf } from '../../Component/QoLoadState';
+import { useFreshThenStored } from '../../hooks/loads';
 import { useTranslation } from 'react-i18next';
 import { App } from '../../Core/App';
 import { PriceController } from '../../bloc/Controller/PriceController';
@@ -11,48 +13,26 @@ import { QoNetworkImage } from '../../Component/QoNetworkImage';
 import type { PriceDetailModel } from '../../Model/PriceDetailModel';
 import { TabTypePrice } from '../../SubView/TabTypePrice';
 
-/**
- * The commodity's record, fresh answer first and then the stored copy (which, after a good
- * answer, is that answer). A fresh read that fails, even with no connection at all, still gets
- * to the stored copy; a record without a commodity never replaces one with it.
- */
-export async function loadCommodity(
-  code: string,
-  apply: (model: PriceDetailModel) => void,
-  isShown: () => boolean,
-): Promise<void> {
-  try {
-    const fresh = await PriceController.priceDetail(code);
-    if (!isShown()) return;
-    if (fresh.commodity) apply(fresh);
-  } catch {
-    // No answer: the stored copy below is all there is.
-  }
-  try {
-    const stored = await PriceController.cachePriceDetail(code);
-    if (isShown() && stored?.commodity) apply(stored);
-  } catch {
-    // A stored copy that no longer decodes shows nothing.
-  }
-}
+const hasCommodity = (model: PriceDetailModel) => model.commodity !== undefined;
 
 /** The commodity page: photo, grade, code and names, then the wholesale and retail tabs. */
 export function PriceDetail({ tulvanoBloc, code }: { tulvanoBloc: TulvanoBloc; code: string }) {
   const { t } = useTranslation();
   useBloc(tulvanoBloc);
-  const [model, setModel] = useState<PriceDetailModel | undefined>(undefined);
-  const [done, setDone] = useState(false);
-
+  // The commodity's record, fresh answer first and then the stored copy; a record without a
+  // commodity never replaces one with it.
+  const { model, answered } = useFreshThenStored(
+    code,
+    () => ({
+      fresh: () => PriceController.priceDetail(code),
+      stored: () => PriceController.cachePriceDetail(code),
+    }),
+    hasCommodity,
+  );
   useEffect(() => {
     // The chart's code is fetched while the record is asked for.
     loadChartCanvas().catch(() => undefined);
-    let shown = true;
-    const isShown = () => shown;
-    void loadCommodity(code, setModel, isShown).then(() => shown && setDone(true));
-    return () => {
-      shown = false;
-    };
-  }, [code]);
+  }, []);
 
   const commodity = model?.commodity;
   const commodityCode = commodity?.code !== undefined ? String(commodity.code) : code;
@@ -61,13 +41,7 @@ export function PriceDetail({ tulvanoBloc, code }: { tulvanoBloc: TulvanoBloc; c
       <QoAppBar title={commodity ? commodity.nameKh : t('price_detail')} />
       <IonContent className="qo-white-page" data-testid="price-detail-page">
         {!commodity ? (
-          <div className="qo-centred">
-            {done ? (
-              <span className="qo-no-data">{t('no_data')}</span>
-            ) : (
-              <IonSpinner name="circular" color="primary" />
-            )}
-          </div>
+          <QoLoadState state={loadStateOf(answered)} />
         ) : (
           <div className="qo-commodity">
             <QoNetworkImage className="qo-commodity-photo" src={commodity.photo} storedPath />

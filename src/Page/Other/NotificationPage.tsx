@@ -1,5 +1,6 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { QoAppBar } from '../../Component/QoAppBar';
+import { QoLoadState, loadStateOf } from '../../Component/QoLoadState';
 import { chatbubble } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { App } from '../../Core/App';
@@ -7,7 +8,7 @@ import { NotificationController } from '../../bloc/Controller/NotificationContro
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { QoLazyList } from '../../Component/QoLazyList';
-import { useStoredThenFresh, type Reads } from '../../Component/useStoredThenFresh';
+import { useStoredThenFresh, type Reads } from '../../hooks/loads';
 import type { NotificationModel } from '../../Model/NotificationModel';
 import '../../Component/prices.css';
 
@@ -50,13 +51,7 @@ export function NotificationPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) 
       <QoAppBar title={t('notification')} />
       <IonContent data-testid="notification-page">
         {items.length === 0 ? (
-          <div className="qo-centred">
-            {answered ? (
-              <span className="qo-no-data">{t('no_data')}</span>
-            ) : (
-              <IonSpinner name="circular" color="primary" />
-            )}
-          </div>
+          <QoLoadState state={loadStateOf(answered)} />
         ) : (
           <QoLazyList
             items={items}

@@ -1,8 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { App } from '../../Core/App';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
-import { navigation } from '../../platform/navigation';
-import { HomePage } from '../HomePage';
+import { navigation } from '../../registry/pages';
 
 const primary = '#0088AA';
 
@@ -10,7 +9,7 @@ const primary = '#0088AA';
 export function PolicyPage() {
   const agree = () => {
     void App.setPreference('first', 'first').catch(() => undefined);
-    void navigation.replace(() => <HomePage />);
+    void navigation.home();
   };
   return (
     <IonContent className="policy-page" data-testid="policy-page">

@@ -3,11 +3,13 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../src/Core/config';
 import { LoginModel } from '../../../src/Model/LoginModel';
+import type { BusinessNetworkModel } from '../../../src/Model/BusinessNetworkModel';
 import { TransportFailure } from '../../../src/Model/failures';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
-import { MyDrawer, drawerPages } from '../../../src/Page/MyDrawer';
+import { MyDrawer } from '../../../src/Page/MyDrawer';
 import { AuthController } from '../../../src/bloc/Controller/AuthController';
-import { navigation, type PageFactory } from '../../../src/platform/navigation';
+import { pageStack, type PageFactory } from '../../../src/platform/navigation';
+import { fakePage, withPages } from '../pages';
 
 const record = (json: Record<string, unknown>) => LoginModel.fromJson(json as never);
 const user = { username: 'sokha', email: 'sokha@example.org', avatar: 'users/sokha.png', user_info_id: 7 };
@@ -22,6 +24,7 @@ const userInfo = {
 
 let pushed: string[];
 let replaced: ReactElement[];
+let restorePages: () => void;
 
 beforeEach(() => {
   pushed = [];
@@ -30,15 +33,17 @@ beforeEach(() => {
     const element = page();
     return typeof element.type === 'function' ? element.type.name : String(element.type);
   };
-  vi.spyOn(navigation, 'push').mockImplementation(async (page) => void pushed.push(name(page)));
-  vi.spyOn(navigation, 'replace').mockImplementation(async (page) => void replaced.push(page()));
-  drawerPages.LoginWidget = () => <LoginWidget />;
-  drawerPages.NotificationPage = () => <NotificationPage />;
-  drawerPages.UserDetail = (_bloc, member) => <UserDetail id={member.id} name={member.firstName} />;
+  vi.spyOn(pageStack, 'push').mockImplementation(async (page) => void pushed.push(name(page)));
+  vi.spyOn(pageStack, 'replace').mockImplementation(async (page) => void replaced.push(page()));
+  restorePages = withPages({
+    LoginWidget: fakePage('LoginWidget', LoginWidget),
+    NotificationPage: fakePage('NotificationPage', NotificationPage),
+    UserDetail: fakePage('UserDetail', UserDetail),
+  });
 });
 afterEach(() => {
   cleanup();
-  for (const key of Object.keys(drawerPages)) delete drawerPages[key as keyof typeof drawerPages];
+  restorePages();
 });
 
 function LoginWidget() {
@@ -47,7 +52,7 @@ function LoginWidget() {
 function NotificationPage() {
   return null;
 }
-function UserDetail(_: { id?: number; name?: string }) {
+function UserDetail(_: { member: BusinessNetworkModel.Data }) {
   return null;
 }
 
@@ -60,15 +65,16 @@ const header = () => [
 ];
 
 describe('drawer', () => {
-  it('signed in: the account header, "your" opens the own profile, "notification" the notifications', () => {
+  it('signed in: the account header, "your" opens the own profile, "notification" the notifications', async () => {
     show(record({ token: 't0k', user, userInfo }));
     expect(header()).toEqual(['sokha', 'sokha@example.org']);
     expect(document.querySelector<HTMLImageElement>('.drawer-avatar img')?.getAttribute('src')).toMatch(
       /\/storage\/users\/sokha\.png$/,
     );
     tap('your');
+    await waitFor(() => expect(pushed).toHaveLength(1));
     tap('notification');
-    expect(pushed).toEqual(['UserDetail', 'NotificationPage']);
+    await waitFor(() => expect(pushed).toEqual(['UserDetail', 'NotificationPage']));
     expect(screen.getByText('logout')).toBeTruthy();
   });
 
@@ -82,18 +88,20 @@ describe('drawer', () => {
     ['a record without a token', record({ user, userInfo })],
     ['a record with an empty token', record({ token: '', user, userInfo })],
     ['a record without the profile', record({ token: 't0k', user })],
-  ])('%s: signed-out header, and "your" opens the login page', (_, loginModel) => {
+  ])('%s: signed-out header, and "your" opens the login page', async (_, loginModel) => {
     show(loginModel);
     expect(header()).toEqual(['No Account', 'Please Login']);
     expect(document.querySelector('.drawer-avatar img')?.getAttribute('src')).toBe('assets/icon.png');
     tap('your');
-    expect(pushed).toEqual(['LoginWidget']);
+    await waitFor(() => expect(pushed).toEqual(['LoginWidget']));
   });
 
-  it('signed out: "login" replaces the page by the login page', () => {
+  it('signed out: "login" replaces the page by the login page', async () => {
     show();
     tap('login');
-    expect(replaced.map((p) => (p.type as { name: string }).name)).toEqual(['LoginWidget']);
+    await waitFor(() =>
+      expect(replaced.map((p) => (p.type as { name: string }).name)).toEqual(['LoginWidget']),
+    );
   });
 
   it.each([

@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../src/Core/log';
 import { LoginModel } from '../../../src/Model/LoginModel';
 import { TransportFailure } from '../../../src/Model/failures';
-import { HomePage, postEntry } from '../../../src/Page/HomePage';
+import { HomePage } from '../../../src/Page/HomePage';
 import { AuthController } from '../../../src/bloc/Controller/AuthController';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { BlocContext } from '../../../src/bloc/useBloc';
-import { navigation } from '../../../src/platform/navigation';
+import { pageStack } from '../../../src/platform/navigation';
+import { fakePage, withPages } from '../pages';
+import { pages } from '../../../src/registry/pages';
 import { memoryStore, setPreferenceBackend } from '../../../src/platform/preferences';
 
 function LoginWidget() {
@@ -19,6 +21,7 @@ function Post(_: { id: number }) {
 
 let opened: string[];
 let quiet: ReturnType<typeof setLogSink>;
+let restorePages: () => void;
 
 beforeEach(() => {
   quiet = setLogSink(() => undefined);
@@ -28,18 +31,19 @@ beforeEach(() => {
   setPreferenceBackend(memoryStore({ lang: 'en' }));
   TulvanoBloc.resetForTests();
   opened = [];
-  vi.spyOn(navigation, 'push').mockImplementation(async (page) => {
+  vi.spyOn(pageStack, 'push').mockImplementation(async (page) => {
     const element = page();
     const name = (element.type as { name: string }).name;
     opened.push(name === 'Post' ? `Post ${(element.props as { id: number }).id}` : name);
   });
-  postEntry.LoginWidget = () => <LoginWidget />;
-  postEntry.Post = (_bloc, id) => <Post id={id} />;
+  restorePages = withPages({
+    LoginWidget: fakePage('LoginWidget', LoginWidget),
+    Post: fakePage('Post', Post),
+  });
 });
 afterEach(() => {
   cleanup();
-  delete postEntry.LoginWidget;
-  delete postEntry.Post;
+  restorePages();
   vi.unstubAllGlobals();
   setLogSink(quiet);
 });
@@ -80,8 +84,8 @@ describe('"post" entry', () => {
   );
 
   it('does nothing while neither page is part of the app', async () => {
-    delete postEntry.LoginWidget;
-    delete postEntry.Post;
+    delete pages.LoginWidget;
+    delete pages.Post;
     const read = vi.spyOn(AuthController, 'cacheLogin').mockResolvedValue(undefined);
     showHome();
     const reads = read.mock.calls.length;

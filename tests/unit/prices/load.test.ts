@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failed } from '../../../src/bloc/Controller/request';
 import { FormatFailure, TransportFailure } from '../../../src/Model/failures';
-import { storedThenFresh, type Reads } from '../../../src/Component/useStoredThenFresh';
+import { storedThenFresh, type Reads } from '../../../src/hooks/loads';
 
 class Rec {
   rows?: string[];
