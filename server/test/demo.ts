@@ -19,6 +19,8 @@ export interface Demo {
   json(response: LightMyRequestResponse): Record<string, unknown>;
   /** The code of the last SMS sent to a phone ("855…"). */
   codeFor(phone: string): string;
+  /** Signs in (the demo password) and gives the header that carries the token. */
+  signIn(username?: string): Promise<Record<string, string>>;
 }
 
 export async function demo(options: ServerOptions = {}): Promise<Demo> {
@@ -48,6 +50,17 @@ export async function demo(options: ServerOptions = {}): Promise<Demo> {
       const code = line?.match(/(\d{6})$/)?.[1];
       if (!code) throw new Error(`no SMS code was sent to ${phone}`);
       return code;
+    },
+    async signIn(username = 'demo') {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: new URLSearchParams({ username, password: 'demo1234' }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      const token = (JSON.parse(response.body) as { token?: string }).token;
+      if (!token) throw new Error(`${username} could not sign in`);
+      return { authorization: `Bearer ${token}` };
     },
   };
 }
