@@ -47,7 +47,7 @@ class HashPool {
   private readonly queue: Job[] = [];
   private workers = 0;
   private nextId = 1;
-  private readonly size = Math.max(1, Math.min(2, availableParallelism() - 1));
+  private readonly size = Math.max(1, Math.min(4, availableParallelism() - 1));
 
   scrypt(password: string, salt: Buffer, length: number): Promise<Buffer> {
     if (this.queue.length >= HASH_QUEUE_LIMIT) {
