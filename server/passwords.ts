@@ -50,6 +50,7 @@ class HashPool {
   private readonly size = Math.max(1, Math.min(4, availableParallelism() - 1));
 
   scrypt(password: string, salt: Buffer, length: number): Promise<Buffer> {
+    hashing.count++;
     if (this.queue.length >= HASH_QUEUE_LIMIT) {
       return Promise.reject(new HttpError(429, 'The server is busy; try again in a moment.'));
     }
@@ -96,6 +97,9 @@ class HashPool {
 }
 
 const pool = new HashPool();
+
+/** Hashes computed since start: the tests see that a login does the same work for every name. */
+export const hashing = { count: 0 };
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);

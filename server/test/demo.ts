@@ -9,7 +9,8 @@ export interface Demo {
   app: FastifyInstance;
   /** Lines the server would have sent by SMS. */
   sms: string[];
-  get(url: string): Promise<LightMyRequestResponse>;
+  /** A GET, from a page of the given origin when one is named. */
+  get(url: string, origin?: string): Promise<LightMyRequestResponse>;
   /** A form POST, fields sent in the order given. */
   post(
     url: string,
@@ -36,7 +37,7 @@ export async function demo(options: ServerOptions = {}): Promise<Demo> {
   return {
     app,
     sms,
-    get: (url) => app.inject({ method: 'GET', url }),
+    get: (url, origin) => app.inject({ method: 'GET', url, headers: origin ? { origin } : {} }),
     post: (url, fields = [], headers = {}) =>
       app.inject({
         method: 'POST',
