@@ -8,24 +8,14 @@ import { hashing } from './passwords.ts';
 import { PHOTO_BYTES_PER_MEMBER } from './store.ts';
 import { LIMITS } from './limits.ts';
 import { MAX_ATTEMPTS } from './verification.ts';
-import { demo, jpegBase64, type Demo } from './test/demo.ts';
+import { demo, jpegBase64, state as stateOf, type Demo } from './test/demo.ts';
 
 let d: Demo;
 beforeEach(async () => {
   d = await demo();
 });
 
-/** Everything a write could change. */
-function state(): string {
-  const store = d.app.demo.store;
-  return JSON.stringify({
-    announcements: store.announcements,
-    comments: [...store.comments],
-    profiles: [...store.profiles.values()],
-    accounts: [...store.accounts.values()],
-    files: store.uploadedBytes,
-  });
-}
+const state = () => stateOf(d);
 
 const TRADER = 2;
 /** An announcement of the trader's (member 2). */

@@ -2,24 +2,14 @@
 // Bad input is refused with a 4xx and a JSON message, and leaves the data as it was.
 
 import { beforeAll, describe, expect, it } from 'vitest';
-import { demo, jpegBase64, type Demo } from './test/demo.ts';
+import { demo, jpegBase64, state as stateOf, type Demo } from './test/demo.ts';
 
 let d: Demo;
 let before: string;
 /** The demo member's token: refusals of the fields, not of the sender, are what is tested here. */
 let demoToken: Record<string, string>;
 
-/** Everything a write could change. */
-function state(): string {
-  const store = d.app.demo.store;
-  return JSON.stringify({
-    announcements: store.announcements,
-    comments: [...store.comments],
-    profiles: [...store.profiles.values()],
-    accounts: [...store.accounts.values()],
-    files: store.uploadedBytes,
-  });
-}
+const state = () => stateOf(d);
 
 beforeAll(async () => {
   d = await demo();

@@ -66,6 +66,18 @@ export async function demo(options: ServerOptions = {}): Promise<Demo> {
   };
 }
 
+/** Everything a write could change, as one text to compare before and after. */
+export function state(d: Demo): string {
+  const store = d.app.demo.store;
+  return JSON.stringify({
+    announcements: store.announcements,
+    comments: [...store.comments],
+    profiles: [...store.profiles.values()],
+    accounts: [...store.accounts.values()],
+    files: store.uploadedBytes,
+  });
+}
+
 /** A small JPEG (its first bytes are what the server checks) as Base64 text. */
 export const jpegBase64 = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9,
