@@ -87,6 +87,8 @@ function smsAnswer(id: number, phone: string, createdAt: number, expiresAt: numb
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Made now, not at the first unknown name: making it blocks for as long as one hash.
+  decoyHash();
   const smsGuard = guard(app, LIMITS.sms);
   const validateGuard = guard(app, LIMITS.validate);
   const loginGuard = guard(app, LIMITS.login);
