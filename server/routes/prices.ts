@@ -66,7 +66,7 @@ export function priceRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/api/singlecommodity/:code', (request: Params<'code'>) => {
     const c = commodityOf(request.params.code);
-    return { commodity: commodityView(c, ctx.view(request)) };
+    return { commodity: commodityView(c, ctx.view()) };
   });
 
   app.get('/api/pricedetail/:date/:code', (request: Params<'date' | 'code'>) => {
@@ -79,7 +79,7 @@ export function priceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get('/api/category/:id', (request: Params<'id'>) => {
-    const view = ctx.view(request);
+    const view = ctx.view();
     const { id } = request.params;
     // Category 0 is the whole list; another id gives that category alone.
     if (id === '0') return { category: categories.map((c) => categoryView(c, view)) };

@@ -13,6 +13,14 @@ export class FormatFailure extends Error {
   override name = 'FormatFailure';
 }
 
+/**
+ * The server refused the request for now (429: too many attempts). It counts as no answer, so
+ * whatever falls back on a missing answer does so; a screen tells it apart to say "wait a while".
+ */
+export class RateLimitFailure extends TransportFailure {
+  override name = 'RateLimitFailure';
+}
+
 /** A value of the wrong kind: a number for a text, no object where one is required, a field without a value. */
 export class TypeFailure extends Error {
   override name = 'TypeFailure';

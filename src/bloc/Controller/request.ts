@@ -1,9 +1,11 @@
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
-import { FormatFailure, TransportFailure, TypeFailure } from '../../Model/failures';
+import { FormatFailure, RateLimitFailure, TransportFailure, TypeFailure } from '../../Model/failures';
+import { LoginModel } from '../../Model/LoginModel';
 import type { JsonObject } from '../../Model/schema';
 import { PhotoReadFailure } from './photos';
 import { bodyText, send, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { secureStore } from '../../platform/secureStore';
 
 /**
  * The request frame that every controller is written on: build the address, log it, send,
@@ -33,6 +35,31 @@ export function api(strings: TemplateStringsArray, ...args: (string | number | V
     address += (arg instanceof Verbatim ? arg.text : encodeURIComponent(String(arg))) + strings[i + 1];
   });
   return address;
+}
+
+/** The signed-in record lies under the login request's address, in the protected store. */
+export const loginKey = () => api`login`;
+
+export const decodeLogin = (text: string) => LoginModel.fromJson(parseObject(text));
+
+/**
+ * The token of the signed-in record, or undefined when nobody is signed in. A record that cannot
+ * be read sends no token: the write then goes out as it would signed out.
+ */
+async function signedInToken(): Promise<string | undefined> {
+  try {
+    const text = await secureStore.get(loginKey());
+    const token = text === undefined ? undefined : decodeLogin(text).token;
+    return typeof token === 'string' && token !== '' ? token : undefined;
+  } catch (error) {
+    log(`The login record could not be read for a request: ${failureKind(error)}`);
+    return undefined;
+  }
+}
+
+/** The translation key of the message a screen shows for a failure it can name, else undefined. */
+export function failureMessageKey(error: unknown): string | undefined {
+  return error instanceof RateLimitFailure ? 'too_many_requests' : undefined;
 }
 
 /** A value's text as the log lines write it: an absent value as "null". */
@@ -154,7 +181,12 @@ async function exchange<T>(
     request.form = form;
   }
   const response: HttpResponse = await send(request);
-  const passed = (rule.accept ?? [200]).includes(response.status);
+  const accepted = rule.accept ?? [200];
+  if (response.status === 429 && !accepted.includes(429)) {
+    if (rule.logFailure) log(`Request failed with status: ${response.status}.`);
+    throw new RateLimitFailure('The server asks to wait before trying again.');
+  }
+  const passed = accepted.includes(response.status);
   const reply: Reply<T> = {
     status: response.status,
     passed,
@@ -179,14 +211,19 @@ export function getJson<T>(address: string, decode: Decoder<T>, rule: Rule<T> = 
   return exchange({ method: 'GET', url: address, headers: rule.headers }, decode, rule);
 }
 
-/** POST of form fields, in the given order, to an address; no fields send no body. */
-export function postForm<T>(
+/**
+ * POST of form fields, in the given order, to an address; no fields send no body. Every write
+ * carries the signed-in token, so the server can check it against the account the form names.
+ */
+export async function postForm<T>(
   address: string,
   fields: readonly Field[],
   decode: Decoder<T> | null,
   rule: Rule<T> = {},
 ): Promise<Reply<T>> {
-  return exchange({ method: 'POST', url: address, headers: rule.headers }, decode, rule, fields);
+  const token = rule.headers?.Authorization === undefined ? await signedInToken() : undefined;
+  const headers = token === undefined ? rule.headers : { Authorization: `Bearer ${token}`, ...rule.headers };
+  return exchange({ method: 'POST', url: address, headers }, decode, rule, fields);
 }
 
 /**
