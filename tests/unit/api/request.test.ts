@@ -228,4 +228,12 @@ describe('failure values', () => {
     expect(isEmptyRecord(Tiny.fromJson({}))).toBe(false);
     expect(isEmptyRecord(undefined)).toBe(false);
   });
+
+  it('keeps the mark in a copy or a merged record, and out of its JSON', () => {
+    const failure = failed(Tiny);
+    expect(isEmptyRecord({ ...failure })).toBe(true);
+    expect(isEmptyRecord(Object.assign(new Tiny(), failure, { extra: 1 }))).toBe(true);
+    expect(JSON.stringify(failure)).toBe('{}');
+    expect(isEmptyRecord(JSON.parse(JSON.stringify(failure)))).toBe(false);
+  });
 });
