@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import { config } from '../Core/config';
 import { log } from '../Core/log';
-import { PriceController } from '../bloc/Controller/PriceController';
+import { useProvincePrices } from '../hooks/useProvincePrices';
 import type { Pricedetail } from '../Model/PriceDetailProvinceModel';
 import { QoNetworkImage } from './QoNetworkImage';
 import './prices.css';
@@ -57,7 +57,7 @@ export const QoCellPriceView = memo(function QoCellPriceView({ priceRow, onTap }
   const { t, i18n } = useTranslation();
   const [isExpanded, setExpanded] = useState(false);
   // undefined: no answer since the body was last emptied (progress indicator).
-  const [details, setDetails] = useState<Pricedetail[] | undefined>(undefined);
+  const { details, ask, clear } = useProvincePrices(priceRow.comodityCode ?? '', priceRow.date ?? '');
   const [title, setTitle] = useState(priceRow.nameKh);
   const mounted = useRef(true);
 
@@ -79,17 +79,8 @@ export const QoCellPriceView = memo(function QoCellPriceView({ priceRow, onTap }
     log(`item: 0 , isExpended:${isExpanded}`);
     const next = !isExpanded;
     setExpanded(next);
-    if (!next) {
-      setDetails(undefined);
-      return;
-    }
-    // Applied whenever it arrives, also after a collapse: the next expansion then shows it at once.
-    PriceController.priceDetailProvice(priceRow.comodityCode ?? '', priceRow.date ?? '').then(
-      (record) => {
-        if (mounted.current && record) setDetails(record.pricedetail ?? []);
-      },
-      () => undefined,
-    );
+    if (next) ask();
+    else clear();
   };
 
   return (
