@@ -78,7 +78,37 @@ const boundaryZones = [
   },
 ];
 
-const outsidePlatform = 'fetch, localStorage, navigator and Capacitor are reached only through an adapter in src/platform/.';
+const serverTextIsText = {
+  selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+  message: 'Server text is text.',
+};
+const backButtonThroughAdapter = {
+  selector: "Literal[value='ionBackButton']",
+  message: 'The back button is taken only through onBackButton() in src/platform/navigation.tsx.',
+};
+const noHexColour = {
+  selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  message:
+    "Colours come from the theme: var(--ion-color-primary) etc. (src/theme/app.css), a class in the screen's CSS file, or src/theme/palette.ts for a colour computed in code.",
+};
+
+const outsidePlatform =
+  'fetch, localStorage, navigator and Capacitor are reached only through an adapter in src/platform/.';
+
+const platformOnly = [
+  { group: ['@capacitor/*', '@aparajita/*'], message: outsidePlatform },
+  {
+    group: ['@ionic/core/components/ion-alert*'],
+    message: 'Dialogs are shown only through src/platform/dialog.ts.',
+  },
+];
+const dialogOnlyThroughAdapter = [
+  {
+    name: '@ionic/core/components',
+    importNames: ['alertController'],
+    message: 'Dialogs are shown only through src/platform/dialog.ts (showDialog, showConfirmDialog).',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
@@ -93,10 +123,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': [
-        'error',
-        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Server text is text.' },
-      ],
+      'no-restricted-syntax': ['error', serverTextIsText],
     },
   },
   {
@@ -125,13 +152,22 @@ export default tseslint.config(
       'no-restricted-properties': [
         'error',
         ...['window', 'globalThis', 'self'].flatMap((object) =>
-          ['fetch', 'localStorage', 'navigator'].map((property) => ({ object, property, message: outsidePlatform })),
+          ['fetch', 'localStorage', 'navigator'].map((property) => ({
+            object,
+            property,
+            message: outsidePlatform,
+          })),
         ),
       ],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: outsidePlatform }] },
-      ],
+      'no-restricted-imports': ['error', { paths: dialogOnlyThroughAdapter, patterns: platformOnly }],
+      'no-restricted-syntax': ['error', serverTextIsText, backButtonThroughAdapter],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': ['error', serverTextIsText, backButtonThroughAdapter, noHexColour],
     },
   },
   {
@@ -141,8 +177,9 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: dialogOnlyThroughAdapter,
           patterns: [
-            { group: ['@capacitor/*', '@aparajita/*'], message: outsidePlatform },
+            ...platformOnly,
             {
               group: ['**/Page/**'],
               allowTypeImports: true,

@@ -14,7 +14,8 @@ const runnable = (file) => {
 
 /** The Chromium to run, or undefined when none is found. */
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return runnable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  if (process.env.CHROMIUM_PATH)
+    return runnable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
   for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
     const file = join(dir, 'chromium');
     if (runnable(file)) return file;

@@ -49,7 +49,9 @@ function install(prefix, packages) {
 
 const given = process.env.CHROMIUM_PATH;
 if (given && !findChromium()) {
-  console.error(`CHROMIUM_PATH is ${given}, which is no executable: point it at Chromium, or unset it to use \`chromium\` on PATH.`);
+  console.error(
+    `CHROMIUM_PATH is ${given}, which is no executable: point it at Chromium, or unset it to use \`chromium\` on PATH.`,
+  );
   process.exit(1);
 }
 

@@ -9,6 +9,7 @@ import { useProvincePrices } from '../hooks/useProvincePrices';
 import type { Pricedetail } from '../Model/PriceDetailProvinceModel';
 import { QoNetworkImage } from './QoNetworkImage';
 import './prices.css';
+import './controls.css';
 
 /** What a row reads of a daily price (`Price`) or a day of a price history (`Singprice`). */
 export interface PriceRow {

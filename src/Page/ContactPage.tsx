@@ -28,7 +28,7 @@ export function ContactPage() {
   ];
   return (
     <>
-      <QoAppBar title={t('contact')} titleStyle={{ fontFamily: App.getFontFamily() }} />
+      <QoAppBar title={t('contact')} />
       <IonContent data-testid="contact-page">
         <ul className="contact-rows">
           {rows.map((row) => (
