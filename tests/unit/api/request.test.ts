@@ -13,7 +13,7 @@ import {
 } from '../../../src/bloc/Controller/request';
 import { charsetOf, fetchAdapter, REQUEST_TIMEOUT_MS } from '../../../src/platform/http';
 import { setPreferenceBackend, type TextStore } from '../../../src/platform/preferences';
-import { at, settle, setUpWorld } from './harness';
+import { at, settle, setUpWorld } from '../setup';
 
 /** A one-field record, decoded the way the real records are. */
 class Tiny {
