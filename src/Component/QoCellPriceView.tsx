@@ -35,12 +35,12 @@ export function wholeText(value: number | undefined): string {
 }
 
 /** The header's price: "2500 ៛/kg". */
-export function rowPrice(row: PriceRow): string {
+function rowPrice(row: PriceRow): string {
   return `${wholeText(row.price)} ${App.currentcy}/${row.unitCode ?? ''}`;
 }
 
 /** A province line's price: "2500.0 ៛/kg". */
-export function detailPrice(detail: Pricedetail): string {
+function detailPrice(detail: Pricedetail): string {
   return `${decimalText(detail.price)} ${App.currentcy}/${detail.unitCode ?? ''}`;
 }
 

@@ -10,7 +10,7 @@ export interface ChartRow {
 }
 
 /** One point: local midnight of the row's day, and its price as a whole number. */
-export interface MyRow {
+interface MyRow {
   date: Date;
   cost: number;
 }

@@ -10,7 +10,7 @@ export interface Locale {
 }
 
 /** In the order the app offers them. */
-export const supportedLocales: readonly Locale[] = [
+const supportedLocales: readonly Locale[] = [
   { languageCode: 'en', countryCode: 'US' },
   { languageCode: 'km', countryCode: 'KH' },
 ];

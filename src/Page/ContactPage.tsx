@@ -9,7 +9,7 @@ import { launchUrl, telUrl } from '../platform/linkLauncher';
 import './home.css';
 
 /** Opens the address in the phone's mail or phone app; fails with "Could not launch <address>". */
-export function _launchURL(url: string): Promise<boolean> {
+function _launchURL(url: string): Promise<boolean> {
   return launchUrl(url);
 }
 

@@ -37,7 +37,7 @@ interface BottomEntry {
 }
 
 /** The bottom navigation, in order. An entry whose view is not part of the app yet does nothing. */
-export const bottomEntries: readonly BottomEntry[] = [
+const bottomEntries: readonly BottomEntry[] = [
   { key: 'home', icon: home, view: (bloc) => <HomeView tulvanoBloc={bloc} /> },
   { key: 'announcement', icon: storefront, view: undefined }, // AnnouncmentView, type 2
   { key: 'post', icon: addCircle },
@@ -247,7 +247,7 @@ let openDialog: Promise<ConfirmAction> | undefined;
  * The change-language dialog: a tap outside does not close it; "cancel" changes nothing, "ok"
  * switches to the other language and closes once "lang" is stored.
  */
-export function asyncConfirmDialog(): Promise<ConfirmAction> {
+function asyncConfirmDialog(): Promise<ConfirmAction> {
   openDialog ??= showLanguageDialog();
   return openDialog;
 }

@@ -10,7 +10,7 @@ import { BannerSlider } from '../widget/BannerSlider';
 import './home-view.css';
 
 /** One tile of the home view. */
-export class Menu {
+class Menu {
   constructor(
     /** Asset path of the tile's picture. */
     readonly image: string,
@@ -35,7 +35,7 @@ export class Menu {
 }
 
 /** What each tile opens, in tile order; a page not in the registry leaves its tile idle. */
-export const tileOpens: ReadonlyArray<(tulvanoBloc: TulvanoBloc) => Promise<void>> = [
+const tileOpens: ReadonlyArray<(tulvanoBloc: TulvanoBloc) => Promise<void>> = [
   (tulvanoBloc) => navigation.push(pages.AnnouncmentPage, { tulvanoBloc, type: 1 }), // buy_info
   (tulvanoBloc) => navigation.push(pages.AnnouncmentPage, { tulvanoBloc, type: 0 }), // sell_info
   (tulvanoBloc) => navigation.push(pages.DailyPricePage, { tulvanoBloc, type: 'normal' }), // commodity_price

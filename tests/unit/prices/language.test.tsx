@@ -35,7 +35,7 @@ describe('price names and the language', () => {
       await i18n.changeLanguage('en-US');
     });
     await waitFor(() => expect(screen.queryByText('Vegetables')).not.toBeNull());
-    expect(screen.queryByText('Rice')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByText('Rice')).not.toBeNull());
   });
 
   it('a fresh copy of the same row keeps its English name, with no flash of Khmer', async () => {
@@ -44,6 +44,8 @@ describe('price names and the language', () => {
     await screen.findByText('Rice');
     view.rerender(<QoCellPriceView priceRow={{ ...row }} />);
     expect(screen.queryByText('អង្ករ')).toBeNull();
-    await waitFor(() => expect(screen.queryByText('Rice')).not.toBeNull());
+    // Nothing is awaited here: the name must still be English once the lookup has had its time.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText('Rice')).not.toBeNull();
   });
 });

@@ -65,7 +65,7 @@ describe('commodity page', () => {
     expect(screen.getByText('stored-en')).toBeTruthy();
     expect(screen.getByText('Grade : A')).toBeTruthy();
     // The tabs ask with the record's own code, wholesale first.
-    expect(world.paths).toContain('singleprice/12/WP/1');
+    await waitFor(() => expect(world.paths).toContain('singleprice/12/WP/1'));
   });
 
   it('says "no_data" when neither the server nor the store has the commodity', async () => {
