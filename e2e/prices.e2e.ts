@@ -144,7 +144,8 @@ test.describe('daily price list', () => {
 
     await row.locator('.qo-price-row-title').tap();
     await expect(page.getByTestId('price-detail-page')).toBeVisible();
-    expect(commodity).toHaveLength(1);
+    // The page asks once it stands; the browser reports the request a moment later.
+    await expect.poll(() => commodity).toHaveLength(1);
   });
 
   test('a row expanded twice quickly sends one request, and its answer shows at the next expansion', async ({

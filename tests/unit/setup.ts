@@ -10,11 +10,17 @@ import { fetchAdapter, setHttpAdapter } from '../../src/platform/http';
 import { memoryStore, setPreferenceBackend } from '../../src/platform/preferences';
 import { secureStore, setSecureBackend } from '../../src/platform/secureStore';
 
-beforeEach(() => {
-  // Ionic's elements hand happy-dom style sheets it cannot parse; their look is not tested here.
-  if (typeof CSSStyleSheet !== 'undefined')
+/**
+ * For a file that draws Ionic's overlay elements (the home page's drawer): they hand happy-dom style
+ * sheets it cannot parse, so style sheets take no rules there; their look is not tested here. Not for
+ * every file: with it, Ionic's icons log render errors of their own.
+ */
+export function withoutIonicStyles(): void {
+  beforeEach(() => {
     vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
-});
+  });
+}
+
 afterEach(() => {
   if (typeof document !== 'undefined') cleanup();
 });

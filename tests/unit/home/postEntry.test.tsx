@@ -9,7 +9,7 @@ import { BlocContext } from '../../../src/bloc/useBloc';
 import { pageStack } from '../../../src/platform/navigation';
 import { fakePage, withPages } from '../pages';
 import { pages } from '../../../src/registry/pages';
-import { setUpWorld } from '../setup';
+import { setUpWorld, withoutIonicStyles } from '../setup';
 
 function LoginWidget() {
   return null;
@@ -22,6 +22,7 @@ let opened: string[];
 let restorePages: () => void;
 
 setUpWorld({ lang: 'en' });
+withoutIonicStyles();
 
 beforeEach(() => {
   TulvanoBloc.resetForTests();
