@@ -37,7 +37,7 @@ export interface ServerOptions {
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Body size limit: five photos as Base64 text fit well within it. */
-export const BODY_LIMIT = 20 * 1024 * 1024;
+const BODY_LIMIT = 20 * 1024 * 1024;
 
 /** Paths that are never the app's own pages: an unknown one is a 404, not the app. */
 const serverPaths = /^\/(api|storage|price-photos|tiles|site|__test)(\/|$)|^\/appcast\.xml$/;

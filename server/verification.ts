@@ -13,9 +13,9 @@ interface PendingCode {
   createdAt: number;
 }
 
-export const CODE_LIFETIME = 10 * 60_000;
+const CODE_LIFETIME = 10 * 60_000;
 /** How long a confirmed phone may finish its registration or its password reset. */
-export const PERMIT_LIFETIME = 30 * 60_000;
+const PERMIT_LIFETIME = 30 * 60_000;
 /** Wrong guesses before a code is void: six digits must not be guessable by trying them all. */
 export const MAX_ATTEMPTS = 5;
 /**

@@ -26,7 +26,7 @@ import type { Announcement, Comment, Photo } from '../store.ts';
 import { decodeImage, displayName, MAX_PHOTOS, splitJoined } from '../uploads.ts';
 import { announcementDetailView, announcementRowView, newCommentView } from '../views.ts';
 
-export const FEED_PAGE = 20;
+const FEED_PAGE = 20;
 
 type Params<T extends string> = FastifyRequest<{ Params: Record<T, string> }>;
 

@@ -13,8 +13,8 @@ import {
   notificationView,
 } from '../views.ts';
 
-export const DIRECTORY_PAGE = 20;
-export const SEARCH_LIMIT = 30;
+const DIRECTORY_PAGE = 20;
+const SEARCH_LIMIT = 30;
 
 type Params<T extends string> = FastifyRequest<{ Params: Record<T, string> }>;
 

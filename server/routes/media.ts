@@ -41,7 +41,7 @@ function banner(name: string): Buffer | undefined {
   });
 }
 
-export function storedImage(ctx: ServerContext, path: string): { body: Buffer; type: string } | undefined {
+function storedImage(ctx: ServerContext, path: string): { body: Buffer; type: string } | undefined {
   const stored = ctx.store.file(path);
   if (stored) return stored;
   const png = (body: Buffer | undefined) => (body ? { body, type: 'image/png' } : undefined);

@@ -14,8 +14,8 @@ import {
 import { categoryView, commodityView, marketPriceView, priceView } from '../views.ts';
 
 /** Days of history the server keeps, and how many of them one page of a history holds. */
-export const HISTORY_DAYS = 180;
-export const HISTORY_PAGE = 90;
+const HISTORY_DAYS = 180;
+const HISTORY_PAGE = 90;
 
 const priceTypes: readonly PriceType[] = ['RP', 'WP'];
 

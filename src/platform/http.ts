@@ -1,4 +1,4 @@
-import { FormatFailure, TransportFailure } from '../Model/failures';
+import { FormatFailure, TransportFailure } from './failures';
 
 /**
  * The app's one HTTP client. On the web it is the browser's fetch; on Android and iOS the same

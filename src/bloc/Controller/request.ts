@@ -90,28 +90,37 @@ export async function unlessEnvironmentOrFormat<T, F>(run: () => Promise<T>, fal
   }
 }
 
-const failureValues = new WeakSet<object>();
+/**
+ * The mark of a failure value: a symbol-keyed own property. On a record it is enumerable, so it
+ * travels into a spread or `Object.assign` copy (a merged page keeps it) and stays out of JSON and
+ * the stores; on a list (which no copy keeps a property of) it is hidden, so the list still
+ * equals any other empty list.
+ */
+const failureValue: unique symbol = Symbol('failure value');
+
+type Marked = { [failureValue]?: true };
+
+function mark<T extends object>(value: T, enumerable: boolean): T {
+  Object.defineProperty(value, failureValue, { value: true, enumerable });
+  return value;
+}
 
 /** The empty record an operation completes with when its request failed. */
 export function failed<T extends object>(Record: new () => T): T {
-  const record = new Record();
-  failureValues.add(record);
-  return record;
+  return mark(new Record(), true);
 }
 
 /** The empty list an operation completes with when its request failed. */
 export function failedList<T>(): T[] {
-  const list: T[] = [];
-  failureValues.add(list);
-  return list;
+  return mark<T[]>([], false);
 }
 
 /**
- * True for the empty record (or list) that an operation gave in place of an answer (a failed status).
- * A screen that already shows a stored answer keeps it when the fresh read gives this.
+ * True for the empty record (or list) that an operation gave in place of an answer (a failed status),
+ * or a copy of one. A screen that already shows a stored answer keeps it when the fresh read gives this.
  */
 export function isEmptyRecord(record: unknown): boolean {
-  return typeof record === 'object' && record !== null && failureValues.has(record);
+  return typeof record === 'object' && record !== null && (record as Marked)[failureValue] === true;
 }
 
 /** A value an operation cannot do without: its absence is a type failure. */

@@ -22,7 +22,7 @@ import {
   setHttpAdapter,
 } from '../../../src/platform/http';
 import { setPreferenceBackend, type TextStore } from '../../../src/platform/preferences';
-import { at, settle, setUpWorld } from './harness';
+import { at, settle, setUpWorld } from '../setup';
 
 /** A one-field record, decoded the way the real records are. */
 class Tiny {
@@ -294,5 +294,13 @@ describe('failure values', () => {
     expect(isEmptyRecord(new Tiny())).toBe(false);
     expect(isEmptyRecord(Tiny.fromJson({}))).toBe(false);
     expect(isEmptyRecord(undefined)).toBe(false);
+  });
+
+  it('keeps the mark in a copy or a merged record, and out of its JSON', () => {
+    const failure = failed(Tiny);
+    expect(isEmptyRecord({ ...failure })).toBe(true);
+    expect(isEmptyRecord(Object.assign(new Tiny(), failure, { extra: 1 }))).toBe(true);
+    expect(JSON.stringify(failure)).toBe('{}');
+    expect(isEmptyRecord(JSON.parse(JSON.stringify(failure)))).toBe(false);
   });
 });
