@@ -1,11 +1,12 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { productionFiles } from './scripts/productionFiles.ts';
 
 // Ionic's component modules carry no side-effect markers; without this every component is bundled.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[A-Za-z0-9_-]+)\.js$/;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -40,6 +41,8 @@ export default defineConfig({
         ],
       },
     }),
+    // The settings as the app sees them: .env files, then the environment.
+    productionFiles({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   build: {
     assetsDir: 'bundle',
@@ -52,4 +55,4 @@ export default defineConfig({
     },
   },
   server: { port: 5173 },
-});
+}));
