@@ -1,4 +1,4 @@
-import { IonApp, IonContent, IonSpinner, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { StrictMode, Suspense, lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
@@ -11,7 +11,7 @@ import './theme/fonts.css';
 import './theme/app.css';
 
 import { App } from './Core/App';
-import { HexColor, argbToCss } from './Core/HexColor';
+import { argbToCss } from './Core/HexColor';
 import { log } from './Core/log';
 import { i18n, restoreLocale } from './Core/locale';
 import { BlocSupervisor } from './bloc/bloc';
@@ -20,6 +20,7 @@ import { TulvanoBloc } from './bloc/tulvano/tulvano_bloc';
 import { EvtSwitchInternet } from './bloc/tulvano/tulvano_event';
 import { BlocContext, useBloc, useTulvanoBloc } from './bloc/useBloc';
 import { connectivity } from './platform/connectivity';
+import { takeOverBootSplash } from './platform/bootSplash';
 import { NavigationStack, navigation } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -31,7 +32,6 @@ const HomePage = lazy(() => loadHomePage().then((m) => ({ default: m.HomePage })
 const PolicyPage = lazy(() => loadPolicyPage().then((m) => ({ default: m.PolicyPage })));
 
 const SPLASH_MS = 2000;
-const primary = new HexColor('#0088AA');
 
 // The primary colour's swatch as CSS variables (--app-color-50 … --app-color-900).
 const themeSwatch = Object.fromEntries(
@@ -86,12 +86,17 @@ export function MyApp() {
 
 /**
  * The splash: rebuilt with every state of the bus, each time starting a read of "first"; after
- * two seconds it gives way to the first-start page made on its latest read.
+ * two seconds it gives way to the first-start page made on its latest read. It draws what
+ * index.html drew before the script arrived (its rules are there, inline), and takes over.
  */
 function SplashPage() {
   const tulvanoBloc = useTulvanoBloc();
   const state = useBloc(tulvanoBloc);
   const latestRead = useRef<Promise<string | undefined> | null>(null);
+  const spinner = useRef<SVGSVGElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
+
+  useEffect(() => takeOverBootSplash(spinner.current, picture.current), []);
 
   useEffect(() => {
     latestRead.current = App.getPreference('first');
@@ -107,8 +112,13 @@ function SplashPage() {
 
   return (
     <IonContent className="splash-page" data-testid="splash" scrollY={false}>
-      <div className="splash-spinner">
-        <IonSpinner name="circular" style={{ color: primary.css }} />
+      <div className="splash-screen">
+        <img ref={picture} className="splash-picture" src="/assets/splash_screen.png" alt="" />
+        <div className="splash-spinner" role="progressbar">
+          <svg ref={spinner} viewBox="24 24 48 48" aria-hidden="true">
+            <circle cx="48" cy="48" r="20" />
+          </svg>
+        </div>
       </div>
     </IonContent>
   );
