@@ -14,9 +14,15 @@ export default defineConfig(({ mode }) => ({
       injectRegister: null,
       manifest: false,
       workbox: {
-        // The shell only; pictures are cached when first shown (below), so a first visit on a
-        // slow network does not download every picture of the app.
-        globPatterns: ['**/*.{js,css,html,woff2,ttf,json}', 'assets/splash_screen.png', 'assets/icon.png'],
+        // The shell, and the pictures of the screens that show without a connection (the splash,
+        // the first-start notice, the offline page); the others are cached when first shown
+        // (below), so a first visit on a slow network does not download every picture.
+        globPatterns: [
+          '**/*.{js,css,html,woff2,ttf,json}',
+          'assets/splash_screen.png',
+          'assets/icon.png',
+          'assets/smartphone.png',
+        ],
         globIgnores: ['**/node_modules/**'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [
