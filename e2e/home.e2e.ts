@@ -88,6 +88,10 @@ test.describe('home page language', () => {
     await expect(page.getByTestId('home-view')).toContainText('Buy announcements');
 
     await page.getByTestId('lang-switch').tap();
+    // The buttons read as their translations stand, not in capitals.
+    expect(
+      await dialog.locator('.alert-button').evaluateAll((b) => b.map((e) => (e as HTMLElement).innerText)),
+    ).toEqual(['Cancel', 'OK']);
     await dialog.getByRole('button', { name: 'OK' }).tap();
     await expect(appTitle(page)).toHaveText(khmerTitle);
     expect(await stored(page, 'lang')).toBe('km');

@@ -140,6 +140,22 @@ function FirstStartPage({ read }: { read: Promise<string | undefined> }) {
   return <Suspense fallback={null}>{first !== undefined ? <HomePage /> : <PolicyPage />}</Suspense>;
 }
 
+/**
+ * The fonts of the pages after the splash load while it stands, so that their text does not
+ * move when a font arrives. Failures only mean the text is drawn in a fallback first.
+ */
+function warmFonts(): void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts) return;
+  for (const [font, text] of [
+    ['400 16px Roboto', 'a'],
+    ['700 16px Roboto', 'a'],
+    ['16px Battambang', 'ក'],
+  ]) {
+    fonts.load(font, text).catch(() => undefined);
+  }
+}
+
 function main(): void {
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   BlocSupervisor.delegate = new SimpleBlocDelegate();
@@ -148,6 +164,7 @@ function main(): void {
   loadHomePage().catch(() => undefined);
   loadPolicyPage().catch(() => undefined);
   registerServiceWorker();
+  warmFonts();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(
     import.meta.env.DEV ? (
