@@ -8,7 +8,12 @@
  */
 export function takeOverBootSplash(spinner: SVGSVGElement | null, picture: HTMLImageElement | null) {
   const boot = document.getElementById('boot-splash');
-  const hide = () => boot?.style.setProperty('visibility', 'hidden');
+  const hide = () => {
+    if (!boot) return;
+    boot.style.setProperty('visibility', 'hidden');
+    // Its spinner would turn on unseen for as long as the app runs.
+    boot.querySelector('.splash-spinner')?.remove();
+  };
   if (!boot || !spinner || !picture) return hide;
   let done = false;
   const finish = () => {
@@ -26,7 +31,7 @@ export function takeOverBootSplash(spinner: SVGSVGElement | null, picture: HTMLI
       requestAnimationFrame(step);
       return;
     }
-    const before = boot.querySelector('svg')?.getAnimations({ subtree: true }) ?? [];
+    const before = boot.querySelector('.splash-spinner svg')?.getAnimations({ subtree: true }) ?? [];
     spinner.getAnimations({ subtree: true }).forEach((animation, i) => {
       const time = before[i]?.currentTime;
       if (time !== null && time !== undefined) animation.currentTime = time;
