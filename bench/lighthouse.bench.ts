@@ -2,21 +2,16 @@
 // 4G, CPU slowed four times): the median of a few runs of the score, first and largest
 // contentful paint, total blocking time and the JavaScript sent over the wire.
 // `npm run lighthouse` builds first; `npm run bench -- lighthouse` needs `npm run build` done.
-import { existsSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { buildServer } from '../server/app';
+import { chromiumPath, quietChromiumArgs } from '../scripts/chromium';
+import { builtAppServer } from './harness';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 5;
 
 const chromeFlags = [
   '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...quietChromiumArgs,
   // Chromium's sandbox cannot start as root (containers, CI).
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
@@ -60,14 +55,11 @@ async function once(url: string, port: number): Promise<Figures> {
 }
 
 export default async function bench(): Promise<void> {
-  if (!existsSync('dist/index.html')) {
-    console.log('dist/ is missing: run `npm run build` first.');
-    return;
-  }
-  const app = await buildServer({ settings: { testRoutes: false } });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const server = await builtAppServer();
+  if (!server) return;
+  const { address } = server;
   const chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    chromePath: chromiumPath,
     chromeFlags,
   });
   try {
@@ -89,6 +81,6 @@ export default async function bench(): Promise<void> {
     console.log(`JavaScript transferred:   ${(pick('js') / 1024).toFixed(1)} KB`);
   } finally {
     chrome.kill();
-    await app.close();
+    await server.close();
   }
 }

@@ -7,10 +7,10 @@
 //     stored history, Chart.js not yet run; a new session each run) and later visits (stored
 //     history first).
 // Needs `npm run build` first.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
-import { ms } from './harness';
+import { chromiumPath } from '../scripts/chromium';
+import { builtAppServer, ms } from './harness';
 
 const RUNS = 7;
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
@@ -109,13 +109,10 @@ async function chartAgain(page: Page, label: string): Promise<number[]> {
 }
 
 export default async function bench(): Promise<void> {
-  if (!existsSync('dist/index.html')) {
-    console.log('dist/ is missing: run `npm run build` first.');
-    return;
-  }
-  const app = await buildServer({ settings: { testRoutes: false } });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  const server = await builtAppServer();
+  if (!server) return;
+  const { address } = server;
+  const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -187,6 +184,6 @@ export default async function bench(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await app.close();
+    await server.close();
   }
 }
