@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { findChromium } from './scripts/chromium.mjs';
+import { chromiumPath, quietChromiumArgs } from './scripts/chromium.mjs';
 
 // One demo server for the whole run, on a free port chosen once; workers inherit it.
 if (!process.env.E2E_PORT) {
@@ -32,15 +32,8 @@ export default defineConfig({
     locale: 'km-KH',
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: findChromium() ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: chromiumPath,
+      args: quietChromiumArgs,
     },
     trace: 'off',
   },

@@ -1,11 +1,12 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { productionFiles } from './scripts/productionFiles.ts';
 
 // Ionic's component modules carry no side-effect markers; without this every component is bundled.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[A-Za-z0-9_-]+)\.js$/;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -13,9 +14,15 @@ export default defineConfig({
       injectRegister: null,
       manifest: false,
       workbox: {
-        // The shell only; pictures are cached when first shown (below), so a first visit on a
-        // slow network does not download every picture of the app.
-        globPatterns: ['**/*.{js,css,html,woff2,ttf,json}', 'assets/splash_screen.png', 'assets/icon.png'],
+        // The shell, and the pictures of the screens that show without a connection (the splash,
+        // the first-start notice, the offline page); the others are cached when first shown
+        // (below), so a first visit on a slow network does not download every picture.
+        globPatterns: [
+          '**/*.{js,css,html,woff2,ttf,json}',
+          'assets/splash_screen.png',
+          'assets/icon.png',
+          'assets/smartphone.png',
+        ],
         globIgnores: ['**/node_modules/**'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [
@@ -40,6 +47,8 @@ export default defineConfig({
         ],
       },
     }),
+    // The settings as the app sees them: .env files, then the environment.
+    productionFiles({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   build: {
     assetsDir: 'bundle',
@@ -52,4 +61,4 @@ export default defineConfig({
     },
   },
   server: { port: 5173 },
-});
+}));

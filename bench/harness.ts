@@ -1,4 +1,6 @@
+import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
+import { buildServer } from '../server/app';
 
 /** Runs `fn` repeatedly for about `budgetMs` after a warm-up and gives the median time of one call, in ms. */
 export function timePerCall(fn: () => unknown, budgetMs = 1500): number {
@@ -16,4 +18,15 @@ export function timePerCall(fn: () => unknown, budgetMs = 1500): number {
 
 export function ms(value: number): string {
   return `${value.toFixed(2)} ms`;
+}
+
+/** The demo server with the built app on a free port; none, and a word why, when it is not built. */
+export async function builtAppServer(): Promise<{ address: string; close: () => Promise<void> } | undefined> {
+  if (!existsSync('dist/index.html')) {
+    console.log('dist/ is missing: run `npm run build` first.');
+    return undefined;
+  }
+  const app = await buildServer({ settings: { testRoutes: false } });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { address, close: () => app.close() };
 }

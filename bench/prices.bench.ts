@@ -4,12 +4,13 @@
 //     is held back, so what is measured is the stored road), with the demo data and with a
 //     category of 500 rows;
 //   - tap on a row → the commodity page's chart drawn: the session's first commodity page (no
-//     stored history, Chart.js not yet run) and later visits (stored history first).
+//     stored history, Chart.js not yet run; a new session each run) and later visits (stored
+//     history first).
 // Needs `npm run build` first.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
-import { ms } from './harness';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { builtAppServer, ms } from './harness';
 
 const RUNS = 7;
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
@@ -59,37 +60,59 @@ async function firstRowsFromStore(page: Page, label: string): Promise<number[]> 
   return times;
 }
 
-async function chartDrawn(page: Page, label: string): Promise<{ first: number; again: number[] }> {
+const openRow = async (page: Page, index: number) => {
+  await armTimer(page, '[data-testid="history-WP"] [data-testid="price-chart"] canvas[data-drawn]');
+  await page
+    .getByTestId('price-list')
+    .getByTestId('price-row')
+    .nth(index)
+    .locator('.qo-price-row-title')
+    .tap();
+  return elapsed(page);
+};
+
+/**
+ * The first commodity page of a session, each time in a new session (the page reloaded, the
+ * chart's code fetched ahead while the list stands idle) and for a commodity whose history is
+ * not stored yet.
+ */
+async function firstChartOfSession(page: Page, label: string): Promise<number[]> {
+  const times: number[] = [];
   await page.getByTestId('home-view').getByText(label, { exact: true }).tap();
-  const open = async () => {
-    await armTimer(page, '[data-testid="history-WP"] [data-testid="price-chart"] canvas');
-    await page
-      .getByTestId('price-list')
-      .getByTestId('price-row')
-      .first()
-      .locator('.qo-price-row-title')
-      .tap();
-    return elapsed(page);
-  };
-  const first = await open();
+  const rows = await page.getByTestId('price-list').getByTestId('price-row').count();
+  await back(page, 1);
+  for (let i = 0; i < Math.min(RUNS, rows); i++) {
+    await page.reload();
+    await page.getByTestId('home-view').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-view').getByText(label, { exact: true }).tap();
+    await page.getByTestId('price-row').first().waitFor();
+    await page.waitForTimeout(1500);
+    times.push(await openRow(page, i));
+    await back(page, 2);
+    await back(page, 1);
+  }
+  return times;
+}
+
+/** Later visits of a commodity page: the history stored by the first, the chart's code warm. */
+async function chartAgain(page: Page, label: string): Promise<number[]> {
+  await page.getByTestId('home-view').getByText(label, { exact: true }).tap();
+  await openRow(page, 0);
   await back(page, 2);
   const again: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    again.push(await open());
+    again.push(await openRow(page, 0));
     await back(page, 2);
   }
   await back(page, 1);
-  return { first, again };
+  return again;
 }
 
 export default async function bench(): Promise<void> {
-  if (!existsSync('dist/index.html')) {
-    console.log('dist/ is missing: run `npm run build` first.');
-    return;
-  }
-  const app = await buildServer({ settings: { testRoutes: false } });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  const server = await builtAppServer();
+  if (!server) return;
+  const { address } = server;
+  const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -98,6 +121,8 @@ export default async function bench(): Promise<void> {
       hasTouch: true,
       locale: 'km-KH',
       serviceWorkers: 'block',
+      // The timers below are given as text, which the page's content policy would refuse to run.
+      bypassCSP: true,
     });
     await context.addInitScript(() => {
       if (sessionStorage.getItem('bench')) return;
@@ -124,7 +149,8 @@ export default async function bench(): Promise<void> {
     held.splice(0).forEach((go) => go());
     await page.unroute(/\/api\/(category|price)\//);
 
-    const chart = await chartDrawn(page, label);
+    const chartFirst = await firstChartOfSession(page, label);
+    const chartLater = await chartAgain(page, label);
 
     // A category of 500 rows, stored by one visit, then drawn from the store.
     const many = {
@@ -150,12 +176,14 @@ export default async function bench(): Promise<void> {
     console.log('CPU slowed 4x, 390x844 phone window, demo data on loopback; median of', RUNS, 'runs');
     console.log(`tap on the price tile → first rows from the store (demo category): ${ms(median(demo))}`);
     console.log(`tap on the price tile → first rows from the store (500 rows):      ${ms(median(large))}`);
-    console.log(`tap on a row → chart drawn, first commodity page of the session:   ${ms(chart.first)}`);
     console.log(
-      `tap on a row → chart drawn, later visits (stored history first):   ${ms(median(chart.again))}`,
+      `tap on a row → chart drawn, first commodity page of the session:   ${ms(median(chartFirst))}`,
+    );
+    console.log(
+      `tap on a row → chart drawn, later visits (stored history first):   ${ms(median(chartLater))}`,
     );
   } finally {
     await browser.close();
-    await app.close();
+    await server.close();
   }
 }

@@ -41,10 +41,10 @@ const hardwareBack = (page: Page) =>
 test.describe('home page language', () => {
   // [stored "lang" or none, title, switch label, flag, "lang" afterwards]
   const rules: Array<[string | undefined, string, string, string, string | null]> = [
-    [undefined, khmerTitle, 'EN', 'flag_en.png', 'km'],
-    ['en', 'Tulvano', 'ខ្មែរ', 'flag_kh.png', 'en'],
-    ['km', khmerTitle, 'EN', 'flag_en.png', 'km'],
-    ['fr', khmerTitle, 'EN', 'flag_en.png', 'fr'],
+    [undefined, khmerTitle, 'EN', 'english.png', 'km'],
+    ['en', 'Tulvano', 'ខ្មែរ', 'khmer.png', 'en'],
+    ['km', khmerTitle, 'EN', 'english.png', 'km'],
+    ['fr', khmerTitle, 'EN', 'english.png', 'fr'],
   ];
   for (const [lang, title, label, flag, after] of rules) {
     test(`"lang" ${lang ?? 'absent'} gives ${title}`, async ({ page }) => {
@@ -88,6 +88,10 @@ test.describe('home page language', () => {
     await expect(page.getByTestId('home-view')).toContainText('Buy announcements');
 
     await page.getByTestId('lang-switch').tap();
+    // The buttons read as their translations stand, not in capitals.
+    expect(
+      await dialog.locator('.alert-button').evaluateAll((b) => b.map((e) => (e as HTMLElement).innerText)),
+    ).toEqual(['Cancel', 'OK']);
     await dialog.getByRole('button', { name: 'OK' }).tap();
     await expect(appTitle(page)).toHaveText(khmerTitle);
     expect(await stored(page, 'lang')).toBe('km');
@@ -162,6 +166,24 @@ test.describe('home view', () => {
     await openHome(page);
     const active = page.locator('.banner-slide.swiper-slide-active img');
     await expect(active).toHaveAttribute('src', /banner00kh\.png$/);
+    // As wide as the screen, the banner in the centre enlarged beside its neighbours.
+    const frame = await page.getByTestId('banner-slider').boundingBox();
+    expect(frame?.width).toBe(390);
+    await page.waitForTimeout(900);
+    const widths = await page
+      .locator('.banner-slide')
+      .evaluateAll((slides) =>
+        slides.map(
+          (s) =>
+            [
+              s.classList.contains('swiper-slide-active'),
+              s.querySelector('img')!.getBoundingClientRect().width,
+            ] as const,
+        ),
+      );
+    const centre = widths.find(([isActive]) => isActive)![1];
+    expect(centre).toBeCloseTo(390 * 0.94, 0);
+    for (const [isActive, width] of widths) if (!isActive) expect(width).toBeLessThan(centre * 0.75);
     await snap(page, 'home-km');
     await expect(active).toHaveAttribute('src', /banner01kh\.png$/, { timeout: 6000 });
   });
@@ -273,8 +295,8 @@ test.describe('drawer and contact page', () => {
     const rows = contact.locator('.contact-row');
     await expect(rows).toHaveText([
       'info@tulvano.example',
-      '+855 23 000 111',
       '+855 12 000 222',
+      '+855 23 000 111',
       'Agricultural Market Information Service',
     ]);
     // Let the page finish sliding in over the home page.
@@ -283,8 +305,8 @@ test.describe('drawer and contact page', () => {
     for (let i = 0; i < 4; i++) await rows.nth(i).tap();
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
       'mailto:info@tulvano.example',
-      'tel:+85523000111',
       'tel:+85512000222',
+      'tel:+85523000111',
     ]);
 
     // Back: the home page with its drawer still open.

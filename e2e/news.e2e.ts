@@ -114,3 +114,17 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('notification-page')).toContainText(km.no_data);
   });
 });
+
+test.describe('the web site', () => {
+  test('an article page draws its Khmer text in the bundled font', async ({ page }) => {
+    await page.goto('/site/article/1');
+    await expect(page.locator('h1')).toBeVisible();
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      await document.fonts.load('16px Battambang', 'ក');
+      return [...document.fonts].map((face) => `${face.family} ${face.status}`);
+    });
+    expect(faces).toContain('Battambang loaded');
+    await saveScreen(page, 'site-article');
+  });
+});

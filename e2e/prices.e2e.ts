@@ -284,6 +284,9 @@ test('prices offline: the stored lists and commodity page after one visit online
   const shown = await rows(page).allTextContents();
   await rows(page).first().locator('.qo-price-row-title').tap();
   await expect(page.getByTestId('history-WP').getByTestId('price-row').first()).toBeVisible();
+  await expect(page.getByTestId('history-WP').getByTestId('price-chart').locator('canvas')).toBeVisible();
+  // The lazy list draws a second batch when its end is near; count once it has settled.
+  await page.waitForTimeout(500);
   const history = await page.getByTestId('history-WP').getByTestId('price-row').count();
   await page.locator('ion-back-button').last().tap();
   await tabs.nth(1).tap();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openHome, snap } from './helpers';
 
 test.describe('start-up', () => {
@@ -69,5 +69,73 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('no-internet-page')).toBeVisible();
     await context.setOffline(false);
     await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
+  test('the page draws the splash before any script has run; the app takes it over without a shift', async ({
+    page,
+  }) => {
+    await page.route('**/bundle/*.js', (route) => route.abort());
+    await page.goto('/');
+    const picture = page.locator('#boot-splash .splash-picture');
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    );
+    await expect(page.locator('#boot-splash .splash-spinner svg')).toBeVisible();
+    const drawnByPage = await picture.boundingBox();
+    await snap(page, 'splash-before-script');
+    await page.unroute('**/bundle/*.js');
+
+    await page.addInitScript(() => {
+      const w = window as { shifted?: number };
+      w.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.shifted! += (entry as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('#boot-splash')).toBeHidden();
+    const drawnByApp = page.getByTestId('splash').locator('.splash-picture');
+    await expect(drawnByApp).toBeVisible();
+    expect(await drawnByApp.boundingBox()).toEqual(drawnByPage);
+    await expect(page.getByTestId('policy-page')).toBeVisible({ timeout: 4000 });
+    expect(await page.evaluate(() => (window as { shifted?: number }).shifted)).toBe(0);
+  });
+});
+
+/** Console lines of the page, for warnings that must not appear. */
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  return lines;
+}
+
+test.describe('start-up with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit online, a cold start offline shows the offline page with its picture', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      }
+    });
+    await context.setOffline(true);
+    const lines = consoleOf(page);
+    await page.reload();
+    const offline = page.getByTestId('no-internet-page');
+    await expect(offline).toBeVisible({ timeout: 10_000 });
+    const picture = offline.locator('img');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await snap(page, 'offline-cold-start');
+    expect(lines.filter((line) => line.includes('ion-menu'))).toEqual([]);
+    expect(lines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
+    await context.setOffline(false);
   });
 });

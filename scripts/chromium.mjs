@@ -22,3 +22,16 @@ export function findChromium() {
   }
   return runnable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
 }
+
+/** The Chromium the browser tests and benchmarks run. */
+export const chromiumPath = findChromium() ?? '/usr/bin/chromium';
+
+// No network of its own (updates, sync, QUIC) and no GPU, so that runs are quiet and alike.
+export const quietChromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

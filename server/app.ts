@@ -2,8 +2,6 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { ServerContext } from './context.ts';
@@ -16,6 +14,7 @@ import { priceRoutes } from './routes/prices.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { referenceRoutes, regionRoute } from './routes/reference.ts';
 import { testRoutes } from './routes/testing.ts';
+import { securityHeaders, serveFiles } from './serving.ts';
 import { readSettings, type Settings } from './settings.ts';
 
 export interface ServerOptions {
@@ -38,9 +37,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Body size limit: five photos as Base64 text fit well within it. */
 const BODY_LIMIT = 20 * 1024 * 1024;
-
-/** Paths that are never the app's own pages: an unknown one is a 404, not the app. */
-const serverPaths = /^\/(api|storage|price-photos|tiles|site|__test)(\/|$)|^\/appcast\.xml$/;
 
 function common(options: ServerOptions): FastifyInstance {
   // Khmer search texts are long once percent-encoded (nine characters a letter).
@@ -81,6 +77,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = common(options);
   app.decorate('demo', ctx);
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });
+  await serveFiles(app, options.appDir ?? join(root, 'dist'));
   // Only the app's own pages may call the API from a browser: the web build, the Android and
   // iOS shells and the development server, unless CORS_ORIGINS names others.
   await app.register(fastifyCors, { origin: ctx.settings.corsOrigins, methods: ['GET', 'POST'] });
@@ -99,22 +96,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   directoryRoutes(app, ctx);
   mediaRoutes(app, ctx);
 
-  const appDir = options.appDir ?? join(root, 'dist');
-  const serveApp = existsSync(appDir);
-  if (serveApp) await app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
-  // The app has no URL routes; any other page address gets the app itself.
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    if (serveApp && request.method === 'GET' && !serverPaths.test(path)) return reply.sendFile('index.html');
-    if (!serveApp && request.method === 'GET' && path === '/') {
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(
-          '<!doctype html><meta charset="utf-8"><p>The API runs. Build the app with <code>npm run build</code>.</p>',
-        );
-    }
-    return reply.code(404).send({ message: 'Not found.' });
-  });
   return app;
 }
 
@@ -124,6 +105,7 @@ export async function buildSecondHost(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const app = common(options);
+  securityHeaders(app);
   await app.register(fastifyCors, { origin: ctx.settings.corsOrigins, methods: ['GET'] });
   regionRoute(app, ctx);
   pricePhotoRoute(app);

@@ -148,7 +148,14 @@ describe('pictures, tiles, update feed, web site', () => {
       const response = await d.get(url);
       expect(response.statusCode, url).toBe(200);
       expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      // Khmer text needs the bundled font on a phone that has none.
+      expect(response.body, url).toMatch(
+        /@font-face\{font-family:Battambang;src:url\('\/site\/fonts\/Battambang\.ttf'\)/,
+      );
     }
+    const font = await d.get('/site/fonts/Battambang.ttf');
+    expect(font.headers['content-type']).toBe('font/ttf');
+    expect(font.rawPayload.readUInt32BE(0)).toBe(0x00010000);
     expect((await d.get('/site/article/999')).statusCode).toBe(404);
   });
 });

@@ -1,4 +1,4 @@
-import { IonApp, IonContent, IonSpinner, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { StrictMode, Suspense, lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
@@ -21,6 +21,7 @@ import { EvtSwitchInternet } from './bloc/tulvano/tulvano_event';
 import { BlocContext, useBloc, useTulvanoBloc } from './bloc/useBloc';
 import { useShownTask } from './hooks/useShownTask';
 import { connectivity } from './platform/connectivity';
+import { takeOverBootSplash } from './platform/bootSplash';
 import { NavigationStack, pageStack } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -85,12 +86,17 @@ export function MyApp() {
 
 /**
  * The splash: rebuilt with every state of the bus, each time starting a read of "first"; after
- * two seconds it gives way to the first-start page made on its latest read.
+ * two seconds it gives way to the first-start page made on its latest read. It draws what
+ * index.html drew before the script arrived (its rules are there, inline), and takes over.
  */
 function SplashPage() {
   const tulvanoBloc = useTulvanoBloc();
   const state = useBloc(tulvanoBloc);
   const latestRead = useRef<Promise<string | undefined> | null>(null);
+  const spinner = useRef<SVGSVGElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
+
+  useEffect(() => takeOverBootSplash(spinner.current, picture.current), []);
 
   useEffect(() => {
     latestRead.current = App.getPreference('first');
@@ -106,8 +112,13 @@ function SplashPage() {
 
   return (
     <IonContent className="splash-page" data-testid="splash" scrollY={false}>
-      <div className="splash-spinner">
-        <IonSpinner name="circular" style={{ color: 'var(--ion-color-primary)' }} />
+      <div className="splash-screen">
+        <img ref={picture} className="splash-picture" src="/assets/splash_screen.png" alt="" />
+        <div className="splash-spinner" role="progressbar">
+          <svg ref={spinner} viewBox="24 24 48 48" aria-hidden="true">
+            <circle cx="48" cy="48" r="20" />
+          </svg>
+        </div>
       </div>
     </IonContent>
   );
@@ -123,6 +134,22 @@ function FirstStartPage({ read }: { read: Promise<string | undefined> }) {
   return <Suspense fallback={null}>{first !== undefined ? <HomePage /> : <PolicyPage />}</Suspense>;
 }
 
+/**
+ * The fonts of the pages after the splash load while it stands, so that their text does not
+ * move when a font arrives. Failures only mean the text is drawn in a fallback first.
+ */
+function warmFonts(): void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts) return;
+  for (const [font, text] of [
+    ['400 16px Roboto', 'a'],
+    ['700 16px Roboto', 'a'],
+    ['16px Battambang', 'ក'],
+  ]) {
+    fonts.load(font, text).catch(() => undefined);
+  }
+}
+
 function main(): void {
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   BlocSupervisor.delegate = new SimpleBlocDelegate();
@@ -131,6 +158,7 @@ function main(): void {
   pages.HomePage.load().catch(() => undefined);
   pages.PolicyPage.load().catch(() => undefined);
   registerServiceWorker();
+  warmFonts();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(
     import.meta.env.DEV ? (

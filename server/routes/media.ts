@@ -87,8 +87,21 @@ const escape = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
+/** The app's Khmer font, so that a phone without one of its own does not draw Khmer as boxes. */
+const khmerFont = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'public',
+  'fonts',
+  'Battambang.ttf',
+);
+let khmerFontBody: Buffer | undefined;
+const fontFace =
+  "@font-face{font-family:Battambang;src:url('/site/fonts/Battambang.ttf') format('truetype');font-display:swap;unicode-range:U+1780-17FF,U+19E0-19FF,U+200B-200D,U+25CC}";
+
 function page(title: string, body: string): string {
-  return `<!doctype html><html lang="km"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>body{font-family:Battambang,Roboto,sans-serif;max-width:42rem;margin:2rem auto;padding:0 1rem;line-height:1.6;color:#222}a{color:#0088aa}h1{color:#03708b}img{max-width:100%}</style></head><body>${body}</body></html>`;
+  return `<!doctype html><html lang="km"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>${fontFace}body{font-family:Battambang,Roboto,sans-serif;max-width:42rem;margin:2rem auto;padding:0 1rem;line-height:1.6;color:#222}a{color:#0088aa}h1{color:#03708b}img{max-width:100%}</style></head><body>${body}</body></html>`;
 }
 
 export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -152,6 +165,12 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
     );
   });
   app.get('/site', (_request, reply) => reply.redirect('/site/'));
+  app.get('/site/fonts/Battambang.ttf', (_request, reply) =>
+    reply
+      .header('content-type', 'font/ttf')
+      .header('cache-control', 'public, max-age=86400')
+      .send((khmerFontBody ??= readFileSync(khmerFont))),
+  );
 
   app.get('/site/article/:id', (request: Params<'id'>, reply) => {
     const id = parseInteger(request.params.id);

@@ -19,6 +19,11 @@ import './prices.css';
 // Only what a line over a time axis needs: no legend, no tooltip.
 Chart.register(LineController, LineElement, PointElement, LinearScale, TimeScale, Colors);
 
+// The session's first number format loads the locale's data: a tenth of a second on a slow
+// phone. Made here, when this code is fetched ahead while the price list is idle, the chart's
+// own number labels do not pay for it on the first commodity page.
+new Intl.NumberFormat().format(0);
+
 const dayFormat = 'd';
 const transitionFormat = 'MM/dd/yyyy';
 
@@ -60,6 +65,10 @@ export function chartConfig(series: readonly Series[], animate: boolean): LineCo
     data: {
       datasets: series.map((s) => ({
         label: s.id,
+        // A line through some 90 days: a dot on each would only blur it, and costs a slow
+        // phone a draw per point.
+        pointRadius: 0,
+        pointHitRadius: 0,
         data: s.data.map((row) => ({ x: s.domain(row).getTime(), y: s.measure(row) })),
       })),
     },
@@ -88,11 +97,18 @@ export function chartConfig(series: readonly Series[], animate: boolean): LineCo
 /** The drawing of `QoChart`: a Chart.js line chart that fills its box. */
 export default function QoChartCanvas({ series, animate }: { series: readonly Series[]; animate: boolean }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  // Drawn before the page is painted, so the chart comes with the first frame that shows it.
+  // Drawn before the page is painted, so the chart comes with the first frame that shows it
+  // (measured faster, tap to chart, than painting the rows first and the chart a frame later).
+  // "data-drawn" marks the drawn chart for the price benchmark.
   useLayoutEffect(() => {
-    if (!canvas.current) return;
-    const chart = new Chart(canvas.current, chartConfig(series, animate));
-    return () => chart.destroy();
+    const element = canvas.current;
+    if (!element) return;
+    const chart = new Chart(element, chartConfig(series, animate));
+    element.dataset.drawn = 'true';
+    return () => {
+      chart.destroy();
+      delete element.dataset.drawn;
+    };
   }, [series, animate]);
   return (
     <div className="qo-chart" data-testid="price-chart" data-points={series[0]?.data.length ?? 0}>

@@ -35,8 +35,10 @@ export const config = {
     .map((s) => s.trim()),
   appcastUrl: setting('VITE_APPCAST_URL', `${url}/appcast.xml`),
   contactEmail: setting('VITE_CONTACT_EMAIL', 'info@tulvano.example'),
-  contactPhone1: setting('VITE_CONTACT_PHONE1', '+855 23 000 111'),
-  contactPhone2: setting('VITE_CONTACT_PHONE2', '+855 12 000 222'),
+  /** The mobile number (a mobile prefix, 012). */
+  contactPhone1: setting('VITE_CONTACT_PHONE1', '+855 12 000 222'),
+  /** The fixed line (Phnom Penh's area code, 023). */
+  contactPhone2: setting('VITE_CONTACT_PHONE2', '+855 23 000 111'),
   tileUrlTemplate: setting(
     'VITE_TILE_URL_TEMPLATE',
     `${url}/tiles/{id}/{z}/{x}/{y}@2x.png?access_token={accessToken}`,

@@ -72,7 +72,12 @@ declare module 'react' {
 export function HomePage() {
   const { t } = useTranslation();
   const tulvanoBloc = useTulvanoBloc();
-  const [isOnline, setOnline] = useState(true);
+  // The bus may already say offline (a start without a connection): the first drawing is then
+  // the offline page, never a frame of the drawer and its menu.
+  const [isOnline, setOnline] = useState(() => {
+    const state = tulvanoBloc.getState();
+    return state instanceof StateSwitchInternet ? state.connected : true;
+  });
   const [selectedIndex, setSelectedIndex] = useState(0);
   // A counter in the key makes a new view at every tap, also on the entry already shown.
   const [currentView, setCurrentView] = useState(() => ({
@@ -169,7 +174,7 @@ export function HomePage() {
               </IonButton>
               <IonButton className="lang-flag" onClick={askLanguage} data-testid="lang-flag">
                 <img
-                  src={inEnglish ? 'assets/flag_kh.png' : 'assets/flag_en.png'}
+                  src={`assets/${inEnglish ? 'khmer' : 'english'}.png`}
                   alt={inEnglish ? 'ខ្មែរ' : 'EN'}
                   width={24}
                 />
