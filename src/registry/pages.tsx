@@ -62,6 +62,10 @@ export interface Pages {
   UserDetail?: PageEntry<WithBloc & { member: BusinessNetworkModel.Data }>;
   SearchPage?: PageEntry<WithBloc>;
   SettingPage?: PageEntry<WithBloc>;
+  /** The terms after a registration, for the new user's profile id. */
+  TermAndCondition?: PageEntry<{ userInfoId: number }>;
+  /** The followed-commodity chooser of the signed-in user's profile id. */
+  IntroPage?: PageEntry<{ userInfoId: number }>;
 }
 
 export const pages: Pages = {
@@ -76,6 +80,7 @@ export const pages: Pages = {
   NotificationPage: lazyPage('NotificationPage', () =>
     import('../Page/Other/NotificationPage').then((m) => m.NotificationPage),
   ),
+  LoginWidget: lazyPage('LoginWidget', () => import('../Page/Auth/LoginWidget').then((m) => m.LoginWidget)),
 };
 
 /** The page's factory, or undefined when its code cannot be fetched (offline, say). */
