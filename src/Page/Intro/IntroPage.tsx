@@ -86,43 +86,45 @@ export function IntroPage({ userInfoId }: { userInfoId: number }) {
     });
 
   return (
-    <IonContent data-testid="intro-page">
+    <IonContent data-testid="intro-page" scrollY={false}>
       <div className="intro-page">
         <h1 className="intro-title">{`${t('SelectYourFollowingCommodityType')}(${selection.length})`}</h1>
-        {loaded.state === 'loaded' ? (
-          <div className="intro-grid">
-            {loaded.commodities.map((commodity, i) => {
-              const marked = isExisting(selection, commodity);
-              return (
-                <button
-                  type="button"
-                  key={`${commodity.code}-${i}`}
-                  className="intro-cell"
-                  aria-pressed={marked}
-                  data-testid="intro-cell"
-                  onClick={() => setSelection((now) => update(now, commodity))}
-                >
-                  <QoNetworkImage className="intro-photo" src={commodity.photo} />
-                  <span className="intro-names">
-                    <span className="intro-name-kh">{commodity.nameKh}</span>
-                    <span className="intro-name-en">{commodity.nameEn}</span>
-                  </span>
-                  {marked && (
-                    <span className="intro-veil">
-                      <IonIcon icon={checkmark} />
+        <div className="intro-scroll">
+          {loaded.state === 'loaded' ? (
+            <div className="intro-grid">
+              {loaded.commodities.map((commodity, i) => {
+                const marked = isExisting(selection, commodity);
+                return (
+                  <button
+                    type="button"
+                    key={`${commodity.code}-${i}`}
+                    className="intro-cell"
+                    aria-pressed={marked}
+                    data-testid="intro-cell"
+                    onClick={() => setSelection((now) => update(now, commodity))}
+                  >
+                    <QoNetworkImage className="intro-photo" src={commodity.photo} />
+                    <span className="intro-names">
+                      <span className="intro-name-kh">{commodity.nameKh}</span>
+                      <span className="intro-name-en">{commodity.nameEn}</span>
                     </span>
-                  )}
-                </button>
-              );
-            })}
-          </div>
-        ) : (
-          <QoLoadState
-            state={loaded.state}
-            message="list_failed"
-            onRetry={() => setLoadRound((n) => n + 1)}
-          />
-        )}
+                    {marked && (
+                      <span className="intro-veil">
+                        <IonIcon icon={checkmark} />
+                      </span>
+                    )}
+                  </button>
+                );
+              })}
+            </div>
+          ) : (
+            <QoLoadState
+              state={loaded.state}
+              message="list_failed"
+              onRetry={() => setLoadRound((n) => n + 1)}
+            />
+          )}
+        </div>
         <div className="intro-next">
           <QoOutlineButton
             label={t('next')}
