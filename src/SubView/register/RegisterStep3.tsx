@@ -8,15 +8,14 @@ import { QoLoadState } from '../../Component/QoLoadState';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
 import { App } from '../../Core/App';
-import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
 import { AuthController } from '../../bloc/Controller/AuthController';
 import { CommonController } from '../../bloc/Controller/CommonController';
-import { isEmptyRecord } from '../../bloc/Controller/request';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
+import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { useShownTask } from '../../hooks/useShownTask';
 import { currentPosition } from '../../platform/position';
 import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
@@ -40,8 +39,6 @@ interface Props {
   /** The number the code was sent to; the phone field starts with it. */
   phoneNumber: string;
 }
-
-type Provinces = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; items: DropdownItem[] };
 
 /** The third step: the personal record, with the business fields of a business actor. */
 export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
@@ -69,8 +66,6 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   const [businessType, setBusinessType] = useState('post-production_actors');
   const [missing, setMissing] = useState({ gender: false, province: false, age: false });
   const [message, setMessage] = useState('');
-  const [provinces, setProvinces] = useState<Provinces>({ state: 'loading' });
-  const [loadRound, setLoadRound] = useState(0);
   // The position is asked for once, beside the province list: the form does not wait for it,
   // only a submit does, and no longer than the time limit.
   const position = useRef<Promise<string | undefined>>(Promise.resolve(undefined));
@@ -79,29 +74,16 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   });
   const submit = useAction(() => void App.asyncConfirmDialog('request_failed'));
 
-  useShownTask(loadRound, async (isShown) => {
-    setProvinces({ state: 'loading' });
-    let items: DropdownItem[] | undefined;
-    try {
-      items = await CommonController.province();
-    } catch {
-      items = undefined;
-    }
-    if (!isShown()) return;
-    log(String(items?.length ?? 0));
-    setProvinces(
-      items && !isEmptyRecord(items) && items.length > 0 ? { state: 'loaded', items } : { state: 'failed' },
-    );
+  const provinces = useRetriedLoad(async () => {
+    const items = await CommonController.province();
+    log(String(items.length));
+    return usableList(items);
   });
 
   if (provinces.state !== 'loaded') {
     return (
       <div className="register-step" data-testid="register-step-3">
-        <QoLoadState
-          state={provinces.state}
-          message="list_failed"
-          onRetry={() => setLoadRound((n) => n + 1)}
-        />
+        <QoLoadState state={provinces.state} message="list_failed" onRetry={provinces.retry} />
       </div>
     );
   }
@@ -184,7 +166,7 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
         <QoDropdownButtonFormField
           hint={t('province')}
           value={provinceCode}
-          items={provinces.items}
+          items={provinces.value}
           onChanged={setProvinceCode}
           onSaved={(value) => (person.provinceCode = value ?? '')}
         />
