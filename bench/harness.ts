@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
 import { performance } from 'node:perf_hooks';
 import { buildServer } from '../server/app';
 
@@ -29,4 +30,35 @@ export async function builtAppServer(): Promise<{ address: string; close: () => 
   const app = await buildServer({ settings: { testRoutes: false } });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return { address, close: () => app.close() };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+/**
+ * A phone-sized, touch-driven window in Khmer, past the first-start notice: what the screen
+ * benchmarks drive.
+ */
+export async function phoneContext(
+  browser: Browser,
+  extra: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'km-KH',
+    serviceWorkers: 'block',
+    ...extra,
+  });
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('bench')) return;
+    sessionStorage.setItem('bench', '1');
+    localStorage.setItem('CapacitorStorage.first', 'first');
+    localStorage.setItem('CapacitorStorage.lang', 'km');
+  });
+  return context;
 }

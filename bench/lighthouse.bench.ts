@@ -5,7 +5,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { builtAppServer } from './harness';
+import { builtAppServer, median } from './harness';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 5;
 
@@ -23,12 +23,6 @@ interface Figures {
   tbt: number;
   cls: number;
   js: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function once(url: string, port: number): Promise<Figures> {

@@ -10,15 +10,10 @@
 import { readFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { builtAppServer, ms } from './harness';
+import { builtAppServer, median, ms, phoneContext } from './harness';
 
 const RUNS = 7;
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 /**
  * Starts a timer at the next touch and stops it one frame after `selector` first matches. Given
@@ -114,22 +109,8 @@ export default async function bench(): Promise<void> {
   const { address } = server;
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'km-KH',
-      serviceWorkers: 'block',
-      // The timers below are given as text, which the page's content policy would refuse to run.
-      bypassCSP: true,
-    });
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('bench')) return;
-      sessionStorage.setItem('bench', '1');
-      localStorage.setItem('CapacitorStorage.first', 'first');
-      localStorage.setItem('CapacitorStorage.lang', 'km');
-    });
+    // The timers below are given as text, which the page's content policy would refuse to run.
+    const context = await phoneContext(browser, { bypassCSP: true });
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
     await page.goto(address);

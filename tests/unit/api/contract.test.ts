@@ -14,7 +14,7 @@ import type { PickedPhoto } from '../../../src/bloc/Controller/photos';
 import { CommodityModel } from '../../../src/Model/CommodityModel';
 import { FormatFailure, TransportFailure, TypeFailure } from '../../../src/Model/failures';
 import { PostModel } from '../../../src/ViewModel/PostModel';
-import { anyBody, loginAnswer, storeLists } from './fixtures';
+import { anyBody, loginAnswer, person, storeLists } from './fixtures';
 import { at, relative, setUpWorld, settle } from '../setup';
 
 const world = setUpWorld();
@@ -43,16 +43,17 @@ function post(): PostModel {
 
 const commodities = [3, 7].map((code) => Object.assign(new CommodityModel.Data(), { code }));
 
-// prettier-ignore
 const registerInfo = () =>
-  AuthController.registerInfo(
-    'Sokha', 'Chan', 'male', '855123', 's@x.kh', '12', 'Daun Penh', '11.5,104.9', '40', 'cast', 'producers', 'Farm', 'tilapia',
-  );
-// prettier-ignore
+  AuthController.registerInfo({
+    ...person,
+    latlng: '11.5,104.9',
+    userType: 'cast',
+    businessType: 'producers',
+    businessName: 'Farm',
+    fishType: 'tilapia',
+  });
 const updateInfo = () =>
-  AuthController.updateInfo(
-    'Sokha', 'Chan', 'male', '855123', 's@x.kh', '12', 'Daun Penh', '', '40', 7, undefined, 'Farm', undefined, 42,
-  );
+  AuthController.updateInfo({ ...person, latlng: '', userTypeId: 7, businessName: 'Farm', profileId: 42 });
 
 type Row = [
   label: string,

@@ -1,17 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { AuthController, isSignedIn } from '../../../src/bloc/Controller/AuthController';
 import { TransportFailure } from '../../../src/Model/failures';
-import { loginAnswer, storeLists } from './fixtures';
+import { loginAnswer, person, storeLists } from './fixtures';
 import { at, setUpWorld, settle } from '../setup';
 
 const world = setUpWorld();
 const key = () => at('login');
 
-// prettier-ignore
 const updateInfo = () =>
-  AuthController.updateInfo(
-    'Sokha', 'Chan', 'male', '855123', 's@x.kh', '12', 'Daun Penh', '', '41', 2, 'producers', 'Farm', 'tilapia', 42,
-  );
+  AuthController.updateInfo({
+    ...person,
+    latlng: '',
+    age: '41',
+    userTypeId: 2,
+    businessType: 'producers',
+    businessName: 'Farm',
+    fishType: 'tilapia',
+    profileId: 42,
+  });
 
 describe('login', () => {
   it('keeps the answer, unchanged, as the signed-in record', async () => {
