@@ -14,6 +14,7 @@ import { useIsOwner } from '../hooks/useIsOwner';
 import { useShownTask } from '../hooks/useShownTask';
 import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
 import { dial } from './dial';
+import { QoGlyph } from './QoGlyph';
 import { QoNetworkImage } from './QoNetworkImage';
 
 /** The poster as the card reads it (`FeedModel.User`, `UserDetailModel.User`, `SearchModel.User`). */
@@ -159,7 +160,7 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
             setMenu({ open: true, anchor: e.currentTarget.getBoundingClientRect() });
           }}
         >
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          <QoGlyph icon={ellipsisVertical} />
         </button>
       </header>
       <p className="qo-card-summary" style={App.textStyleTextGrayLargeCard()} data-testid="card-summary">
@@ -173,11 +174,11 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
       </div>
       <footer className="qo-card-footer">
         <span className="qo-card-fact">
-          <IonIcon icon={calendar} aria-hidden="true" />
+          <QoGlyph icon={calendar} />
           <span style={App.textStyleTextGrayLargeCard()}>{App.formatDate(announcement.collectDate)}</span>
         </span>
         <span className="qo-card-fact" data-testid="card-comments">
-          <IonIcon icon={chatbubble} aria-hidden="true" />
+          <QoGlyph icon={chatbubble} />
           <span style={App.textStyleTextGrayLargeCard()}>{announcement.comment?.length ?? 0}</span>
         </span>
         <button
@@ -190,7 +191,7 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
             dial(announcement.phoneNumber);
           }}
         >
-          <IonIcon icon={call} aria-hidden="true" />
+          <QoGlyph icon={call} />
         </button>
       </footer>
       {menu.open &&

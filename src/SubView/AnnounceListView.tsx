@@ -2,7 +2,7 @@ import './announcements.css';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AnnouncementController } from '../bloc/Controller/AnnouncementController';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { EvtDefault } from '../bloc/tulvano/tulvano_event';
@@ -74,25 +74,54 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
   });
 
   const content = useRef<HTMLIonContentElement>(null);
-  const end = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement | null>(null);
+  // Whether the list's last row is near the screen: watched by an observer, so that scrolling
+  // reads no layout (a forced layout per scroll event is felt while flinging on a slow phone).
+  const nearEnd = useRef(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    let scroller: HTMLElement | undefined;
     let closed = false;
-    const onScroll = () => {
-      const row = end.current;
-      if (!scroller || !row) return;
-      if (row.getBoundingClientRect().top <= scroller.getBoundingClientRect().bottom + END_MARGIN) loadMore();
-    };
     void content.current?.getScrollElement?.().then((el) => {
-      if (closed) return;
-      scroller = el;
-      el.addEventListener('scroll', onScroll, { passive: true });
+      if (!closed) setScroller(el);
     });
     return () => {
       closed = true;
-      scroller?.removeEventListener('scroll', onScroll);
     };
-  }, [loadMore]);
+  }, []);
+  useEffect(() => {
+    if (!scroller) return;
+    // Each scroll at the end is one more try: a page that failed, or one after a short page.
+    const onScroll = () => {
+      if (nearEnd.current) loadMore();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, loadMore]);
+  const observer = useMemo(
+    () =>
+      scroller && typeof IntersectionObserver !== 'undefined'
+        ? new IntersectionObserver(
+            (entries) => {
+              const near = entries.some((e) => e.isIntersecting);
+              // Arriving at the end while scrolling asks for the next page.
+              if (near && !nearEnd.current) loadMore();
+              nearEnd.current = near;
+            },
+            { root: scroller, rootMargin: `0px 0px ${END_MARGIN}px 0px` },
+          )
+        : undefined,
+    [scroller, loadMore],
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  const endRow = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (end.current) observer?.unobserve(end.current);
+      end.current = el;
+      nearEnd.current = false;
+      if (el) observer?.observe(el);
+    },
+    [observer],
+  );
 
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const { refresh } = feed;
@@ -110,7 +139,7 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
 
   const { items } = feed;
   const lastRow = () => (
-    <div ref={end} className="qo-feed-end" data-testid="feed-end">
+    <div ref={endRow} className="qo-feed-end" data-testid="feed-end">
       {feed.failed ? (
         <QoLoadState state="failed" onRetry={loadMore} />
       ) : feed.more ? (
@@ -130,7 +159,7 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
         <QoLoadState state={feed.failed ? 'failed' : 'empty'} onRetry={feed.refresh} />
       ) : (
         <QoLazyList<Row>
-          batch={6}
+          batch={3}
           items={[...items, END]}
           keyOf={(row, i) => (row === END ? 'end' : `${row.id ?? `#${i}`}`)}
           render={(row) =>

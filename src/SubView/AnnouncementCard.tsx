@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { QoLargeCard, type CardAnnouncement } from '../Component/QoLargeCard';
 import { navigation, pages } from '../registry/pages';
@@ -6,8 +7,10 @@ import { navigation, pages } from '../registry/pages';
  * `QoLargeCard` with its ways out: the announcement's detail, the poster's profile and, for the
  * poster, the posting wizard on the announcement. A page not yet in the registry leaves its tap idle.
  * Every list of announcements (feeds, a member's profile, search) shows its items with this.
+ * A card is drawn again only when its record or bus changes: a page added to a long list leaves
+ * the cards already drawn alone.
  */
-export function AnnouncementCard({
+export const AnnouncementCard = memo(function AnnouncementCard({
   announcement,
   tulvanoBloc,
 }: {
@@ -23,4 +26,4 @@ export function AnnouncementCard({
       onEdit={(id) => void navigation.push(pages.Post, { tulvanoBloc, id })}
     />
   );
-}
+});
