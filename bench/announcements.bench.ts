@@ -6,47 +6,13 @@
 //   - the longest main-thread task while flinging through 200 cards (ten pages loaded on the way);
 //   - the size of the map's chunk, which only the detail page loads.
 // Needs `npm run build` first.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
-import { ms } from './harness';
+
+import { armTimer, back, elapsed, median, ms, onSlowPhone } from './harness';
 
 const RUNS = 7;
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
-
-/**
- * Starts a timer at the next touch and stops it one frame after `selector` first matches. Given
- * as text: the bench runner renames functions, and a renamed function cannot run in the page.
- */
-async function armTimer(page: Page, selector: string): Promise<void> {
-  await page.evaluate(`(() => {
-    const sel = ${JSON.stringify(selector)};
-    window.benchStart = undefined;
-    document.addEventListener('touchstart', () => { window.benchStart ??= performance.now(); }, { capture: true, once: true });
-    window.benchEnd = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (window.benchStart === undefined || !document.querySelector(sel)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.benchStart)));
-      });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    });
-  })()`);
-}
-
-const elapsed = (page: Page) => page.evaluate('window.benchEnd') as Promise<number>;
-
-async function back(page: Page, count: number): Promise<void> {
-  await page.locator('ion-back-button').last().tap();
-  await page.waitForFunction(`document.querySelectorAll('ion-back-button').length <= ${count - 1}`);
-  await page.waitForTimeout(400);
-}
 
 const card = '[data-testid="announcement-feed"] [data-testid="large-card"]';
 
@@ -83,35 +49,8 @@ function syntheticPage(url: string): unknown {
   };
 }
 
-export default async function bench(): Promise<void> {
-  if (!existsSync('dist/index.html')) {
-    console.log('dist/ is missing: run `npm run build` first.');
-    return;
-  }
-  const app = await buildServer({ settings: { testRoutes: false } });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'km-KH',
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('bench')) return;
-      sessionStorage.setItem('bench', '1');
-      localStorage.setItem('CapacitorStorage.first', 'first');
-      localStorage.setItem('CapacitorStorage.lang', 'km');
-    });
-    const page = await context.newPage();
-    const cdp: CDPSession = await context.newCDPSession(page);
-    await page.goto(address);
-    await page.getByTestId('home-view').waitFor({ timeout: 15_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
+export default function bench(): Promise<void> {
+  return onSlowPhone(async (page) => {
     // One visit online keeps the categories and the first category's first page.
     const tile = () => page.getByTestId('home-view').getByText(km.sell_info, { exact: true }).tap();
     await tile();
@@ -187,8 +126,5 @@ export default async function bench(): Promise<void> {
     console.log(
       `map chunk: ${gz(mapFile).toFixed(1)} KB gzip JavaScript + ${gz(mapCss).toFixed(1)} KB gzip CSS`,
     );
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }

@@ -1,6 +1,6 @@
 import './cards.css';
 import { IonIcon } from '@ionic/react';
-import { calendar, call, chatbubble, ellipsisVertical, list, pencil, trash } from 'ionicons/icons';
+import { calendar, chatbubble, ellipsisVertical, list, pencil, trash } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
@@ -13,7 +13,7 @@ import { deleteAnnouncement } from '../hooks/deleteAnnouncement';
 import { useIsOwner } from '../hooks/useIsOwner';
 import { useShownTask } from '../hooks/useShownTask';
 import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
-import { dial } from './dial';
+import { QoCallButton } from './QoCallButton';
 import { QoGlyph } from './QoGlyph';
 import { QoNetworkImage } from './QoNetworkImage';
 
@@ -181,18 +181,7 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
           <QoGlyph icon={chatbubble} />
           <span style={App.textStyleTextGrayLargeCard()}>{announcement.comment?.length ?? 0}</span>
         </span>
-        <button
-          type="button"
-          className="qo-card-call"
-          aria-label="call"
-          data-testid="card-call"
-          onClick={(e) => {
-            e.stopPropagation();
-            dial(announcement.phoneNumber);
-          }}
-        >
-          <QoGlyph icon={call} />
-        </button>
+        <QoCallButton phone={announcement.phoneNumber} testId="card-call" />
       </footer>
       {menu.open &&
         menu.anchor &&

@@ -1,6 +1,5 @@
 import './detail.css';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { call } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { Suspense, lazy, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { App } from '../../Core/App';
@@ -9,7 +8,7 @@ import { AnnouncementController, realText } from '../../bloc/Controller/Announce
 import { isEmptyRecord } from '../../bloc/Controller/request';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
-import { dial } from '../../Component/dial';
+import { QoCallButton } from '../../Component/QoCallButton';
 import { QoAppBar } from '../../Component/QoAppBar';
 import { QoCommentView } from '../../Component/QoCommentView';
 import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';
@@ -214,15 +213,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
                 </span>
                 <span style={App.textStyleTextGrayLargeCard()}>{announ.date}</span>
               </div>
-              <button
-                type="button"
-                className="qo-detail-call"
-                aria-label="call"
-                data-testid="detail-call"
-                onClick={() => dial(user?.phoneNumber)}
-              >
-                <IonIcon icon={call} aria-hidden="true" />
-              </button>
+              <QoCallButton phone={user?.phoneNumber} testId="detail-call" />
             </div>
             <div className="qo-detail-list">
               <QoLazyList
