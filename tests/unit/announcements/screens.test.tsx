@@ -9,6 +9,8 @@ import { LoginModel } from '../../../src/Model/LoginModel';
 import { AnouncementDetail } from '../../../src/Page/Detail/AnouncementDetail';
 import { AnnouncementFeed } from '../../../src/SubView/AnnounceListView';
 import { FeedModel } from '../../../src/Model/FeedModel';
+import { Category } from '../../../src/Model/AllCategory';
+import { TabAnnounceListView } from '../../../src/SubView/TabAnnounceListView';
 import { setUpWorld, type Answer } from '../prices/world';
 
 // The map's Leaflet side is not drawn here: a stand-in shows where its markers stand.
@@ -235,5 +237,36 @@ describe('feeds and deletions', () => {
     await settle();
     act(() => bloc.dispatch(new EvtDeletePost(3)));
     await waitFor(() => expect([idsIn('a'), idsIn('b')]).toEqual([['1'], ['1']]));
+  });
+});
+
+describe('category tabs', () => {
+  const cats = (...codes: string[]) =>
+    codes.map((code) => Object.assign(new Category(), { code, nameKh: `kh${code}`, nameEn: `en${code}` }));
+  const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+  const feedShown = () =>
+    document.querySelector('[data-testid="announcement-feed"]')?.getAttribute('data-feed');
+
+  it('keep the selected category and its feed when a fresh list comes in another order, and stay in range', async () => {
+    world.serve(() => ({ body: { announcement: { current_page: 1, data: [] } } }));
+    const bloc = new TulvanoBloc();
+    const { rerender } = render(
+      <TabAnnounceListView type={0} allPages={cats('1', '2', '3')} tulvanoBloc={bloc} />,
+    );
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['kh1', 'kh2', 'kh3', 'CAST']);
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'en2' }));
+    await settle();
+    const feed = document.querySelector('[data-testid="announcement-feed"]');
+    const asked = world.requests.length;
+    rerender(<TabAnnounceListView type={0} allPages={cats('2', '3')} tulvanoBloc={bloc} />);
+    await settle();
+    expect([selected(), feedShown()]).toEqual(['en2', 'category:0:2']);
+    // The same feed, not loaded again.
+    expect(document.querySelector('[data-testid="announcement-feed"]')).toBe(feed);
+    expect(world.requests.length).toBe(asked);
+    rerender(<TabAnnounceListView type={0} allPages={cats('9')} tulvanoBloc={bloc} />);
+    await settle();
+    expect([selected(), feedShown()]).toEqual(['en9', 'category:0:9']);
   });
 });
