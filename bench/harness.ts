@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
 import { performance } from 'node:perf_hooks';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/app';
 
 /** Runs `fn` repeatedly for about `budgetMs` after a warm-up and gives the median time of one call, in ms. */
@@ -32,6 +34,8 @@ export async function builtAppServer(): Promise<{ address: string; close: () => 
   return { address, close: () => app.close() };
 }
 
+// Browser benchmarks: timing a tap until something is drawn, and going back.
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1];
@@ -61,4 +65,56 @@ export async function phoneContext(
     localStorage.setItem('CapacitorStorage.lang', 'km');
   });
   return context;
+}
+
+/**
+ * Starts a timer at the next touch and stops it one frame after `selector` first matches. Given
+ * as text: the bench runner renames functions, and a renamed function cannot run in the page.
+ */
+export async function armTimer(page: Page, selector: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const sel = ${JSON.stringify(selector)};
+    window.benchStart = undefined;
+    document.addEventListener('touchstart', () => { window.benchStart ??= performance.now(); }, { capture: true, once: true });
+    window.benchEnd = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (window.benchStart === undefined || !document.querySelector(sel)) return;
+        observer.disconnect();
+        // The frame that shows it has been painted once the next frame begins.
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.benchStart)));
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+  })()`);
+}
+
+export const elapsed = (page: Page) => page.evaluate('window.benchEnd') as Promise<number>;
+
+export async function back(page: Page, count: number): Promise<void> {
+  await page.locator('ion-back-button').last().tap();
+  await page.waitForFunction(`document.querySelectorAll('ion-back-button').length <= ${count - 1}`);
+  await page.waitForTimeout(400);
+}
+
+/**
+ * Runs `measure` on the built app against the demo server, in Chromium as a slow phone: a
+ * 390×844 touch window, Khmer, the notice accepted, the CPU slowed 4× once the home view shows.
+ */
+export async function onSlowPhone(measure: (page: Page, cdp: CDPSession) => Promise<void>): Promise<void> {
+  const server = await builtAppServer();
+  if (!server) return;
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    // Timers are handed to the page as text, which its content policy would refuse to run.
+    const context = await phoneContext(browser, { bypassCSP: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(server.address);
+    await page.getByTestId('home-view').waitFor({ timeout: 15_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await measure(page, cdp);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }

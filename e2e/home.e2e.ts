@@ -201,10 +201,6 @@ test.describe('bottom navigation', () => {
     await expect(bottomTab(page, 'price')).toHaveCSS('color', 'rgb(158, 158, 158)');
     await expect(tabs.first().locator('span')).toHaveCSS('font-size', '10px');
 
-    // An entry whose page is not part of the app yet does nothing.
-    await bottomTab(page, 'announcement').tap();
-    await expect(bottomTab(page, 'home')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('home-view')).toBeVisible();
     // Signed out, "post" opens the login page over the home page.
     await bottomTab(page, 'post').tap();
     await expect(page.getByTestId('login-page')).toBeVisible();
@@ -212,6 +208,7 @@ test.describe('bottom navigation', () => {
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     await expect(page.getByTestId('home-view')).toBeVisible();
     for (const [key, view] of [
+      ['announcement', 'announcement-view'],
       ['price', 'daily-price-view'],
       ['other_news', 'news-view'],
     ]) {

@@ -32,3 +32,26 @@ if (heavy.length) {
   console.error(`the first screen loads heavy code: ${heavy.join(', ')}`);
   process.exit(1);
 }
+
+// The map is fetched with the pages that show one: the price screens load none of its code.
+const staticImports = (file) =>
+  [...readFileSync(join(dist, file), 'utf8').matchAll(/(?:^|[;}])\s*import\s*(?:[^'"]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map(
+    (m) => `bundle/${m[1]}`,
+  );
+const loadedWith = (file, seen = new Set()) => {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  for (const next of staticImports(file)) loadedWith(next, seen);
+  return seen;
+};
+const mapCode = /leaflet-container|L\.TileLayer|_leaflet_id/;
+const mapChunk = all.find((f) => /QoMapView-/.test(f));
+if (mapChunk) console.log(`map chunk:               ${kb(gz(mapChunk))} gzip`);
+const priceScreens = all.filter((f) => /\/(DailyPricePage|DailyPriceView|PriceDetail|HomePage)-/.test(f));
+const withMap = priceScreens.filter((f) =>
+  [...loadedWith(f)].some((g) => g === mapChunk || mapCode.test(readFileSync(join(dist, g), 'utf8'))),
+);
+if (withMap.length) {
+  console.error(`the home and price screens load map code: ${withMap.join(', ')}`);
+  process.exit(1);
+}

@@ -22,6 +22,8 @@ export interface ShownDialog {
   closing: Promise<void>;
   /** Settles when the dialog has closed. */
   closed: Promise<void>;
+  /** Shows another message in the open dialog. */
+  setMessage(text: string): void;
 }
 
 /**
@@ -40,7 +42,7 @@ export async function showDialog(dialog: Dialog): Promise<ShownDialog> {
   const closing = alert.onWillDismiss().then(() => undefined);
   const closed = alert.onDidDismiss().then(() => undefined);
   await alert.present();
-  return { closing, closed };
+  return { closing, closed, setMessage: (text) => (alert.message = text) };
 }
 
 export interface ConfirmDialog {
@@ -58,4 +60,55 @@ export async function showConfirmDialog(dialog: ConfirmDialog): Promise<void> {
     buttons: [{ text: dialog.ok, role: 'confirm', cssClass: 'qo-confirm-ok' }],
   });
   await shown.closed;
+}
+
+export interface ChoiceDialog {
+  title: string;
+  message: string;
+  cancel: string;
+  ok: string;
+  /** Extra class of the alert, for its colours. */
+  cssClass?: string;
+  /**
+   * Runs on "ok"; the alert closes when it completes with true. It may change the message (to say
+   * why it stays open). A second "ok" while it runs does nothing, and "cancel" waits for it.
+   */
+  onOk: (dialog: { setMessage(text: string): void }) => Promise<boolean>;
+}
+
+/**
+ * A modal alert with "cancel" and "ok"; a tap outside does not close it. Completes with the button
+ * that closed it. Texts are shown as text.
+ */
+export async function showChoiceDialog(dialog: ChoiceDialog): Promise<'cancel' | 'ok'> {
+  let running = false;
+  let answer: 'cancel' | 'ok' = 'cancel';
+  const shown = await showDialog({
+    header: dialog.title,
+    message: dialog.message,
+    cssClass: ['qo-choice-dialog', dialog.cssClass ?? ''].filter(Boolean).join(' '),
+    buttons: [
+      // Not of role "cancel": that role closes without asking the handler.
+      { text: dialog.cancel, cssClass: 'qo-choice-cancel', handler: () => !running },
+      {
+        text: dialog.ok,
+        cssClass: 'qo-choice-ok',
+        handler: async () => {
+          if (running) return false;
+          running = true;
+          try {
+            const close = await dialog.onOk({ setMessage: (text) => shown.setMessage(text) });
+            if (close) answer = 'ok';
+            return close;
+          } catch {
+            return false;
+          } finally {
+            running = false;
+          }
+        },
+      },
+    ],
+  });
+  await shown.closed;
+  return answer;
 }
