@@ -4,7 +4,16 @@ import type { CSSProperties, ReactNode } from 'react';
 const bold: CSSProperties = { fontWeight: 700 };
 
 /** The app bar of a pushed page: the back button and the page's title, on the primary colour. */
-export function QoAppBar({ title, titleStyle = bold }: { title: ReactNode; titleStyle?: CSSProperties }) {
+export function QoAppBar({
+  title,
+  titleStyle = bold,
+  actions,
+}: {
+  title: ReactNode;
+  titleStyle?: CSSProperties;
+  /** Buttons at the bar's end, such as the search button. */
+  actions?: ReactNode;
+}) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -12,6 +21,7 @@ export function QoAppBar({ title, titleStyle = bold }: { title: ReactNode; title
           <IonBackButton defaultHref="#" />
         </IonButtons>
         <IonTitle style={titleStyle}>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

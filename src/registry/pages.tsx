@@ -76,6 +76,9 @@ export const pages: Pages = {
   NotificationPage: lazyPage('NotificationPage', () =>
     import('../Page/Other/NotificationPage').then((m) => m.NotificationPage),
   ),
+  UserPage: lazyPage('UserPage', () => import('../Page/Other/UserPage').then((m) => m.UserPage)),
+  UserDetail: lazyPage('UserDetail', () => import('../Page/Detail/UserDetail').then((m) => m.UserDetail)),
+  SearchPage: lazyPage('SearchPage', () => import('../Page/Other/SearchPage').then((m) => m.SearchPage)),
 };
 
 /** The page's factory, or undefined when its code cannot be fetched (offline, say). */
