@@ -29,7 +29,8 @@ for (const [lang, texts, nameOf] of [
   ['en', en, (t: UserType) => t.user_type_name_en],
 ] as const) {
   test(`directory in ${lang}: one tab per user type, named in the language`, async ({ page, request }) => {
-    const types = ((await (await request.get('/api/usertype')).json()) as { user_type: UserType[] }).user_type;
+    const types = ((await (await request.get('/api/usertype')).json()) as { user_type: UserType[] })
+      .user_type;
     await openHome(page, { lang });
     await openDirectory(page, texts);
     await expect(page.locator('ion-title').last()).toHaveText(texts.user);
@@ -39,3 +40,73 @@ for (const [lang, texts, nameOf] of [
     await snap(page, `directory-${lang}`);
   });
 }
+
+/** The header's height and its three layers' opacities once the profile is scrolled to `y`. */
+async function headerAt(page: Page, y: number) {
+  await page.getByTestId('user-detail-scroll').evaluate((el, to) => el.scrollTo(0, to), y);
+  return page.getByTestId('member-header').evaluate(async (el) => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const opacity = (sel: string) => Number(getComputedStyle(el.querySelector(sel)!).opacity);
+    return {
+      height: el.getBoundingClientRect().height,
+      open: opacity('[data-testid="member-open"]'),
+      compact: opacity('[data-testid="member-compact"]'),
+      corner: opacity('[data-testid="member-corner-back"]'),
+    };
+  });
+}
+
+test('a member opens from the directory; the header shrinks to its compact bar and comes back', async ({
+  page,
+  request,
+}) => {
+  const detail = (await (await request.get('/api/detail-farmer-trader/1')).json()) as {
+    farmer_trader: {
+      first_name: string;
+      last_name: string;
+      type: number;
+      phone_number: string;
+      province_name: string;
+    };
+    announ: { id: number }[];
+  };
+  const member = detail.farmer_trader;
+  await openHome(page, { lang: 'km' });
+  await openDirectory(page, km);
+  await page
+    .getByTestId('member-row')
+    .filter({ hasText: `${member.first_name} ${member.last_name}` })
+    .tap();
+  const header = page.getByTestId('member-header');
+  await expect(header).toBeVisible();
+  await expect(page.getByTestId('member-name-line')).toHaveText(
+    `${member.first_name} ${member.last_name}, ${member.type} `,
+    { useInnerText: false },
+  );
+  await expect(page.getByTestId('member-open')).toContainText(member.phone_number);
+  await expect(page.getByTestId('member-open')).toContainText(member.province_name);
+  await expect(page.getByTestId('member-open')).toContainText(km.call_now);
+  await expect(page.getByTestId('member-compact')).toContainText(`${member.first_name} ${member.last_name}`);
+  await snap(page, 'profile-open');
+
+  const H = Math.round(844 * 0.35);
+  const close = (a: number, b: number) => expect(a).toBeCloseTo(b, 2);
+  for (const y of [0, 60, 150, H - 56, H + 300]) {
+    const s = Math.min(y, H - 56);
+    const at = await headerAt(page, y);
+    expect(at.height).toBeCloseTo(H - s, 0);
+    close(at.open, 1 - s / H);
+    close(at.compact, s / H);
+    close(at.corner, 1 - s / H);
+  }
+  await snap(page, 'profile-shrunk');
+  const back = await headerAt(page, 0);
+  expect(back.height).toBeCloseTo(H, 0);
+  expect(back.open).toBe(1);
+
+  // The compact bar's arrow closes the profile.
+  await headerAt(page, H);
+  await page.getByTestId('member-compact').getByRole('button').tap();
+  await expect(page.getByTestId('user-detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('user-page')).toBeVisible();
+});
