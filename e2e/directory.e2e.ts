@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openHome, snap as saveScreen } from './helpers';
+import { openHome, signIn, snap as saveScreen } from './helpers';
 
 /** A screenshot once page transitions have finished. */
 async function snap(page: Page, name: string) {
@@ -109,4 +109,62 @@ test('a member opens from the directory; the header shrinks to its compact bar a
   await page.getByTestId('member-compact').getByRole('button').tap();
   await expect(page.getByTestId('user-detail-page')).toHaveCount(0);
   await expect(page.getByTestId('user-page')).toBeVisible();
+});
+
+test('a tab scrolled to its end loads the next page, with no member twice', async ({ page, request }) => {
+  const farmers = 1;
+  const pageOf = async (n: number) =>
+    (await (await request.get(`/api/businessnetwork/${farmers}?page=${n}`)).json()) as {
+      data: { id: number }[];
+      last_page: number;
+    };
+  const [first, second] = [await pageOf(1), await pageOf(2)];
+  expect(first.last_page).toBe(2);
+  await openHome(page, { lang: 'km' });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === `/api/businessnetwork/${farmers}`) asked.push(url.search);
+  });
+  await openDirectory(page, km);
+  const rows = page.getByTestId('member-list').locator('.qo-tap-row');
+  await expect(rows).toHaveCount(first.data.length);
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(first.data.length + second.data.length);
+  const shown = await rows.evaluateAll((els) => els.map((el) => el.textContent));
+  expect(new Set(shown).size).toBe(shown.length);
+  // The last page says it is the last: nothing more is asked for.
+  await page.getByTestId('member-list').evaluate((el) => el.parentElement!.scrollTo(0, 1e6));
+  await expect(page.getByTestId('list-end')).toHaveCount(0);
+  expect(asked).toEqual(['?page=1', '?page=2']);
+});
+
+test("the member's announcements as cards; the owner's deletion on the profile removes the card", async ({
+  page,
+  request,
+}) => {
+  const detail = (await (await request.get('/api/detail-farmer-trader/1')).json()) as {
+    announ: { id: number }[];
+  };
+  const ids = detail.announ.map((a) => a.id);
+  expect(ids.length).toBeGreaterThan(1);
+  await openHome(page, { lang: 'km' });
+  await signIn(page, request);
+  // The drawer's own-profile entry.
+  await page.getByRole('button', { name: km.menu }).tap();
+  const drawer = page.getByTestId('my-drawer');
+  await expect(drawer).toBeInViewport({ ratio: 0.99 });
+  await drawer.locator('[data-entry="your"]').tap();
+  const cards = page.getByTestId('user-detail-cards').getByTestId('large-card');
+  await expect(cards).toHaveCount(ids.length);
+  expect(await cards.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))))).toEqual(ids);
+  await snap(page, 'profile-cards');
+
+  await cards.first().getByTestId('card-menu').tap();
+  await page.getByTestId('card-menu-list').locator('[data-entry="delete"]').tap();
+  await page.locator('.qo-choice-ok').tap();
+  await expect(cards).toHaveCount(ids.length - 1);
+  expect(await cards.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))))).toEqual(
+    ids.slice(1),
+  );
 });

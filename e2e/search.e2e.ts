@@ -65,9 +65,9 @@ for (const lang of ['km', 'en'] as const) {
     const shownInOrder = async (testId: string, wanted: { id: number }[]) => {
       const list = page.getByTestId(testId);
       if (wanted.length === 0) return expect(list).toHaveText(texts.no_data);
-      await expect(list.locator('[data-testid="search-card"]').first()).toBeVisible();
+      await expect(list.locator('[data-testid="large-card"]').first()).toBeVisible();
       const ids = await list
-        .locator('[data-testid="search-card"]')
+        .locator('[data-testid="large-card"]')
         .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))));
       expect(ids).toEqual(wanted.slice(0, ids.length).map((a) => a.id));
     };
@@ -89,7 +89,7 @@ test("a member's name finds the member, whose row opens the profile", async ({ p
   await openSearch(page);
   await search(page, 'Dara');
   await page.getByTestId('search-tabs').getByRole('tab').nth(2).tap();
-  const rows = page.getByTestId('search-member');
+  const rows = page.getByTestId('search-user').getByTestId('member-row');
   await expect(rows).toHaveCount(found.businessnetwork.length);
   await rows.filter({ hasText: `${dara.first_name} ${dara.last_name}` }).tap();
   await expect(page.getByTestId('member-compact')).toContainText(`${dara.first_name} ${dara.last_name}`);

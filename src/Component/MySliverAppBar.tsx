@@ -4,9 +4,8 @@ import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
-import { log } from '../Core/log';
 import type { UserDetailModel } from '../Model/UserDetailModel';
-import { dial } from '../platform/linkLauncher';
+import { dial } from './dial';
 import { QoNetworkImage } from './QoNetworkImage';
 
 /** The compact bar's height: the least the header shrinks to. */
@@ -90,7 +89,7 @@ export function MySliverAppBar({ maxHeight, model, scrollBox, onBack }: Props) {
           type="button"
           className="my-sliver-call"
           style={{ fontFamily: font }}
-          onClick={() => void MySliverAppBar.launchURL(member?.phoneNumber)}
+          onClick={() => MySliverAppBar.launchURL(member?.phoneNumber)}
         >
           {t('call_now')}
         </button>
@@ -117,10 +116,4 @@ export function MySliverAppBar({ maxHeight, model, scrollBox, onBack }: Props) {
 }
 
 /** Dials the member's number; a number the phone cannot dial is only noted in the diagnostics. */
-MySliverAppBar.launchURL = async (phone: string | undefined): Promise<void> => {
-  try {
-    await dial(phone);
-  } catch (error) {
-    log(error instanceof Error ? error.message : String(error));
-  }
-};
+MySliverAppBar.launchURL = (phone: string | undefined): void => dial(phone);

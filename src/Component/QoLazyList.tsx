@@ -13,7 +13,7 @@ interface Props<T> {
  * person can see, so the first rows appear at once on a slow phone. Built rows stay built.
  */
 /** The nearest ancestor that scrolls vertically; none means the viewport. */
-function scrollParent(el: HTMLElement): HTMLElement | null {
+export function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let node = el.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return node;

@@ -1,6 +1,14 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 
+/**
+ * Gives the alert the app's font. Set on the element itself: the alert's host attributes take a
+ * style only as an object, and a style text there stops the alert from being drawn at all.
+ */
+function withFont(alert: HTMLIonAlertElement, fontFamily: string): void {
+  alert.style.setProperty('--qo-dialog-font', fontFamily);
+}
+
 export interface ConfirmDialog {
   title: string;
   message: string;
@@ -16,9 +24,9 @@ export async function showConfirmDialog(dialog: ConfirmDialog): Promise<void> {
     message: dialog.message,
     backdropDismiss: false,
     cssClass: 'qo-confirm-dialog',
-    htmlAttributes: { style: `--qo-dialog-font: ${dialog.fontFamily}` },
     buttons: [{ text: dialog.ok, role: 'confirm', cssClass: 'qo-confirm-ok' }],
   });
+  withFont(alert, dialog.fontFamily);
   await alert.present();
   await alert.onDidDismiss();
 }
@@ -51,7 +59,6 @@ export async function showChoiceDialog(dialog: ChoiceDialog): Promise<'cancel' |
     message: dialog.message,
     backdropDismiss: false,
     cssClass: ['qo-choice-dialog', dialog.cssClass ?? ''].filter(Boolean),
-    htmlAttributes: { style: `--qo-dialog-font: ${dialog.fontFamily}` },
     buttons: [
       // Not of role "cancel": that role closes without asking the handler.
       { text: dialog.cancel, cssClass: 'qo-choice-cancel', handler: () => !running },
@@ -74,6 +81,7 @@ export async function showChoiceDialog(dialog: ChoiceDialog): Promise<'cancel' |
       },
     ],
   });
+  withFont(alert, dialog.fontFamily);
   await alert.present();
   await alert.onDidDismiss();
   return answer;

@@ -44,13 +44,3 @@ export function setLinkLauncher(next: LinkLauncher | undefined): LinkLauncher | 
   launcher = next;
   return previous;
 }
-
-/**
- * Dials a number from the server: only its "+" and digits reach the dialler, and a number with
- * none of them dials nothing (false).
- */
-export async function dial(phone: string | null | undefined): Promise<boolean> {
-  const url = telUrl(phone ?? '');
-  if (url === 'tel:' || url === 'tel:+') return false;
-  return launchUrl(url);
-}

@@ -16,6 +16,7 @@ import { UserDetailModel } from '../../Model/UserDetailModel';
 import { screenSize } from '../../platform/device';
 import { primaryBarColor, setStatusBarColor } from '../../platform/statusBar';
 import { navigation } from '../../registry/pages';
+import { AnnouncementCard } from '../../SubView/AnnouncementCard';
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -83,7 +84,7 @@ export function UserDetail({ tulvanoBloc, member }: Props) {
               data-testid="user-detail-cards"
             >
               {announcements.map((a) => (
-                <div key={a.id} data-testid="member-announcement" data-id={a.id} />
+                <AnnouncementCard key={a.id} announcement={a} tulvanoBloc={tulvanoBloc} />
               ))}
             </div>
           </div>

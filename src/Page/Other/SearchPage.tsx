@@ -6,12 +6,15 @@ import { App } from '../../Core/App';
 import { HomeController, isSendableSearch } from '../../bloc/Controller/HomeController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
+import '../../Component/controls.css';
 import { QoLazyList } from '../../Component/QoLazyList';
+import { QoListTileUser } from '../../Component/QoListTileUser';
 import { QoLoadState } from '../../Component/QoLoadState';
 import { QoTabs } from '../../Component/QoTabs';
 import { useShownTask } from '../../hooks/useShownTask';
 import type { Businessnetwork, Sale, SearchModel } from '../../Model/SearchModel';
 import { navigation, pages } from '../../registry/pages';
+import { AnnouncementCard } from '../../SubView/AnnouncementCard';
 
 /** One submitted search: its number (0 before the first) and the text as typed. */
 interface Submitted {
@@ -90,7 +93,7 @@ export function SearchPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
 
   const openMember = (member: Businessnetwork) =>
     void navigation.push(pages.UserDetail, { tulvanoBloc, member });
-  const card = (sale: Sale) => <div data-testid="search-card" data-id={sale.id} />;
+  const card = (sale: Sale) => <AnnouncementCard announcement={sale} tulvanoBloc={tulvanoBloc} />;
   const views: Record<(typeof tabKeys)[number], ReactNode> = {
     buy: <ResultList items={result?.buy} render={card} testId="search-buy" />,
     sale: <ResultList items={result?.sale} render={card} testId="search-sale" />,
@@ -98,13 +101,8 @@ export function SearchPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
       <ResultList
         items={result?.businessnetwork}
         render={(member) => (
-          <button
-            type="button"
-            className="search-member"
-            data-testid="search-member"
-            onClick={() => openMember(member)}
-          >
-            {`${member.firstName ?? ''} ${member.lastName ?? ''}`}
+          <button type="button" className="qo-tap-row" onClick={() => openMember(member)}>
+            <QoListTileUser user={member} />
           </button>
         )}
         testId="search-user"

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { UserPage } from '../../../src/Page/Other/UserPage';
+import { ListUser } from '../../../src/SubView/ListUser';
 import { setUpWorld, type Answer } from '../prices/world';
 
 const world = setUpWorld();
@@ -50,5 +51,34 @@ describe('directory', () => {
   it('a list without user types says "no_data"', async () => {
     await open(() => ({ body: { user_type: [] } }));
     expect(screen.getByTestId('user-page-state').textContent).toBe('no_data');
+  });
+});
+
+describe('members of a user type', () => {
+  const page = (...names: string[]) => ({
+    current_page: 1,
+    last_page: 1,
+    data: names.map((n, i) => ({ id: i + 1, first_name: n, last_name: 'K', phone_number: '' })),
+  });
+  const rows = () => screen.queryAllByTestId('member-row').map((el) => el.textContent);
+  const show = async (answer: Answer) => {
+    world.serve(() => answer);
+    render(<ListUser tulvanoBloc={new TulvanoBloc()} type={3} />);
+    await settle();
+  };
+
+  it('asks for page 1 of its type; a type without members says "no_data"', async () => {
+    await show({ body: page() });
+    expect(world.requests).toEqual(['businessnetwork/3?page=1']);
+    expect(screen.getByTestId('member-list-state').textContent).toBe('no_data');
+  });
+
+  it.each<[string, Answer]>([
+    ['a refused page', { status: 500, body: {} }],
+    ['no connection', 'offline'],
+  ])('%s keeps the stored members shown', async (_name, failure) => {
+    world.store('businessnetwork/3?page=1', page('Sokha', 'Dara'));
+    await show(failure);
+    expect(rows()).toEqual(['Sokha K', 'Dara K']);
   });
 });

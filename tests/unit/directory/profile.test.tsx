@@ -1,9 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { EvtDeletePost } from '../../../src/bloc/tulvano/tulvano_event';
 import { StateDefault, StateDeletePost } from '../../../src/bloc/tulvano/tulvano_state';
 import { UserDetail } from '../../../src/Page/Detail/UserDetail';
+import { setLinkLauncher } from '../../../src/platform/linkLauncher';
 import { setUpWorld, type Answer } from '../prices/world';
 
 const world = setUpWorld();
@@ -20,7 +21,7 @@ const profile = (name: string, ids: number[]) => ({
   },
   announ: ids.map((id) => ({ id, type: 0, commodity_name: 'c', comment: [], user: { id: 4 } })),
 });
-const cards = () => screen.queryAllByTestId('member-announcement').map((el) => Number(el.dataset.id));
+const cards = () => screen.queryAllByTestId('large-card').map((el) => Number(el.dataset.id));
 const name = () => screen.queryByTestId('member-compact')?.textContent;
 
 async function open(bloc = new TulvanoBloc()) {
@@ -79,5 +80,21 @@ describe('member profile', () => {
     await open(bloc);
     expect(cards()).toEqual([1]);
     await waitFor(() => expect(bloc.state).toBeInstanceOf(StateDefault));
+  });
+
+  it.each([
+    ['+855 (0)12-345 678', ['tel:+855012345678']],
+    ['', []],
+    [' - ', []],
+  ])('the call button dials %j as %j', async (phone, dialled) => {
+    const opened: string[] = [];
+    setLinkLauncher({ canOpen: async () => true, open: async (url) => (opened.push(url), true) });
+    const body = profile('Fresh', []);
+    world.serve(() => ({ body: { ...body, farmer_trader: { ...body.farmer_trader, phone_number: phone } } }));
+    await open();
+    fireEvent.click(screen.getByText('call_now'));
+    await settle();
+    setLinkLauncher(undefined);
+    expect(opened).toEqual(dialled);
   });
 });

@@ -7,7 +7,7 @@ import { later, setUpWorld, type Answer } from '../prices/world';
 const world = setUpWorld();
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-const member = (id: number, name: string) => ({ id, first_name: name, last_name: 'X', phone_number: '0' });
+const member = (id: number, name: string) => ({ id, first_name: name, last_name: 'X', phone_number: '' });
 const found = (name: string) => ({ buy: [], sale: [], businessnetwork: [member(1, name)] });
 
 async function submit(text: string) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dial, launchUrl, setLinkLauncher, telUrl } from '../../../src/platform/linkLauncher';
+import { launchUrl, setLinkLauncher, telUrl } from '../../../src/platform/linkLauncher';
 
 afterEach(() => setLinkLauncher(undefined));
 
@@ -26,12 +26,5 @@ describe('link launcher', () => {
     );
     expect(asked).toEqual(['tel:+85523000111', 'mailto:info@example.org']);
     expect(opened).toEqual(['tel:+85523000111']);
-  });
-
-  it('dials only the "+" and digits of a number; a number without any dials nothing', async () => {
-    const opened: string[] = [];
-    setLinkLauncher({ canOpen: async () => true, open: async (url) => (opened.push(url), true) });
-    for (const phone of ['', '  ', undefined, '+', '-', '+855 12 (345)']) await dial(phone);
-    expect(opened).toEqual(['tel:+85512345']);
   });
 });
