@@ -91,6 +91,7 @@ test("a member's name finds the member, whose row opens the profile", async ({ p
   await page.getByTestId('search-tabs').getByRole('tab').nth(2).tap();
   const rows = page.getByTestId('search-user').getByTestId('member-row');
   await expect(rows).toHaveCount(found.businessnetwork.length);
+  await snap(page, 'search-user-rows');
   await rows.filter({ hasText: `${dara.first_name} ${dara.last_name}` }).tap();
   await expect(page.getByTestId('member-compact')).toContainText(`${dara.first_name} ${dara.last_name}`);
 });
