@@ -6,47 +6,9 @@
 //     scrolls, from a Chromium trace (a frame lasts 16.7 ms);
 //   - the search key → the three tabs drawn, for a commodity name on the demo data.
 // Needs `npm run build` first.
-import { existsSync, readFileSync } from 'node:fs';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { ms } from './harness';
-
-const RUNS = 7;
-const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
-
-/**
- * Starts a timer at the next event of `startOn` and stops it one frame after `selector` first
- * matches. Given as text: the bench runner renames functions, and a renamed function cannot run
- * in the page.
- */
-async function armTimer(page: Page, selector: string, startOn: 'touchstart' | 'keydown'): Promise<void> {
-  await page.evaluate(`(() => {
-    const sel = ${JSON.stringify(selector)};
-    window.benchStart = undefined;
-    document.addEventListener(${JSON.stringify(startOn)}, () => { window.benchStart ??= performance.now(); }, { capture: true, once: true });
-    window.benchEnd = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (window.benchStart === undefined || !document.querySelector(sel)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.benchStart)));
-      });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    });
-  })()`);
-}
-
-const elapsed = (page: Page) => page.evaluate('window.benchEnd') as Promise<number>;
-
-async function back(page: Page, count: number): Promise<void> {
-  await page.locator('ion-back-button').last().tap();
-  await page.waitForFunction(`document.querySelectorAll('ion-back-button').length <= ${count - 1}`);
-  await page.waitForTimeout(400);
-}
+import { RUNS, armTimer, back, elapsed, km, median, onSlowPhone } from './phone';
 
 const openDirectory = (page: Page) => page.getByTestId('home-view').getByText(km.user, { exact: true }).tap();
 
@@ -113,35 +75,8 @@ async function searchDrawn(page: Page, text: string): Promise<number[]> {
   return times;
 }
 
-export default async function bench(): Promise<void> {
-  if (!existsSync('dist/index.html')) {
-    console.log('dist/ is missing: run `npm run build` first.');
-    return;
-  }
-  const app = await buildServer({ settings: { testRoutes: false } });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'km-KH',
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('bench')) return;
-      sessionStorage.setItem('bench', '1');
-      localStorage.setItem('CapacitorStorage.first', 'first');
-      localStorage.setItem('CapacitorStorage.lang', 'km');
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(address);
-    await page.getByTestId('home-view').waitFor({ timeout: 15_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
+export default function bench(): Promise<void> {
+  return onSlowPhone(async ({ browser, page, cdp }) => {
     // One visit online keeps the user types and the first tab's members.
     await openDirectory(page);
     await page.getByTestId('member-row').first().waitFor();
@@ -173,8 +108,5 @@ export default async function bench(): Promise<void> {
     console.log(`tap on the "user" tile → first member rows from the store: ${ms(median(rows))}`);
     console.log(`profile header shrinking by touch → longest main-thread task: ${ms(longest)}`);
     console.log(`search key → the three tabs drawn ("អង្ករ"):            ${ms(median(search))}`);
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }

@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openHome, signIn, snap as saveScreen } from './helpers';
-
-/** A screenshot once page transitions have finished. */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await saveScreen(page, name);
-}
+import { openHome, signIn, snapWhenStill as snap } from './helpers';
 
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
 const en: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/en-US.json', 'utf8'));

@@ -147,7 +147,8 @@ test.describe('daily price list', () => {
 
     await row.locator('.qo-price-row-title').tap();
     await expect(page.getByTestId('price-detail-page')).toBeVisible();
-    expect(commodity).toHaveLength(1);
+    // The page is drawn before its request leaves; wait for the request, not for a fixed moment.
+    await expect.poll(() => commodity.length).toBe(1);
   });
 
   test('a row expanded twice quickly sends one request, and its answer shows at the next expansion', async ({

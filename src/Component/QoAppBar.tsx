@@ -8,11 +8,14 @@ export function QoAppBar({
   title,
   titleStyle = bold,
   actions,
+  children,
 }: {
-  title: ReactNode;
+  title?: ReactNode;
   titleStyle?: CSSProperties;
   /** Buttons at the bar's end, such as the search button. */
   actions?: ReactNode;
+  /** What stands in the title's place when the bar holds more than a text (the search field). */
+  children?: ReactNode;
 }) {
   return (
     <IonHeader>
@@ -20,7 +23,7 @@ export function QoAppBar({
         <IonButtons slot="start">
           <IonBackButton defaultHref="#" />
         </IonButtons>
-        <IonTitle style={titleStyle}>{title}</IonTitle>
+        {children ?? <IonTitle style={titleStyle}>{title}</IonTitle>}
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

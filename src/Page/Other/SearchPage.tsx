@@ -1,5 +1,5 @@
 import './search.css';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { App } from '../../Core/App';
@@ -7,6 +7,7 @@ import { HomeController, isSendableSearch } from '../../bloc/Controller/HomeCont
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import '../../Component/controls.css';
+import { QoAppBar } from '../../Component/QoAppBar';
 import { QoLazyList } from '../../Component/QoLazyList';
 import { QoListTileUser } from '../../Component/QoListTileUser';
 import { QoLoadState } from '../../Component/QoLoadState';
@@ -134,28 +135,23 @@ export function SearchPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
-          <form className="search-form" role="search" onSubmit={submit}>
-            <input
-              ref={field}
-              className="search-field"
-              type="search"
-              enterKeyHint="search"
-              autoComplete="off"
-              placeholder={t('search')}
-              aria-label={t('search')}
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-              style={{ fontFamily: App.getFontFamily() }}
-              data-testid="search-field"
-            />
-          </form>
-        </IonToolbar>
-      </IonHeader>
+      <QoAppBar>
+        <form className="search-form" role="search" onSubmit={submit}>
+          <input
+            ref={field}
+            className="search-field"
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            placeholder={t('search')}
+            aria-label={t('search')}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            style={{ fontFamily: App.getFontFamily() }}
+            data-testid="search-field"
+          />
+        </form>
+      </QoAppBar>
       <IonContent scrollY={false} className="qo-white-page" data-testid="search-page">
         {body}
       </IonContent>
