@@ -297,7 +297,10 @@ test('prices offline: the stored lists and commodity page after one visit online
   await expect(rows(page)).toHaveText(shown);
   await rows(page).first().locator('.qo-price-row-title').tap();
   await expect(page.getByTestId('history-WP').getByTestId('price-chart').locator('canvas')).toBeVisible();
-  await expect(page.getByTestId('history-WP').getByTestId('price-row')).toHaveCount(history);
+  // The history is built as it scrolls into view, so its count grows while the page settles: at
+  // least the rows counted online come back from the store.
+  const stored = page.getByTestId('history-WP').getByTestId('price-row');
+  await expect.poll(() => stored.count()).toBeGreaterThanOrEqual(history);
   await snap(page, 'commodity-offline');
 });
 
