@@ -76,6 +76,14 @@ export const pages: Pages = {
   NotificationPage: lazyPage('NotificationPage', () =>
     import('../Page/Other/NotificationPage').then((m) => m.NotificationPage),
   ),
+  AnnouncmentPage: lazyPage('AnnouncmentPage', () =>
+    import('../Page/AnnouncmentPage').then((m) => m.AnnouncmentPage),
+  ),
+  CastUserView: lazyPage('CastUserView', () => import('../Page/CastUserView').then((m) => m.CastUserView)),
+  GapListView: lazyPage('GapListView', () => import('../Page/GapListView').then((m) => m.GapListView)),
+  AnouncementDetail: lazyPage('AnouncementDetail', () =>
+    import('../Page/Detail/AnouncementDetail').then((m) => m.AnouncementDetail),
+  ),
   UserPage: lazyPage('UserPage', () => import('../Page/Other/UserPage').then((m) => m.UserPage)),
   UserDetail: lazyPage('UserDetail', () => import('../Page/Detail/UserDetail').then((m) => m.UserDetail)),
   SearchPage: lazyPage('SearchPage', () => import('../Page/Other/SearchPage').then((m) => m.SearchPage)),
