@@ -9,10 +9,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-import { armTimer, back, elapsed, median, ms, onSlowPhone } from './harness';
-
-const RUNS = 7;
-const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
+import { armTimer, back, elapsed, km, median, ms, onSlowPhone, RUNS } from './harness';
 
 const card = '[data-testid="announcement-feed"] [data-testid="large-card"]';
 
@@ -50,7 +47,7 @@ function syntheticPage(url: string): unknown {
 }
 
 export default function bench(): Promise<void> {
-  return onSlowPhone(async (page) => {
+  return onSlowPhone(async ({ page }) => {
     // One visit online keeps the categories and the first category's first page.
     const tile = () => page.getByTestId('home-view').getByText(km.sell_info, { exact: true }).tap();
     await tile();

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
 import { performance } from 'node:perf_hooks';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
@@ -36,6 +36,11 @@ export async function builtAppServer(): Promise<{ address: string; close: () => 
 
 // Browser benchmarks: timing a tap until something is drawn, and going back.
 
+export const RUNS = 7;
+export const km: Record<string, string> = JSON.parse(
+  readFileSync('public/resources/langs/km-KH.json', 'utf8'),
+);
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1];
@@ -68,14 +73,19 @@ export async function phoneContext(
 }
 
 /**
- * Starts a timer at the next touch and stops it one frame after `selector` first matches. Given
- * as text: the bench runner renames functions, and a renamed function cannot run in the page.
+ * Starts a timer at the next touch (or key) and stops it one frame after `selector` first
+ * matches. Given as text: the bench runner renames functions, and a renamed function cannot run
+ * in the page.
  */
-export async function armTimer(page: Page, selector: string): Promise<void> {
+export async function armTimer(
+  page: Page,
+  selector: string,
+  startOn: 'touchstart' | 'keydown' = 'touchstart',
+): Promise<void> {
   await page.evaluate(`(() => {
     const sel = ${JSON.stringify(selector)};
     window.benchStart = undefined;
-    document.addEventListener('touchstart', () => { window.benchStart ??= performance.now(); }, { capture: true, once: true });
+    document.addEventListener(${JSON.stringify(startOn)}, () => { window.benchStart ??= performance.now(); }, { capture: true, once: true });
     window.benchEnd = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (window.benchStart === undefined || !document.querySelector(sel)) return;
@@ -100,7 +110,13 @@ export async function back(page: Page, count: number): Promise<void> {
  * Runs `measure` on the built app against the demo server, in Chromium as a slow phone: a
  * 390×844 touch window, Khmer, the notice accepted, the CPU slowed 4× once the home view shows.
  */
-export async function onSlowPhone(measure: (page: Page, cdp: CDPSession) => Promise<void>): Promise<void> {
+export interface Phone {
+  browser: Browser;
+  page: Page;
+  cdp: CDPSession;
+}
+
+export async function onSlowPhone(measure: (phone: Phone) => Promise<void>): Promise<void> {
   const server = await builtAppServer();
   if (!server) return;
   const browser = await chromium.launch({ executablePath: chromiumPath });
@@ -112,7 +128,7 @@ export async function onSlowPhone(measure: (page: Page, cdp: CDPSession) => Prom
     await page.goto(server.address);
     await page.getByTestId('home-view').waitFor({ timeout: 15_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await measure(page, cdp);
+    await measure({ browser, page, cdp });
   } finally {
     await browser.close();
     await server.close();

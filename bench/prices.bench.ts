@@ -7,42 +7,9 @@
 //     stored history, Chart.js not yet run; a new session each run) and later visits (stored
 //     history first).
 // Needs `npm run build` first.
-import { readFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { builtAppServer, median, ms, phoneContext } from './harness';
-
-const RUNS = 7;
-const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
-
-/**
- * Starts a timer at the next touch and stops it one frame after `selector` first matches. Given
- * as text: the bench runner renames functions, and a renamed function cannot run in the page.
- */
-async function armTimer(page: Page, selector: string): Promise<void> {
-  await page.evaluate(`(() => {
-    const sel = ${JSON.stringify(selector)};
-    window.benchStart = undefined;
-    document.addEventListener('touchstart', () => { window.benchStart ??= performance.now(); }, { capture: true, once: true });
-    window.benchEnd = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (window.benchStart === undefined || !document.querySelector(sel)) return;
-        observer.disconnect();
-        // The frame that shows it has been painted once the next frame begins.
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.benchStart)));
-      });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    });
-  })()`);
-}
-
-const elapsed = (page: Page) => page.evaluate('window.benchEnd') as Promise<number>;
-
-async function back(page: Page, count: number): Promise<void> {
-  await page.locator('ion-back-button').last().tap();
-  await page.waitForFunction(`document.querySelectorAll('ion-back-button').length <= ${count - 1}`);
-  await page.waitForTimeout(400);
-}
+import { armTimer, back, builtAppServer, elapsed, km, median, ms, phoneContext, RUNS } from './harness';
 
 async function firstRowsFromStore(page: Page, label: string): Promise<number[]> {
   const times: number[] = [];

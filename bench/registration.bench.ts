@@ -3,13 +3,10 @@
 // the SMS code typed to the personal-information form drawn (the code checked by the server, the
 // step changed on the bus, the province list fetched and the form laid out). Each run registers a
 // new number from the login page. Needs `npm run build` first.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
-import { median, ms, phoneContext } from './harness';
-
-const RUNS = 7;
-const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
+import { km, median, ms, phoneContext, RUNS } from './harness';
 
 /**
  * Starts a timer at the next input in the code field and stops it one frame after the personal

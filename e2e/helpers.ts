@@ -15,6 +15,12 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
+/** A screenshot once page transitions and other animations have finished. */
+export async function snapWhenStill(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await snap(page, name);
+}
+
 /** Opens the app with preferences already stored (e.g. the notice accepted, a language chosen). */
 export async function openWith(page: Page, prefs: Record<string, string> = {}): Promise<void> {
   await page.addInitScript((entries) => {

@@ -4,14 +4,27 @@ import type { CSSProperties, ReactNode } from 'react';
 const bold: CSSProperties = { fontWeight: 700 };
 
 /** The app bar of a pushed page: the back button and the page's title, on the primary colour. */
-export function QoAppBar({ title, titleStyle = bold }: { title: ReactNode; titleStyle?: CSSProperties }) {
+export function QoAppBar({
+  title,
+  titleStyle = bold,
+  actions,
+  children,
+}: {
+  title?: ReactNode;
+  titleStyle?: CSSProperties;
+  /** Buttons at the bar's end, such as the search button. */
+  actions?: ReactNode;
+  /** What stands in the title's place when the bar holds more than a text (the search field). */
+  children?: ReactNode;
+}) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonBackButton defaultHref="#" />
         </IonButtons>
-        <IonTitle style={titleStyle}>{title}</IonTitle>
+        {children ?? <IonTitle style={titleStyle}>{title}</IonTitle>}
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

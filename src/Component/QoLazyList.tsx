@@ -20,7 +20,7 @@ function drawnParent(node: Element): Element | null {
  * The nearest ancestor that scrolls vertically; none means the viewport. An `ion-content` scrolls
  * in its shadow root, so the walk goes through slots.
  */
-function scrollParent(el: HTMLElement): Element | null {
+export function scrollParent(el: HTMLElement): Element | null {
   for (let node = drawnParent(el); node; node = drawnParent(node)) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return node;

@@ -11,6 +11,11 @@ export interface PagedSource<A, T> {
   itemsOf: (answer: A) => readonly T[] | undefined;
   /** The item's id: an item already in the list is not added twice, and removal goes by it. */
   idOf: (item: T) => unknown;
+  /**
+   * Whether another page follows this answer, for answers that say so (their paging keys);
+   * undefined leaves it to the page's size (`fullPage`).
+   */
+  hasNext?: (answer: A) => boolean | undefined;
 }
 
 export interface PagedFeedOptions {
@@ -47,6 +52,8 @@ interface Machine<T> {
   loading: boolean;
   failed: boolean;
   lastCount: number;
+  /** What the last answer said of a next page, when it said anything. */
+  next?: boolean;
   items?: readonly T[];
 }
 
@@ -74,14 +81,14 @@ export function usePagedFeed<A, T>(
     failed: false,
     lastCount: fullPage,
   });
-  const [view, setView] = useState<Pick<Machine<T>, 'items' | 'loading' | 'failed' | 'lastCount'>>({
+  const [view, setView] = useState<Pick<Machine<T>, 'items' | 'loading' | 'failed' | 'lastCount' | 'next'>>({
     loading: true,
     failed: false,
     lastCount: fullPage,
   });
   const publish = useCallback(() => {
-    const { items, loading, failed, lastCount } = machine.current;
-    setView({ items, loading, failed, lastCount });
+    const { items, loading, failed, lastCount, next } = machine.current;
+    setView({ items, loading, failed, lastCount, next });
   }, []);
 
   const loadMore = useCallback(() => {
@@ -133,6 +140,7 @@ export function usePagedFeed<A, T>(
         m.items = [...(m.items ?? []), ...list.filter((item) => !have.has(src.idOf(item)))];
       }
       m.lastCount = list.length;
+      m.next = answer === undefined ? undefined : src.hasNext?.(answer);
       m.failed = false;
       log(`${label}: ${m.items.length}`);
       publish();
@@ -163,7 +171,14 @@ export function usePagedFeed<A, T>(
 
   useEffect(() => {
     const m = machine.current;
-    Object.assign(m, { page: 0, isFirst: true, loading: false, failed: false, lastCount: fullPage });
+    Object.assign(m, {
+      page: 0,
+      isFirst: true,
+      loading: false,
+      failed: false,
+      lastCount: fullPage,
+      next: undefined,
+    });
     m.items = undefined;
     m.round++;
     loadMore();
@@ -174,7 +189,7 @@ export function usePagedFeed<A, T>(
 
   return {
     items: view.items,
-    more: view.lastCount >= fullPage,
+    more: view.next ?? view.lastCount >= fullPage,
     loading: view.loading,
     failed: view.failed,
     loadMore,

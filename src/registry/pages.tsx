@@ -94,6 +94,9 @@ export const pages: Pages = {
   AnouncementDetail: lazyPage('AnouncementDetail', () =>
     import('../Page/Detail/AnouncementDetail').then((m) => m.AnouncementDetail),
   ),
+  UserPage: lazyPage('UserPage', () => import('../Page/Other/UserPage').then((m) => m.UserPage)),
+  UserDetail: lazyPage('UserDetail', () => import('../Page/Detail/UserDetail').then((m) => m.UserDetail)),
+  SearchPage: lazyPage('SearchPage', () => import('../Page/Other/SearchPage').then((m) => m.SearchPage)),
 };
 
 /** The page's factory, or undefined when its code cannot be fetched (offline, say). */

@@ -12,13 +12,18 @@ function searchSegment(text: string): string {
   );
 }
 
+/** "." and ".." would be read as path steps, so a search for them is never sent. */
+export function isSendableSearch(text: string): boolean {
+  return text !== '.' && text !== '..';
+}
+
 /** The app bar's search. */
 export class HomeController {
   private constructor() {}
 
-  /** Never kept. "." and ".." would be read as path steps, so they are not sent at all. */
+  /** Never kept; a text that cannot be sent completes with no record. */
   static async search(text: string): Promise<SearchModel | undefined> {
-    if (text === '.' || text === '..') return undefined;
+    if (!isSendableSearch(text)) return undefined;
     const reply = await getJson(api`search/${new Verbatim(searchSegment(text))}`, SearchModel.fromJson);
     return reply.record;
   }

@@ -1,0 +1,57 @@
+import './controls.css';
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { scrollParent } from './QoLazyList';
+
+interface Props {
+  /** More may follow: the end shows a spinner and asks for it when it comes near the screen. */
+  more: boolean;
+  /** The last request for more failed: the end offers to try again instead of asking by itself. */
+  failed: boolean;
+  /** A request is under way; once it ends, an end still in sight asks again. */
+  loading: boolean;
+  onEndReached: () => void;
+}
+
+/**
+ * The end of a list that grows page by page. Watched within the list's own scroll box, ahead of
+ * the screen's edge, so the next page is asked for before the person gets there.
+ */
+export function QoListEnd({ more, failed, loading, onEndReached }: Props) {
+  const { t } = useTranslation();
+  const end = useRef<HTMLDivElement>(null);
+  const reached = useRef(onEndReached);
+  useEffect(() => {
+    reached.current = onEndReached;
+  });
+  const watching = more && !failed && !loading;
+  useEffect(() => {
+    const el = end.current;
+    if (!el || !watching || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) reached.current();
+      },
+      { root: scrollParent(el), rootMargin: '300px 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [watching]);
+
+  if (failed) {
+    return (
+      <div className="qo-list-end">
+        <button type="button" className="qo-load-state-retry" onClick={onEndReached}>
+          {t('click_to_refresh')}
+        </button>
+      </div>
+    );
+  }
+  if (!more) return null;
+  return (
+    <div className="qo-list-end" ref={end} data-testid="list-end">
+      <IonSpinner name="circular" color="primary" />
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import './search.css';
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { App } from '../../Core/App';
+import { HomeController, isSendableSearch } from '../../bloc/Controller/HomeController';
+import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
+import { useBloc } from '../../bloc/useBloc';
+import '../../Component/controls.css';
+import { QoAppBar } from '../../Component/QoAppBar';
+import { QoLazyList } from '../../Component/QoLazyList';
+import { QoListTileUser } from '../../Component/QoListTileUser';
+import { QoLoadState } from '../../Component/QoLoadState';
+import { QoTabs } from '../../Component/QoTabs';
+import { useShownTask } from '../../hooks/useShownTask';
+import type { Businessnetwork, Sale, SearchModel } from '../../Model/SearchModel';
+import { navigation, pages } from '../../registry/pages';
+import { AnnouncementCard } from '../../SubView/AnnouncementCard';
+
+/** One submitted search: its number (0 before the first) and the text as typed. */
+interface Submitted {
+  n: number;
+  text: string;
+}
+
+const tabKeys = ['buy', 'sale', 'user'] as const;
+
+/** Focuses the field when the page opens, and again once the page's entrance has finished. */
+function useFocusOnOpen(field: React.RefObject<HTMLInputElement | null>) {
+  useEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    const focus = () => input.focus({ preventScroll: true });
+    focus();
+    const host = input.closest('.ion-page');
+    host?.addEventListener('ionViewDidEnter', focus, { once: true });
+    return () => host?.removeEventListener('ionViewDidEnter', focus);
+  }, [field]);
+}
+
+/** A list of results, or "no_data" when the answer has none. */
+function ResultList<T>({
+  items,
+  render,
+  testId,
+}: {
+  items: readonly T[] | undefined;
+  render: (item: T) => ReactNode;
+  testId: string;
+}) {
+  if (!items || items.length === 0) return <QoLoadState state="empty" testId={testId} />;
+  return (
+    <div className="search-results" data-testid={testId}>
+      <QoLazyList batch={8} items={items} keyOf={(_, i) => String(i)} render={render} />
+    </div>
+  );
+}
+
+/** Search of announcements and members, in three tabs: purchases, sales and members. */
+export function SearchPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
+  const { t } = useTranslation();
+  useBloc(tulvanoBloc);
+  const field = useRef<HTMLInputElement>(null);
+  useFocusOnOpen(field);
+  const [text, setText] = useState('');
+  const [submitted, setSubmitted] = useState<Submitted>({ n: 0, text: '' });
+  const [result, setResult] = useState<SearchModel | undefined>(undefined);
+  const [isLoading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [tab, setTab] = useState(0);
+
+  // Each submit starts a new run; an answer to an earlier text arriving late is dropped, so only
+  // the latest text's answer is ever shown. No answer, or a refused one, keeps the result shown.
+  useShownTask(submitted.n, async (isShown) => {
+    if (submitted.n === 0) return;
+    setLoading(true);
+    let answer: SearchModel | undefined;
+    try {
+      answer = await HomeController.search(submitted.text);
+    } catch {
+      answer = undefined;
+    }
+    if (!isShown()) return;
+    setLoading(false);
+    setFailed(answer === undefined);
+    if (answer) setResult(answer);
+  });
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    if (text === '' || !isSendableSearch(text)) return;
+    setSubmitted((s) => ({ n: s.n + 1, text }));
+  };
+
+  const openMember = (member: Businessnetwork) =>
+    void navigation.push(pages.UserDetail, { tulvanoBloc, member });
+  const card = (sale: Sale) => <AnnouncementCard announcement={sale} tulvanoBloc={tulvanoBloc} />;
+  const views: Record<(typeof tabKeys)[number], ReactNode> = {
+    buy: <ResultList items={result?.buy} render={card} testId="search-buy" />,
+    sale: <ResultList items={result?.sale} render={card} testId="search-sale" />,
+    user: (
+      <ResultList
+        items={result?.businessnetwork}
+        render={(member) => (
+          <button type="button" className="qo-tap-row" onClick={() => openMember(member)}>
+            <QoListTileUser user={member} />
+          </button>
+        )}
+        testId="search-user"
+      />
+    ),
+  };
+
+  let body: ReactNode;
+  if (isLoading) body = <QoLoadState state="loading" testId="search-state" />;
+  else if (!result)
+    body = (
+      <div className="qo-centred search-message" data-testid="search-state">
+        <span className="qo-no-data">{t(failed ? 'search_failed' : 'search_message')}</span>
+      </div>
+    );
+  else
+    body = (
+      <div className="search-body">
+        {failed && (
+          <div className="search-failed" role="status" data-testid="search-failed">
+            {t('search_failed')}
+          </div>
+        )}
+        <QoTabs labels={tabKeys.map((k) => t(k))} selected={tab} onSelect={setTab} testId="search-tabs">
+          {views[tabKeys[tab]]}
+        </QoTabs>
+      </div>
+    );
+
+  return (
+    <>
+      <QoAppBar>
+        <form className="search-form" role="search" onSubmit={submit}>
+          <input
+            ref={field}
+            className="search-field"
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            placeholder={t('search')}
+            aria-label={t('search')}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            style={{ fontFamily: App.getFontFamily() }}
+            data-testid="search-field"
+          />
+        </form>
+      </QoAppBar>
+      <IonContent scrollY={false} className="qo-white-page" data-testid="search-page">
+        {body}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
+import { EvtDeletePost } from '../../../src/bloc/tulvano/tulvano_event';
+import { StateDefault, StateDeletePost } from '../../../src/bloc/tulvano/tulvano_state';
+import { UserDetail } from '../../../src/Page/Detail/UserDetail';
+import { setLinkLauncher } from '../../../src/platform/linkLauncher';
+import { setUpWorld, type Answer } from '../setup';
+
+const world = setUpWorld();
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+const profile = (name: string, ids: number[]) => ({
+  farmer_trader: {
+    id: 4,
+    first_name: name,
+    last_name: 'Keo',
+    type: 1,
+    phone_number: '012 345',
+    province_name: 'P',
+  },
+  announ: ids.map((id) => ({ id, type: 0, commodity_name: 'c', comment: [], user: { id: 4 } })),
+});
+const cards = () => screen.queryAllByTestId('large-card').map((el) => Number(el.dataset.id));
+const name = () => screen.queryByTestId('member-compact')?.textContent;
+
+async function open(bloc = new TulvanoBloc()) {
+  render(<UserDetail tulvanoBloc={bloc} member={{ id: 4 }} />);
+  await settle();
+  return bloc;
+}
+async function deleted(bloc: TulvanoBloc, id: number) {
+  bloc.dispatch(new EvtDeletePost(id));
+  await settle();
+}
+
+describe('member profile', () => {
+  it('reads the stored profile, then the fresh one, by the member id', async () => {
+    world.store('detail-farmer-trader/4', profile('Stored', [1]));
+    world.serve(() => ({ body: profile('Fresh', [1, 2]) }));
+    await open();
+    expect(world.paths).toEqual(['detail-farmer-trader/4']);
+    expect(name()).toBe('Fresh Keo');
+    expect(cards()).toEqual([1, 2]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a refused answer', { status: 500, body: {} }],
+    ['no connection', 'offline'],
+  ])(
+    '%s keeps the stored profile; with nothing stored it says "no_data" under a back button',
+    async (_n, answer) => {
+      world.serve(() => answer);
+      world.store('detail-farmer-trader/4', profile('Stored', [1]));
+      await open();
+      expect(name()).toBe('Stored Keo');
+      act(() => world.prefs.data.clear());
+      document.body.innerHTML = '';
+      await open();
+      expect(screen.getByTestId('user-detail-state').textContent).toBe('no_data');
+      expect(document.querySelector('ion-back-button')).not.toBeNull();
+    },
+  );
+
+  it('two deletions in a row both leave the page, and the bus is reset after each', async () => {
+    world.serve(() => ({ body: profile('Fresh', [1, 2, 3]) }));
+    const bloc = await open();
+    await deleted(bloc, 1);
+    expect(cards()).toEqual([2, 3]);
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(StateDefault));
+    await deleted(bloc, 3);
+    expect(cards()).toEqual([2]);
+  });
+
+  it('a deletion that is the current state when the page opens leaves that announcement out', async () => {
+    const bloc = new TulvanoBloc();
+    await deleted(bloc, 2);
+    expect(bloc.state).toBeInstanceOf(StateDeletePost);
+    world.serve(() => ({ body: profile('Fresh', [1, 2]) }));
+    await open(bloc);
+    expect(cards()).toEqual([1]);
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(StateDefault));
+  });
+
+  it.each([
+    ['+855 (0)12-345 678', ['tel:+855012345678']],
+    ['', []],
+    [' - ', []],
+  ])('the call button dials %j as %j', async (phone, dialled) => {
+    const opened: string[] = [];
+    setLinkLauncher({ canOpen: async () => true, open: async (url) => (opened.push(url), true) });
+    const body = profile('Fresh', []);
+    world.serve(() => ({ body: { ...body, farmer_trader: { ...body.farmer_trader, phone_number: phone } } }));
+    await open();
+    fireEvent.click(screen.getByText('call_now'));
+    await settle();
+    setLinkLauncher(undefined);
+    expect(opened).toEqual(dialled);
+  });
+});
