@@ -180,7 +180,7 @@ test.describe('bottom navigation', () => {
     await expect(tabs.first().locator('span')).toHaveCSS('font-size', '10px');
 
     // Entries whose pages are not part of the app yet do nothing.
-    for (const key of ['announcement', 'post']) {
+    for (const key of ['announcement']) {
       await bottomTab(page, key).tap();
       await expect(bottomTab(page, 'home')).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByTestId('home-view')).toBeVisible();

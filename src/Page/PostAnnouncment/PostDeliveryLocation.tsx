@@ -1,0 +1,65 @@
+import './post.css';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { QoFormContext, useQoForm } from '../../Component/QoForm';
+import { QoTextFormField } from '../../Component/QoTextFormField';
+import { App } from '../../Core/App';
+import { log } from '../../Core/log';
+import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
+import { useBloc } from '../../bloc/useBloc';
+import { useShownTask } from '../../hooks/useShownTask';
+import { currentPosition } from '../../platform/position';
+import { PlaceStepFooter } from './PlaceStepFooter';
+import { POSITION_TIMEOUT_MS } from './postInforModel';
+import { usePlaceStep } from './usePlaceStep';
+
+/**
+ * Step 3 of the wizard, for a purchase: the buyer's telephone and, in words, where the goods are
+ * to be delivered. The device's position goes with them when the phone gives one.
+ */
+export function PostDeliveryLocation({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: number }) {
+  const { t } = useTranslation();
+  useBloc(tulvanoBloc);
+  const formKey = useQoForm();
+  const fields = useRef({ phone: '', deliveryLocation: '' }).current;
+  const [latlng, setLatlng] = useState('');
+  const { send, sending, message } = usePlaceStep(tulvanoBloc, id);
+  log(latlng);
+
+  useShownTask(null, async (isShown) => {
+    log('OnTap');
+    const position = await currentPosition(POSITION_TIMEOUT_MS);
+    if (position === undefined) log('No position of the device');
+    else if (isShown()) setLatlng(position);
+  });
+
+  const onNext = () => {
+    if (sending || !formKey.validate()) return;
+    formKey.save();
+    send({ deliveryLocation: fields.deliveryLocation, phone: fields.phone, latlng });
+  };
+
+  return (
+    <QoFormContext value={formKey}>
+      <form className="post-form" noValidate data-testid="post-delivery" onSubmit={(e) => e.preventDefault()}>
+        <div className="post-row" style={App.paddingForm()}>
+          <QoTextFormField
+            hint={t('buyphone')}
+            isrequred
+            autoComplete="tel"
+            onSaved={(text) => (fields.phone = text)}
+          />
+        </div>
+        <div className="post-row" style={App.paddingForm()}>
+          <QoTextFormField
+            hint={t('deliverylocation')}
+            isrequred
+            max_line={4}
+            onSaved={(text) => (fields.deliveryLocation = text)}
+          />
+        </div>
+        <PlaceStepFooter label={t('next')} onNext={onNext} sending={sending} message={message} />
+      </form>
+    </QoFormContext>
+  );
+}

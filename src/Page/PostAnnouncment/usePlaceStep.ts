@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AnnouncementController } from '../../bloc/Controller/AnnouncementController';
+import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
+import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
+import { useAction } from '../../hooks/useAction';
+
+/** The place of an announcement as the place steps send it. */
+export interface Place {
+  deliveryLocation: string;
+  phone: string;
+  latlng: string;
+}
+
+/**
+ * The "next" of both place steps: one request at a time; a stored place moves the wizard to the
+ * thanks view, and anything else (a refusal, no answer) leaves the step filled, with a message.
+ */
+export function usePlaceStep(tulvanoBloc: TulvanoBloc, id: number) {
+  const { t } = useTranslation();
+  const [message, setMessage] = useState<string>();
+  const action = useAction(() => setMessage(t('post_failed')));
+  const send = (place: Place) => {
+    if (action.running) return;
+    setMessage(undefined);
+    action.run(async (isShown) => {
+      const reply = await AnnouncementController.updatelocation(
+        place.deliveryLocation,
+        place.phone,
+        place.latlng,
+        String(id),
+      );
+      if (!isShown()) return;
+      if (reply.status === true) tulvanoBloc.dispatch(new EvtChangeStep(2, ''));
+      else setMessage(t('post_failed'));
+    });
+  };
+  return { send, sending: action.running, message };
+}
