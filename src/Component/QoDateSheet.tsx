@@ -36,6 +36,8 @@ function DateWheels({
     wheels.preferWheel = true;
     wheels.locale = 'en-US';
     wheels.value = today();
+    // The wheels would end with this year; a collect date may lie in a later one.
+    wheels.max = `${new Date().getFullYear() + 10}-12-31`;
     const onChange = (event: Event) => {
       const date = pickedDate((event as CustomEvent<{ value?: string | string[] | null }>).detail.value);
       if (!date) return;
