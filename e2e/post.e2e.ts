@@ -178,10 +178,21 @@ test('a sale with three phone photos, a date and a price range, then its place: 
   await expect(location).toBeVisible();
   await expect(page.locator('.qo-stepper [aria-current="step"]')).toHaveText('2');
   await location.getByLabel(km.salephone).fill('012 345 678');
+  // The device's position is proposed; a tap on the map moves the pin and rewrites the text.
   const latlon = location.getByLabel(km.latlon);
-  if ((await latlon.inputValue()) === '') await latlon.fill('11.5564,104.9282');
+  await expect(latlon).toHaveValue('11.5564,104.9282');
+  const map = location.getByTestId('qo-map-view');
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  const box = (await map.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * 0.25, box.y + box.height * 0.25);
+  await expect(latlon).not.toHaveValue('11.5564,104.9282');
+  const tapped = (await latlon.inputValue()).split(',').map(Number);
+  expect(tapped[0]).toBeGreaterThan(11.5564);
+  expect(tapped[1]).toBeLessThan(104.9282);
   await snap(page, 'post-location-km');
+  const placed = page.waitForRequest((r) => r.url().endsWith('/api/updatelocation'));
   await location.getByRole('button', { name: km.next }).tap();
+  expect(new URLSearchParams((await placed).postData() ?? '').get('latlng')).toBe(tapped.join(','));
 
   const thanks = page.getByTestId('post-thank');
   await expect(thanks).toContainText(km.thankyou);
@@ -196,6 +207,7 @@ test('a sale with three phone photos, a date and a price range, then its place: 
     collect_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/),
     deliveryphone: '012 345 678',
     deliverylocation: '',
+    latlng: tapped.join(','),
   });
   expect(detail.announ.photo).toHaveLength(3);
   const sizes = await Promise.all(detail.announ.photo.map((p) => servedSize(page, p.photo)));
@@ -252,6 +264,7 @@ test('a purchase goes through the delivery place; the photo sheet removes and ad
     sheet.getByTestId('photo-sheet-add').tap(),
   );
   await expect(sheet.getByTestId('photo-thumb')).toHaveCount(2);
+  await expect(sheet.locator('img').last()).toHaveJSProperty('complete', true);
   await expect(sheet).toContainText(`${en.photos} 2/5`);
   await snap(page, 'post-photo-sheet-en');
   await sheet.getByTestId('sheet-done').tap();

@@ -8,9 +8,8 @@ import { log } from '../../Core/log';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { useShownTask } from '../../hooks/useShownTask';
-import { currentPosition } from '../../platform/position';
 import { PlaceStepFooter } from './PlaceStepFooter';
-import { POSITION_TIMEOUT_MS } from './postInforModel';
+import { devicePosition, latlngText } from './postInforModel';
 import { usePlaceStep } from './usePlaceStep';
 
 /**
@@ -28,9 +27,8 @@ export function PostDeliveryLocation({ tulvanoBloc, id }: { tulvanoBloc: Tulvano
 
   useShownTask(null, async (isShown) => {
     log('OnTap');
-    const position = await currentPosition(POSITION_TIMEOUT_MS);
-    if (position === undefined) log('No position of the device');
-    else if (isShown()) setLatlng(position);
+    const point = await devicePosition();
+    if (point && isShown()) setLatlng(latlngText(point));
   });
 
   const onNext = () => {

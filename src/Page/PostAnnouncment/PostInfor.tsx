@@ -27,7 +27,6 @@ import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { useShownTask } from '../../hooks/useShownTask';
-import { currentPosition } from '../../platform/position';
 import {
   announcementOf,
   firstMissingChoice,
@@ -35,7 +34,8 @@ import {
   ENGLISH_DATE_PLACEHOLDER,
   keepOrFirstCommodity,
   nextStepOf,
-  POSITION_TIMEOUT_MS,
+  devicePosition,
+  latlngText,
   priceProblem,
   readLists,
   collectDateText,
@@ -138,9 +138,8 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
 
     // The position comes when it comes; the form does not wait for it, and a phone that refuses
     // or has no fix leaves the announcement without one.
-    void currentPosition(POSITION_TIMEOUT_MS).then((latlng) => {
-      if (latlng === undefined) log('No position of the device');
-      else if (isShown()) setPostModel((m) => ({ ...m, latlng }));
+    void devicePosition().then((point) => {
+      if (point && isShown()) setPostModel((m) => ({ ...m, latlng: latlngText(point) }));
     });
 
     const currentCategory = () => selectedCategory.current;

@@ -1,13 +1,28 @@
 import type { DropdownItem } from '../../Core/DropdownItem';
+import { log } from '../../Core/log';
 import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
 import type { RegisterModel } from '../../Model/RegisterModel';
 import type { PostModel } from '../../ViewModel/PostModel';
 import { isDecimalPrice, realText } from '../../bloc/Controller/AnnouncementController';
 import { CommonController } from '../../bloc/Controller/CommonController';
-import { isEmptyRecord } from '../../bloc/Controller/request';
+import { failureKind, isEmptyRecord } from '../../bloc/Controller/request';
+import { currentPosition, type GeoPoint } from '../../platform/geolocation';
 
-/** How long the wizard waits for the device's position before it goes on without one. */
-export const POSITION_TIMEOUT_MS = 10_000;
+/** A point as the server takes it: latitude "," longitude, each in its shortest decimal form. */
+export const latlngText = (point: GeoPoint) => `${point.lat},${point.lng}`;
+
+/**
+ * One position of the device, or undefined (logged) when the phone refuses, has no fix or takes
+ * longer than 10 s: the steps go on without it.
+ */
+export async function devicePosition(): Promise<GeoPoint | undefined> {
+  try {
+    return await currentPosition();
+  } catch (error) {
+    log(`No position of the device: ${failureKind(error)}`);
+    return undefined;
+  }
+}
 
 /** What the date button shows until a date is picked. */
 export const KHMER_DATE_PLACEHOLDER = 'ថ្ងៃខែឆ្នាំប្រមូល';
