@@ -149,12 +149,15 @@ export async function readLists(
       }
       continue;
     }
+    const asked = category();
     let items: DropdownItem[];
     try {
-      items = await freshReads[name](category());
+      items = await freshReads[name](asked);
     } catch {
       break;
     }
+    // Commodities of a category the user has since left are not shown.
+    if (name === 'commodity' && category() !== asked) continue;
     if (!(isEmptyRecord(items) && shown()[name] !== undefined)) lists[name] = items;
   }
   return lists;
