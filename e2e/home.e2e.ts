@@ -179,13 +179,8 @@ test.describe('bottom navigation', () => {
     await expect(bottomTab(page, 'price')).toHaveCSS('color', 'rgb(158, 158, 158)');
     await expect(tabs.first().locator('span')).toHaveCSS('font-size', '10px');
 
-    // Entries whose pages are not part of the app yet do nothing.
-    for (const key of ['announcement']) {
-      await bottomTab(page, key).tap();
-      await expect(bottomTab(page, 'home')).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByTestId('home-view')).toBeVisible();
-    }
     for (const [key, view] of [
+      ['announcement', 'announcement-view'],
       ['price', 'daily-price-view'],
       ['other_news', 'news-view'],
     ]) {

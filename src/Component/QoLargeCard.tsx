@@ -1,7 +1,8 @@
 import './cards.css';
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendar, call, chatbubble, ellipsisVertical, list, pencil, trash } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import { i18n } from '../Core/locale';
@@ -85,7 +86,7 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
   const { t } = useTranslation();
   const { id, user } = announcement;
   const isOwner = useIsOwner(id, user?.id);
-  const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
+  const [menu, setMenu] = useState<{ open: boolean; anchor?: DOMRect }>({ open: false });
   const [userTypeName, setUserTypeName] = useState<string | undefined>(undefined);
 
   useShownTask(
@@ -115,9 +116,13 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
     );
   };
 
+  const closeMenu = () => {
+    setMenu({ open: false });
+    log('Menu is dismiss');
+  };
   const onClickMenu = (entry: Entry) => {
     log(`Click menu -> ${t(entry)} ${t('delete')}`);
-    setMenu({ open: false });
+    closeMenu();
     if (id === undefined) return;
     if (entry === 'view') onOpen(id);
     else if (entry === 'edit') {
@@ -151,7 +156,7 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
           data-testid="card-menu"
           onClick={(e) => {
             e.stopPropagation();
-            setMenu({ open: true, event: e.nativeEvent });
+            setMenu({ open: true, anchor: e.currentTarget.getBoundingClientRect() });
           }}
         >
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />
@@ -188,34 +193,42 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
           <IonIcon icon={call} aria-hidden="true" />
         </button>
       </footer>
-      {menu.open && (
-        <IonPopover
-          isOpen={menu.open}
-          event={menu.event}
-          className="qo-card-popover"
-          onDidDismiss={() => {
-            log('Menu is dismiss');
-            setMenu({ open: false });
-          }}
-        >
-          <div className="qo-card-menu" role="menu" onClick={stop} data-testid="card-menu-list">
-            {entries.map((entry) => (
-              <button
-                key={entry.id}
-                type="button"
-                role="menuitem"
-                data-entry={entry.id}
-                aria-disabled={entry.id !== 'view' && !isOwner}
-                className={entry.id === 'view' ? 'qo-card-menu-on' : menuColour}
-                onClick={() => onClickMenu(entry.id)}
-              >
-                <IonIcon icon={entry.icon} aria-hidden="true" />
-                <span style={{ fontFamily: App.getFontFamily(), fontSize: 14 }}>{t(entry.id)}</span>
-              </button>
-            ))}
-          </div>
-        </IonPopover>
-      )}
+      {menu.open &&
+        menu.anchor &&
+        createPortal(
+          // Drawn over the page (a card keeps its painting to itself), closed by a tap beside it.
+          <div
+            className="qo-card-menu-backdrop"
+            onClick={(e) => {
+              e.stopPropagation();
+              closeMenu();
+            }}
+          >
+            <div
+              className="qo-card-menu"
+              role="menu"
+              data-testid="card-menu-list"
+              style={{ top: menu.anchor.bottom, right: window.innerWidth - menu.anchor.right }}
+              onClick={stop}
+            >
+              {entries.map((entry) => (
+                <button
+                  key={entry.id}
+                  type="button"
+                  role="menuitem"
+                  data-entry={entry.id}
+                  aria-disabled={entry.id !== 'view' && !isOwner}
+                  className={entry.id === 'view' ? 'qo-card-menu-on' : menuColour}
+                  onClick={() => onClickMenu(entry.id)}
+                >
+                  <IonIcon icon={entry.icon} aria-hidden="true" />
+                  <span style={{ fontFamily: App.getFontFamily(), fontSize: 14 }}>{t(entry.id)}</span>
+                </button>
+              ))}
+            </div>
+          </div>,
+          document.body,
+        )}
     </article>
   );
 }

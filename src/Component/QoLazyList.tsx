@@ -8,19 +8,30 @@ interface Props<T> {
   batch?: number;
 }
 
+/** The parent in the drawn tree: into a shadow root's slot, and out of a shadow root to its host. */
+function drawnParent(node: Element): Element | null {
+  if (node.assignedSlot) return node.assignedSlot;
+  if (node.parentElement) return node.parentElement;
+  const root = node.parentNode;
+  return root instanceof ShadowRoot ? root.host : null;
+}
+
 /**
- * A list whose rows are built as they scroll into view: a long answer costs only the rows a
- * person can see, so the first rows appear at once on a slow phone. Built rows stay built.
+ * The nearest ancestor that scrolls vertically; none means the viewport. An `ion-content` scrolls
+ * in its shadow root, so the walk goes through slots.
  */
-/** The nearest ancestor that scrolls vertically; none means the viewport. */
-function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let node = el.parentElement; node; node = node.parentElement) {
+function scrollParent(el: HTMLElement): Element | null {
+  for (let node = drawnParent(el); node; node = drawnParent(node)) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return node;
   }
   return null;
 }
 
+/**
+ * A list whose rows are built as they scroll into view: a long answer costs only the rows a
+ * person can see, so the first rows appear at once on a slow phone. Built rows stay built.
+ */
 export function QoLazyList<T>({ items, keyOf, render, batch = 25 }: Props<T>) {
   const [count, setCount] = useState(batch);
   const sentinel = useRef<HTMLDivElement>(null);

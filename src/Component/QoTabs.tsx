@@ -9,6 +9,8 @@ interface Props {
   /** The view of the selected tab; only that one is built. */
   children: ReactNode;
   testId?: string;
+  /** What the selected tab's view is kept by (its index unless given): a new key makes a new view. */
+  viewKey?: string;
 }
 
 // A horizontal move at least this long, and clearly more sideways than up or down, is a swipe.
@@ -18,7 +20,7 @@ const swipeDistance = 50;
  * A scrollable tab bar over the selected tab's view. Tapping a tab and swiping the view move the
  * selection together; the view of a tab is made when it is selected and dropped when it is left.
  */
-export function QoTabs({ labels, selected, onSelect, children, testId }: Props) {
+export function QoTabs({ labels, selected, onSelect, children, testId, viewKey }: Props) {
   const bar = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
 
@@ -64,7 +66,7 @@ export function QoTabs({ labels, selected, onSelect, children, testId }: Props) 
         ))}
       </div>
       <div
-        key={selected}
+        key={viewKey ?? selected}
         className="qo-tab-view"
         role="tabpanel"
         onTouchStart={onTouchStart}

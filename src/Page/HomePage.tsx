@@ -3,9 +3,10 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { addCircle, cash, home, menu, newspaper, storefront } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoIconButton } from '../Component/QoIconButton';
+import { QoLoadState } from '../Component/QoLoadState';
 import { QoUpgradeAlert } from '../Component/QoUpgradeAlert';
 import { App } from '../Core/App';
 import { ConfirmAction } from '../Core/ConfirmAction';
@@ -29,6 +30,11 @@ import './home.css';
 
 type ViewFor = (tulvanoBloc: TulvanoBloc) => ReactElement;
 
+// The announcements' code loads with the first tap on their entry, not with the home page.
+const AnnouncmentView = lazy(() =>
+  import('../SubView/AnnouncmentView').then((m) => ({ default: m.AnnouncmentView })),
+);
+
 interface BottomEntry {
   key: string;
   icon: string;
@@ -39,7 +45,15 @@ interface BottomEntry {
 /** The bottom navigation, in order. An entry whose view is not part of the app yet does nothing. */
 export const bottomEntries: readonly BottomEntry[] = [
   { key: 'home', icon: home, view: (bloc) => <HomeView tulvanoBloc={bloc} /> },
-  { key: 'announcement', icon: storefront, view: undefined }, // AnnouncmentView, type 2
+  {
+    key: 'announcement',
+    icon: storefront,
+    view: (bloc) => (
+      <Suspense fallback={<QoLoadState state="loading" />}>
+        <AnnouncmentView tulvanoBloc={bloc} type={2} />
+      </Suspense>
+    ),
+  },
   { key: 'post', icon: addCircle },
   { key: 'price', icon: cash, view: (bloc) => <DailyPriceView tulvanoBloc={bloc} type="normal" /> },
   { key: 'other_news', icon: newspaper, view: (bloc) => <NewsView tulvanoBloc={bloc} /> },

@@ -82,6 +82,14 @@ export const pages: Pages = {
     import('../Page/Other/NotificationPage').then((m) => m.NotificationPage),
   ),
   LoginWidget: lazyPage('LoginWidget', () => import('../Page/Auth/LoginWidget').then((m) => m.LoginWidget)),
+  AnnouncmentPage: lazyPage('AnnouncmentPage', () =>
+    import('../Page/AnnouncmentPage').then((m) => m.AnnouncmentPage),
+  ),
+  CastUserView: lazyPage('CastUserView', () => import('../Page/CastUserView').then((m) => m.CastUserView)),
+  GapListView: lazyPage('GapListView', () => import('../Page/GapListView').then((m) => m.GapListView)),
+  AnouncementDetail: lazyPage('AnouncementDetail', () =>
+    import('../Page/Detail/AnouncementDetail').then((m) => m.AnouncementDetail),
+  ),
 };
 
 /** The page's factory, or undefined when its code cannot be fetched (offline, say). */
