@@ -9,15 +9,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
-import { ms } from './harness';
+import { median, ms, phoneContext } from './harness';
 
 const RUNS = 7;
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 /**
  * Starts a timer at the next touch and stops it one frame after `selector` first matches. Given
@@ -91,20 +86,7 @@ export default async function bench(): Promise<void> {
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'km-KH',
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('bench')) return;
-      sessionStorage.setItem('bench', '1');
-      localStorage.setItem('CapacitorStorage.first', 'first');
-      localStorage.setItem('CapacitorStorage.lang', 'km');
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
     await page.goto(address);

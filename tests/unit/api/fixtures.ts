@@ -51,3 +51,15 @@ export const anyBody = {
   commodities: [],
   data: [],
 };
+
+/** The personal record of the profile forms' tests. */
+export const person = {
+  firstName: 'Sokha',
+  lastName: 'Chan',
+  gender: 'male',
+  phoneNumber: '855123',
+  email: 's@x.kh',
+  provinceCode: '12',
+  district: 'Daun Penh',
+  age: '40',
+};
