@@ -330,3 +330,69 @@ test('a refused upload keeps the form filled and says so; a second press posts o
   await expect(page.getByTestId('post-location')).toBeVisible();
   expect(uploads).toHaveLength(1);
 });
+
+test('signed out, "post" opens the login page', async ({ page }) => {
+  await openHome(page, { lang: 'km' });
+  await page.locator('.home-bottom-nav [data-entry="post"]').tap();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('post-page')).toHaveCount(0);
+});
+
+test('editing one’s own announcement from its card keeps its collect date, photos and facts unless changed', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, { lang: 'en' });
+  await signIn(page, request);
+  await openPost(page);
+  await fillFacts(page, en, '0');
+  await pickDate(page);
+  await choosePhotos(page, [await phoneJpeg(page, 2000, 1500, 7)], () =>
+    form(page).getByTestId('photo-upload').tap(),
+  );
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/upload-target'));
+  await form(page).getByRole('button', { name: en.next }).tap();
+  const { user_info_id: id } = (await (await answered).json()) as Upload;
+  await page.getByTestId('post-location').getByLabel(en.salephone).fill('012 345 678');
+  await page.getByTestId('post-location').getByRole('button', { name: en.next }).tap();
+  await page.getByTestId('post-thank').getByRole('button', { name: en.go_to_application }).tap();
+  await expect(page.getByTestId('post-page')).toHaveCount(0);
+  const before = await detailOf(page, id);
+  const collected = before.announ.collect_date.split(' ')[0];
+
+  // Posted some days ago: the form must show the collect date, not the day it was posted.
+  await page.route(`**/api/announcement/${id}`, async (route) => {
+    const json = (await (await route.fetch()).json()) as { announ: Record<string, unknown> };
+    json.announ.created_at = '2024-01-20 08:15:00';
+    await route.fulfill({ json });
+  });
+  await page.locator('.home-bottom-nav [data-entry="announcement"]').last().tap();
+  const card = page.locator(`[data-testid="large-card"][data-id="${id}"]`).last();
+  await card.getByTestId('card-menu').tap();
+  await page.getByTestId('card-menu-list').locator('[data-entry="edit"]').tap();
+
+  await expect(form(page)).toBeVisible();
+  await expect(form(page).getByTestId('date-button')).toHaveText(collected);
+  await expect(form(page).getByLabel(en.quantity)).toHaveValue('250');
+  await expect(form(page).getByLabel(en.startprice)).toHaveValue('1200.0');
+  await expect(form(page).getByLabel(en.what_you_want)).toHaveValue('0');
+  await expect(form(page).getByTestId('stored-photos').locator('img')).toHaveCount(1);
+  await snap(page, 'post-edit-en');
+  await form(page).getByLabel(en.quantity).fill('300');
+  const uploaded = page.waitForRequest((r) => r.url().endsWith('/api/upload-target'));
+  await form(page).getByRole('button', { name: en.next }).tap();
+  const body = new URLSearchParams((await uploaded).postData() ?? '');
+  expect([body.get('id'), body.get('collect_date'), body.get('quantity'), body.get('byte_image')]).toEqual([
+    String(id),
+    collected,
+    '300',
+    '',
+  ]);
+  await expect(page.getByTestId('post-location')).toBeVisible();
+
+  const after = await detailOf(page, id);
+  expect(after.announ.quantity).toBe('300');
+  expect(after.announ.collect_date).toBe(before.announ.collect_date);
+  expect(after.announ.photo).toEqual(before.announ.photo);
+  expect(after.announ.commodity_code).toBe(before.announ.commodity_code);
+});
