@@ -6,38 +6,15 @@
 //     are those over 50 ms; none at all shows as "< 50 ms"), and the size of the request; with
 //     the worker, and with the page's own canvas (no OffscreenCanvas, as on an old WebView).
 // Needs `npm run build` first.
-import { existsSync, readFileSync } from 'node:fs';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
 import { signIn } from '../e2e/helpers';
 import { phoneJpeg } from '../e2e/photos';
-import { ms } from './harness';
+import { againstBuiltApp, armTimer, elapsed, median, ms, phoneContext } from './harness';
 
 const RUNS = 7;
 const PHOTO_RUNS = 3;
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
-
-/** Given as text: the bench runner renames functions, and a renamed function cannot run in the page. */
-async function armTimer(page: Page, selector: string): Promise<void> {
-  await page.evaluate(`(() => {
-    const sel = ${JSON.stringify(selector)};
-    window.benchStart = undefined;
-    document.addEventListener('touchstart', () => { window.benchStart ??= performance.now(); }, { capture: true, once: true });
-    window.benchEnd = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (window.benchStart === undefined || !document.querySelector(sel)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.benchStart)));
-      });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    });
-  })()`);
-}
 
 const postTab = (page: Page) => page.locator('.home-bottom-nav [data-entry="post"]');
 const form = (page: Page) => page.getByTestId('post-infor');
@@ -49,14 +26,8 @@ async function back(page: Page): Promise<void> {
 }
 
 async function open(browser: Browser, address: string, withoutOffscreenCanvas: boolean) {
-  const context = await browser.newContext({
+  const context = await phoneContext(browser, {
     baseURL: address,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'km-KH',
-    serviceWorkers: 'block',
     geolocation: { latitude: 11.5564, longitude: 104.9282 },
     permissions: ['geolocation'],
   });
@@ -68,10 +39,6 @@ async function open(browser: Browser, address: string, withoutOffscreenCanvas: b
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.benchLongTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
-    if (sessionStorage.getItem('bench')) return;
-    sessionStorage.setItem('bench', '1');
-    localStorage.setItem('CapacitorStorage.first', 'first');
-    localStorage.setItem('CapacitorStorage.lang', 'km');
   })()`);
   const page = await context.newPage();
   await page.goto('/');
@@ -89,7 +56,7 @@ async function formFromStore(page: Page): Promise<number[]> {
   for (let i = 0; i < RUNS; i++) {
     await armTimer(page, '[data-testid="post-infor"]');
     await postTab(page).tap();
-    times.push((await page.evaluate('window.benchEnd')) as number);
+    times.push(await elapsed(page));
     await back(page);
   }
   held.splice(0).forEach((go) => go());
@@ -146,15 +113,8 @@ async function postFivePhotos(page: Page, photos: Buffer[]): Promise<PhotoRun> {
 
 const taskText = (value: number) => (value === 0 ? '< 50 ms' : ms(value));
 
-export default async function bench(): Promise<void> {
-  if (!existsSync('dist/index.html')) {
-    console.log('dist/ is missing: run `npm run build` first.');
-    return;
-  }
-  const app = await buildServer({ settings: { testRoutes: false } });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-  try {
+export default function bench(): Promise<void> {
+  return againstBuiltApp(async (address, browser) => {
     const results: Record<string, PhotoRun[]> = {};
     let fromStore: number[] = [];
     const photos: Buffer[] = [];
@@ -193,8 +153,5 @@ export default async function bench(): Promise<void> {
         `    upload request body:            ${(median(runs.map((r) => r.bytes)) / 1024).toFixed(0)} KB`,
       );
     }
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }

@@ -6,36 +6,12 @@
 //   - tap on a row → the commodity page's chart drawn: the session's first commodity page (no
 //     stored history, Chart.js not yet run) and later visits (stored history first).
 // Needs `npm run build` first.
-import { existsSync, readFileSync } from 'node:fs';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
-import { median, ms, phoneContext } from './harness';
+import { readFileSync } from 'node:fs';
+import type { CDPSession, Page } from '@playwright/test';
+import { againstBuiltApp, armTimer, elapsed, median, ms, phoneContext } from './harness';
 
 const RUNS = 7;
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
-
-/**
- * Starts a timer at the next touch and stops it one frame after `selector` first matches. Given
- * as text: the bench runner renames functions, and a renamed function cannot run in the page.
- */
-async function armTimer(page: Page, selector: string): Promise<void> {
-  await page.evaluate(`(() => {
-    const sel = ${JSON.stringify(selector)};
-    window.benchStart = undefined;
-    document.addEventListener('touchstart', () => { window.benchStart ??= performance.now(); }, { capture: true, once: true });
-    window.benchEnd = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (window.benchStart === undefined || !document.querySelector(sel)) return;
-        observer.disconnect();
-        // The frame that shows it has been painted once the next frame begins.
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.benchStart)));
-      });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    });
-  })()`);
-}
-
-const elapsed = (page: Page) => page.evaluate('window.benchEnd') as Promise<number>;
 
 async function back(page: Page, count: number): Promise<void> {
   await page.locator('ion-back-button').last().tap();
@@ -77,15 +53,8 @@ async function chartDrawn(page: Page, label: string): Promise<{ first: number; a
   return { first, again };
 }
 
-export default async function bench(): Promise<void> {
-  if (!existsSync('dist/index.html')) {
-    console.log('dist/ is missing: run `npm run build` first.');
-    return;
-  }
-  const app = await buildServer({ settings: { testRoutes: false } });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-  try {
+export default function bench(): Promise<void> {
+  return againstBuiltApp(async (address, browser) => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
@@ -136,8 +105,5 @@ export default async function bench(): Promise<void> {
     console.log(
       `tap on a row → chart drawn, later visits (stored history first):   ${ms(median(chart.again))}`,
     );
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }

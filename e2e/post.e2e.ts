@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openHome, signIn, snap as saveScreen } from './helpers';
 import { phoneJpeg, withOrientation } from './photos';
@@ -39,6 +39,11 @@ interface Detail {
     deliverylocation: string;
     photo: { photo: string }[];
   };
+}
+
+async function signedIn(page: Page, request: APIRequestContext, lang: 'km' | 'en') {
+  await openHome(page, { lang });
+  await signIn(page, request);
 }
 
 async function openPost(page: Page) {
@@ -99,8 +104,7 @@ test('a sale with three phone photos, a date and a price range, then its place: 
   page,
   request,
 }) => {
-  await openHome(page, { lang: 'km' });
-  await signIn(page, request);
+  await signedIn(page, request, 'km');
   const photos = [await phoneJpeg(page, 4000, 3000, 1), await phoneJpeg(page, 4000, 3000, 2)];
   // The third was taken with the phone upright: its pixels lie on their side, EXIF says so.
   photos.push(withOrientation(await phoneJpeg(page, 4000, 3000, 3), 6));
@@ -235,8 +239,7 @@ test('a purchase goes through the delivery place; the photo sheet removes and ad
   page,
   request,
 }) => {
-  await openHome(page, { lang: 'en' });
-  await signIn(page, request);
+  await signedIn(page, request, 'en');
   const photos = [await phoneJpeg(page, 4000, 3000, 4), await phoneJpeg(page, 4000, 3000, 5)];
   await openPost(page);
   await snap(page, 'post-facts-en');
@@ -305,8 +308,7 @@ test('a refused upload keeps the form filled and says so; a second press posts o
   page,
   request,
 }) => {
-  await openHome(page, { lang: 'en' });
-  await signIn(page, request);
+  await signedIn(page, request, 'en');
   await openPost(page);
   await fillFacts(page, en, '0');
   await pickDate(page);
@@ -342,8 +344,7 @@ test('editing one’s own announcement from its card keeps its collect date, pho
   page,
   request,
 }) => {
-  await openHome(page, { lang: 'en' });
-  await signIn(page, request);
+  await signedIn(page, request, 'en');
   await openPost(page);
   await fillFacts(page, en, '0');
   await pickDate(page);

@@ -1,14 +1,14 @@
 import './post.css';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { QoFormContext, useQoForm } from '../../Component/QoForm';
+import { useQoForm } from '../../Component/QoForm';
 import { QoTextFormField } from '../../Component/QoTextFormField';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { useShownTask } from '../../hooks/useShownTask';
-import { PlaceStepFooter } from './PlaceStepFooter';
+import { PlaceStepForm } from './PlaceStepForm';
 import { devicePosition, latlngText } from './postInforModel';
 import { usePlaceStep } from './usePlaceStep';
 
@@ -38,26 +38,23 @@ export function PostDeliveryLocation({ tulvanoBloc, id }: { tulvanoBloc: Tulvano
   };
 
   return (
-    <QoFormContext value={formKey}>
-      <form className="post-form" noValidate data-testid="post-delivery" onSubmit={(e) => e.preventDefault()}>
-        <div className="post-row" style={App.paddingForm()}>
-          <QoTextFormField
-            hint={t('buyphone')}
-            isrequred
-            autoComplete="tel"
-            onSaved={(text) => (fields.phone = text)}
-          />
-        </div>
-        <div className="post-row" style={App.paddingForm()}>
-          <QoTextFormField
-            hint={t('deliverylocation')}
-            isrequred
-            max_line={4}
-            onSaved={(text) => (fields.deliveryLocation = text)}
-          />
-        </div>
-        <PlaceStepFooter label={t('next')} onNext={onNext} sending={sending} message={message} />
-      </form>
-    </QoFormContext>
+    <PlaceStepForm
+      form={formKey}
+      testId="post-delivery"
+      phoneHint="buyphone"
+      onPhone={(text) => (fields.phone = text)}
+      onNext={onNext}
+      sending={sending}
+      message={message}
+    >
+      <div className="post-row" style={App.paddingForm()}>
+        <QoTextFormField
+          hint={t('deliverylocation')}
+          isrequred
+          max_line={4}
+          onSaved={(text) => (fields.deliveryLocation = text)}
+        />
+      </div>
+    </PlaceStepForm>
   );
 }

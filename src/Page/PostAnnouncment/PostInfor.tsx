@@ -1,5 +1,5 @@
 import './post.css';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -27,6 +27,7 @@ import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { useShownTask } from '../../hooks/useShownTask';
+import { StepStatus } from './StepStatus';
 import {
   announcementOf,
   firstMissingChoice,
@@ -317,16 +318,7 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
             </div>
           )}
         </div>
-        {sending.running && (
-          <div className="qo-centred" data-testid="post-sending">
-            <IonSpinner name="circular" color="primary" />
-          </div>
-        )}
-        {message && (
-          <div className="post-message" role="alert" data-testid="post-message" style={App.paddingForm()}>
-            {message}
-          </div>
-        )}
+        <StepStatus sending={sending.running} message={message} />
         <div className="post-row" style={App.paddingForm()}>
           <QoRaisedButton label={t('next')} onPressed={onNext} />
         </div>

@@ -1,7 +1,7 @@
 import './post.css';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { QoFormContext, useControllerText, useQoForm, useTextController } from '../../Component/QoForm';
+import { useControllerText, useQoForm, useTextController } from '../../Component/QoForm';
 import { QoMap } from '../../Component/QoMap';
 import { QoMapController, type GeoPoint, type QoMarker } from '../../Component/QoMapController';
 import { QoTextFormField } from '../../Component/QoTextFormField';
@@ -10,7 +10,7 @@ import { log } from '../../Core/log';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { useIsShown, useShownTask } from '../../hooks/useShownTask';
-import { PlaceStepFooter } from './PlaceStepFooter';
+import { PlaceStepForm } from './PlaceStepForm';
 import { devicePosition, latlngText } from './postInforModel';
 import { usePlaceStep } from './usePlaceStep';
 
@@ -69,33 +69,30 @@ export function PostLocation({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id
   };
 
   return (
-    <QoFormContext value={formKey}>
-      <form className="post-form" noValidate data-testid="post-location" onSubmit={(e) => e.preventDefault()}>
-        <div className="post-row" style={App.paddingForm()}>
-          <QoTextFormField
-            hint={t('salephone')}
-            isrequred
-            autoComplete="tel"
-            onSaved={(text) => (fields.phone = text)}
+    <PlaceStepForm
+      form={formKey}
+      testId="post-location"
+      phoneHint="salephone"
+      onPhone={(text) => (fields.phone = text)}
+      onNext={onNext}
+      sending={sending}
+      message={message}
+    >
+      <div className="post-row" style={App.paddingForm()}>
+        <QoTextFormField hint={t('latlon')} isrequred controller={latlonController} />
+      </div>
+      <div className="post-row" style={App.paddingForm()}>
+        <div className="post-map">
+          <QoMap
+            center={point}
+            latLng={point}
+            mapController={mapController}
+            markers={NO_MARKERS}
+            onCurrent={() => void getCurrentLocation(false)}
+            onTap={onMapTap}
           />
         </div>
-        <div className="post-row" style={App.paddingForm()}>
-          <QoTextFormField hint={t('latlon')} isrequred controller={latlonController} />
-        </div>
-        <div className="post-row" style={App.paddingForm()}>
-          <div className="post-map">
-            <QoMap
-              center={point}
-              latLng={point}
-              mapController={mapController}
-              markers={NO_MARKERS}
-              onCurrent={() => void getCurrentLocation(false)}
-              onTap={onMapTap}
-            />
-          </div>
-        </div>
-        <PlaceStepFooter label={t('next')} onNext={onNext} sending={sending} message={message} />
-      </form>
-    </QoFormContext>
+      </div>
+    </PlaceStepForm>
   );
 }

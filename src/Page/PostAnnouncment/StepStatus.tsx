@@ -1,25 +1,11 @@
 import './post.css';
 import { IonSpinner } from '@ionic/react';
-import { QoRaisedButton } from '../../Component/QoRaisedButton';
 import { App } from '../../Core/App';
 
-/** The foot of a place step: "next", then the spinner while it sends, or what went wrong. */
-export function PlaceStepFooter({
-  label,
-  onNext,
-  sending,
-  message,
-}: {
-  label: string;
-  onNext: () => void;
-  sending: boolean;
-  message: string | undefined;
-}) {
+/** Under a step's form: the spinner while its request runs, or what went wrong. */
+export function StepStatus({ sending, message }: { sending: boolean; message: string | undefined }) {
   return (
     <>
-      <div className="post-row" style={App.paddingForm()}>
-        <QoRaisedButton label={label} onPressed={onNext} />
-      </div>
       {sending && (
         <div className="qo-centred" data-testid="post-sending">
           <IonSpinner name="circular" color="primary" />
