@@ -214,3 +214,217 @@ test.describe('feeds', () => {
     await expect.poll(() => cardIds(feed(page))).toEqual(page1.map((r) => r.id));
   });
 });
+
+/** The demo user's announcement nearest the top of a type 2 category feed, and that tab's index. */
+async function demoAnnouncement(request: APIRequestContext): Promise<{ tab: number; id: number; row: Row }> {
+  const login = (await (
+    await request.post('/api/login', { form: { username: 'demo', password: 'demo1234' } })
+  ).json()) as { userInfo: { id: number } };
+  const list = await categories(request);
+  let best: { tab: number; id: number; row: Row; at: number } | undefined;
+  for (const [tab, category] of list.entries()) {
+    const rows = await serverPage(
+      request,
+      `announcementbytype/2?code=${await codesOf(request, category.code)}&page=1`,
+    );
+    const at = rows.findIndex((r) => r.user.id === login.userInfo.id);
+    if (at >= 0 && (!best || at < best.at)) best = { tab, id: rows[at].id, row: rows[at], at };
+  }
+  if (!best) throw new Error('The demo user has no announcement on a first page');
+  return best;
+}
+
+/** Opens the home page's announcements on a tab and brings the card of `id` into view. */
+async function showCard(page: Page, tab: number, id: number, words = km): Promise<Locator> {
+  await openEntry(page, 'announcement', words);
+  await page.getByTestId('announcement-tabs').getByRole('tab').nth(tab).tap();
+  const card = feed(page).locator(`[data-testid="large-card"][data-id="${id}"]`);
+  await expect.poll(async () => (await flingToEnd(feed(page)), card.count())).toBe(1);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+const menuEntry = (page: Page, entry: string) =>
+  page.locator(`[data-testid="card-menu-list"] [data-entry="${entry}"]`);
+const dialog = (page: Page) => page.locator('ion-alert.qo-delete-dialog');
+
+test.describe('the card menu and deletion', () => {
+  test('signed in as the poster: "delete" asks, and "ok" removes the card from the list', async ({
+    page,
+    request,
+  }) => {
+    const { tab, id } = await demoAnnouncement(request);
+    await openHome(page, { lang: 'km' });
+    await signIn(page, request);
+    const card = await showCard(page, tab, id);
+    await card.getByTestId('card-menu').tap();
+    await expect(menuEntry(page, 'delete')).toHaveAttribute('aria-disabled', 'false');
+    await expect(menuEntry(page, 'edit')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await snap(page, 'card-owner-menu-km');
+    await menuEntry(page, 'delete').tap();
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page)).toContainText(km.do_you_want_to_delete);
+    await snap(page, 'delete-dialog-km');
+    await dialog(page).locator('.qo-choice-ok').tap();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(card).toHaveCount(0);
+    expect((await serverPage(request, `announcementcast/2?page=1`)).some((r) => r.id === id)).toBe(false);
+    await expect((await request.get(`/api/announcement/${id}`)).status()).toBe(404);
+  });
+
+  test('a refused deletion says so and keeps the card; one without an answer keeps the dialog open', async ({
+    page,
+    request,
+  }) => {
+    const { tab, id } = await demoAnnouncement(request);
+    await openHome(page, { lang: 'en' });
+    await signIn(page, request);
+    const card = await showCard(page, tab, id, en);
+
+    await request.post('/__test/fail', { form: { prefix: '/api/delete-announcement', status: '500' } });
+    await card.getByTestId('card-menu').tap();
+    await menuEntry(page, 'delete').tap();
+    await dialog(page).locator('.qo-choice-ok').tap();
+    await expect(page.locator('ion-alert.qo-confirm-dialog')).toContainText(en.delete_refused);
+    await page.locator('ion-alert.qo-confirm-dialog .qo-confirm-ok').tap();
+    await expect(card).toHaveCount(1);
+
+    await page.route('**/api/delete-announcement', (route) => route.abort('internetdisconnected'));
+    await card.getByTestId('card-menu').tap();
+    await menuEntry(page, 'delete').tap();
+    await dialog(page).locator('.qo-choice-ok').tap();
+    await expect(dialog(page)).toContainText(en.delete_not_sent);
+    await page.unroute('**/api/delete-announcement');
+    await dialog(page).locator('.qo-choice-ok').tap();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(card).toHaveCount(0);
+  });
+
+  for (const who of ['nobody', 'trader']) {
+    test(`signed in as ${who}: "edit" and "delete" are grey and do nothing; "view" opens the detail`, async ({
+      page,
+      request,
+    }) => {
+      const { tab, id } = await demoAnnouncement(request);
+      await openHome(page, { lang: 'km' });
+      if (who !== 'nobody') await signIn(page, request, who);
+      const card = await showCard(page, tab, id);
+      for (const entry of ['delete', 'edit']) {
+        await card.getByTestId('card-menu').tap();
+        await expect(menuEntry(page, entry)).toHaveAttribute('aria-disabled', 'true');
+        await expect(menuEntry(page, entry)).toHaveCSS('color', 'rgb(158, 158, 158)');
+        // Marked disabled for assistive technology, but a finger can still land on it.
+        await menuEntry(page, entry).tap({ force: true });
+        await expect(page.getByTestId('card-menu-list')).toHaveCount(0);
+        await expect(dialog(page)).toHaveCount(0);
+      }
+      await card.getByTestId('card-menu').tap();
+      await menuEntry(page, 'view').tap();
+      await expect(page.getByTestId('detail-about')).toBeVisible();
+      await expect(card).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('the detail page', () => {
+  interface Detail {
+    announ: { id: number; commodity_name: string; latlng: string; type: number };
+    slide: { photo: string }[];
+    comment: { comment: string; children: { comment: string }[] }[];
+    user: { first_name: string; last_name: string };
+  }
+
+  /** The announcement with the most replies on the first GAP page. */
+  async function withReplies(request: APIRequestContext): Promise<Detail> {
+    let best: Detail | undefined;
+    for (const row of await serverPage(request, 'announcementtypegap?page=1')) {
+      const d = (await (await request.get(`/api/announcement/${row.id}`)).json()) as Detail;
+      const replies = d.comment.reduce((n, c) => n + c.children.length, 0);
+      if (!best || replies > best.comment.reduce((n, c) => n + c.children.length, 0)) best = d;
+    }
+    return best!;
+  }
+
+  const open = async (page: Page, id: number, words = km) => {
+    await openTile(page, 'gap_product', words);
+    const card = feed(page).locator(`[data-testid="large-card"][data-id="${id}"]`);
+    await expect.poll(async () => (await flingToEnd(feed(page)), card.count())).toBe(1);
+    await card.getByTestId('card-summary').tap();
+  };
+
+  for (const [lang, words] of [
+    ['km', km],
+    ['en', en],
+  ] as const) {
+    test(`photos, poster, facts, the map with tiles and marker, comments with replies in server order (${lang})`, async ({
+      page,
+      request,
+    }) => {
+      const d = await withReplies(request);
+      await openHome(page, { lang });
+      await open(page, d.announ.id, words);
+      const detail = page.getByTestId('announcement-detail');
+      await expect(page.locator('ion-title').last()).toHaveText(words.announcement_detail);
+      await expect(detail.getByTestId('detail-about')).toContainText(d.announ.commodity_name);
+      await expect(detail.getByTestId('detail-poster')).toContainText(
+        `${d.user.first_name} ${d.user.last_name}`,
+      );
+      await expect(detail.locator('.photo-slide img')).toHaveCount(d.slide.length);
+      await expect(detail.locator('.swiper-pagination-bullet')).toHaveCount(d.slide.length);
+      await expect.poll(() => detail.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+      await expect(detail.locator('.qo-marker')).toHaveCount(1);
+      await expect(detail.locator('.qo-map-pin')).toHaveCount(1);
+      await snap(page, `detail-top-${lang}`);
+
+      const list = detail.locator('.qo-detail-list');
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect(detail.getByTestId('comment')).toHaveCount(d.comment.length);
+      await expect(detail.getByTestId('comment-cell').locator('.qo-comment-text')).toHaveText(
+        d.comment.map((c) => c.comment),
+      );
+      await expect(detail.getByTestId('reply-cell').locator('.qo-comment-text')).toHaveText(
+        d.comment.flatMap((c) => c.children.map((r) => r.comment)),
+      );
+      await expect(detail.getByTestId('comment-form')).toContainText(words.login_for_comment);
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await snap(page, `detail-comments-${lang}`);
+    });
+  }
+
+  test('a signed-in user sends a comment; HTML in it, in a name or a commodity shows as text', async ({
+    page,
+    request,
+  }) => {
+    const d = await withReplies(request);
+    const html = '<b>bold</b><img src=x onerror="window.hacked=1">';
+    // A poster and a commodity whose names carry markup.
+    await page.route(`**/api/announcement/${d.announ.id}`, async (route) => {
+      const body = (await (await route.fetch()).json()) as Detail;
+      body.announ.commodity_name = `<i>${d.announ.commodity_name}</i>`;
+      body.user.first_name = '<script>x</script>';
+      await route.fulfill({ json: body });
+    });
+    await openHome(page, { lang: 'km' });
+    await signIn(page, request);
+    await open(page, d.announ.id);
+    const detail = page.getByTestId('announcement-detail');
+    await expect(detail.getByTestId('detail-about')).toContainText(`<i>${d.announ.commodity_name}</i>`);
+    await expect(detail.getByTestId('detail-poster')).toContainText('<script>x</script>');
+
+    const list = detail.locator('.qo-detail-list');
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const field = detail.getByTestId('comment-form').locator('input');
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    // An empty field sends nothing.
+    await detail.getByTestId('comment-form').getByRole('button', { name: km.send }).tap();
+    await expect(detail.getByTestId('comment-form')).toContainText(km.pleaseinput);
+    await field.fill(html);
+    const sent = page.waitForResponse((r) => r.url().endsWith('/api/comment-store'));
+    await detail.getByTestId('comment-form').getByRole('button', { name: km.send }).tap();
+    expect((await sent).status()).toBe(201);
+    await expect(detail.getByTestId('comment-cell').last().locator('.qo-comment-text')).toHaveText(html);
+    await expect(field).toHaveValue('');
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+    await expect(detail.locator('b, script, i')).toHaveCount(0);
+  });
+});

@@ -52,7 +52,8 @@ export async function showChoiceDialog(dialog: ChoiceDialog): Promise<'cancel' |
     message: dialog.message,
     backdropDismiss: false,
     cssClass: ['qo-choice-dialog', dialog.cssClass ?? ''].filter(Boolean),
-    htmlAttributes: { style: `--qo-dialog-font: ${dialog.fontFamily}` },
+    // An object: the alert copies style entries one by one and fails on a style text.
+    htmlAttributes: { style: { '--qo-dialog-font': dialog.fontFamily } },
     buttons: [
       // Not of role "cancel": that role closes without asking the handler.
       { text: dialog.cancel, cssClass: 'qo-choice-cancel', handler: () => !running },
