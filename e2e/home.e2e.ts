@@ -179,6 +179,12 @@ test.describe('bottom navigation', () => {
     await expect(bottomTab(page, 'price')).toHaveCSS('color', 'rgb(158, 158, 158)');
     await expect(tabs.first().locator('span')).toHaveCSS('font-size', '10px');
 
+    // Signed out, "post" opens the login page over the home page.
+    await bottomTab(page, 'post').tap();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.locator('ion-back-button').last().tap();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-view')).toBeVisible();
     for (const [key, view] of [
       ['announcement', 'announcement-view'],
       ['price', 'daily-price-view'],

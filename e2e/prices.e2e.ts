@@ -147,7 +147,8 @@ test.describe('daily price list', () => {
 
     await row.locator('.qo-price-row-title').tap();
     await expect(page.getByTestId('price-detail-page')).toBeVisible();
-    expect(commodity).toHaveLength(1);
+    // The page's fresh read starts once it is drawn, which may be just after it shows.
+    await expect.poll(() => commodity.length).toBe(1);
   });
 
   test('a row expanded twice quickly sends one request, and its answer shows at the next expansion', async ({
