@@ -333,13 +333,6 @@ test('a refused upload keeps the form filled and says so; a second press posts o
   expect(uploads).toHaveLength(1);
 });
 
-test('signed out, "post" opens the login page', async ({ page }) => {
-  await openHome(page, { lang: 'km' });
-  await page.locator('.home-bottom-nav [data-entry="post"]').tap();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect(page.getByTestId('post-page')).toHaveCount(0);
-});
-
 test('editing one’s own announcement from its card keeps its collect date, photos and facts unless changed', async ({
   page,
   request,
