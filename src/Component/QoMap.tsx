@@ -2,6 +2,7 @@ import './map.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import { Suspense, lazy } from 'react';
+import { QoLazyBoundary } from './QoLazyBoundary';
 import type { GeoPoint, QoMapController, QoMarker } from './QoMapController';
 
 // Leaflet is fetched with the first map, never with the first screen or the price screens.
@@ -36,15 +37,17 @@ export interface QoMapProps {
 export function QoMap({ currentLabel = 'my location', onCurrent, ...view }: QoMapProps) {
   return (
     <div className="qo-map" data-testid="qo-map">
-      <Suspense
-        fallback={
-          <div className="qo-map-waiting">
-            <IonSpinner name="circular" color="primary" />
-          </div>
-        }
-      >
-        <QoMapView {...view} />
-      </Suspense>
+      <QoLazyBoundary fallback={null}>
+        <Suspense
+          fallback={
+            <div className="qo-map-waiting">
+              <IonSpinner name="circular" color="primary" />
+            </div>
+          }
+        >
+          <QoMapView {...view} />
+        </Suspense>
+      </QoLazyBoundary>
       <button type="button" className="qo-map-current" aria-label={currentLabel} onClick={onCurrent}>
         <IonIcon icon={locate} aria-hidden="true" />
       </button>

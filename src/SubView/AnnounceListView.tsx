@@ -83,7 +83,7 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
       if (!scroller || !row) return;
       if (row.getBoundingClientRect().top <= scroller.getBoundingClientRect().bottom + END_MARGIN) loadMore();
     };
-    void content.current?.getScrollElement().then((el) => {
+    void content.current?.getScrollElement?.().then((el) => {
       if (closed) return;
       scroller = el;
       el.addEventListener('scroll', onScroll, { passive: true });

@@ -13,6 +13,7 @@ import { dial } from '../../Component/dial';
 import { QoAppBar } from '../../Component/QoAppBar';
 import { QoCommentView } from '../../Component/QoCommentView';
 import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';
+import { QoLazyBoundary } from '../../Component/QoLazyBoundary';
 import { QoLazyList } from '../../Component/QoLazyList';
 import { QoLoadState } from '../../Component/QoLoadState';
 import { QoMap } from '../../Component/QoMap';
@@ -199,9 +200,11 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
         ) : (
           <div className="qo-detail">
             <div className="qo-detail-photos" data-testid="detail-photos">
-              <Suspense fallback={null}>
-                <PhotoCarousel photos={photos} />
-              </Suspense>
+              <QoLazyBoundary fallback={null}>
+                <Suspense fallback={null}>
+                  <PhotoCarousel photos={photos} />
+                </Suspense>
+              </QoLazyBoundary>
             </div>
             <div className="qo-detail-poster" data-testid="detail-poster">
               <img className="qo-detail-avatar" src="assets/profile.png" alt="" />
@@ -223,7 +226,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
             </div>
             <div className="qo-detail-list">
               <QoLazyList
-                batch={4}
+                batch={8}
                 items={rows}
                 keyOf={(row, i) => (typeof row === 'string' ? row : `comment:${row.id ?? ''}:${i}`)}
                 render={render}

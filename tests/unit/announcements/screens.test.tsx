@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '../../../src/Core/App';
+import { i18n } from '../../../src/Core/locale';
+import { AuthController } from '../../../src/bloc/Controller/AuthController';
+import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
+import { EvtDeletePost } from '../../../src/bloc/tulvano/tulvano_event';
+import { LoginModel } from '../../../src/Model/LoginModel';
+import { AnouncementDetail } from '../../../src/Page/Detail/AnouncementDetail';
+import { AnnouncementFeed } from '../../../src/SubView/AnnounceListView';
+import { FeedModel } from '../../../src/Model/FeedModel';
+import { setUpWorld, type Answer } from '../prices/world';
+
+// The map's Leaflet side is not drawn here: a stand-in shows where its markers stand.
+vi.mock('../../../src/Component/QoMapView', () => ({
+  default: ({
+    markers,
+    center,
+  }: {
+    markers: { point: { lat: number; lng: number } }[];
+    center: { lat: number };
+  }) => (
+    <div data-testid="map-stand-in" data-center={center.lat}>
+      {markers.map((m) => `${m.point.lat},${m.point.lng}`).join(' ')}
+    </div>
+  ),
+}));
+vi.mock('../../../src/widget/PhotoCarousel', () => ({ default: () => null }));
+
+const world = setUpWorld();
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+beforeEach(async () => {
+  // The toolkit's elements hand this test DOM style sheets it cannot parse; their look is not tested here.
+  vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
+  // Icons read the text direction, which this test DOM does not have.
+  Object.defineProperty(document, 'dir', { value: 'ltr', configurable: true });
+  await i18n.changeLanguage('en-US');
+  TulvanoBloc.resetForTests();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const comment = (text: string, replies: string[] = []) => ({
+  comment: text,
+  created_at: '2020-05-06 07:08:09',
+  user_info: { first_name: 'A', last_name: 'B' },
+  children: replies.map((r) => ({
+    comment: r,
+    created_at: '2020-05-07 00:00:00',
+    user_info: { first_name: 'C' },
+  })),
+});
+const detail = (
+  over: Record<string, unknown> = {},
+  comments = [comment('one', ['re 1', 're 2']), comment('two')],
+) => ({
+  announ: {
+    id: 5,
+    type: 1,
+    commodity_name: 'Rice',
+    quantity: '3',
+    price: '1200',
+    startprice: '1000',
+    endprice: '1400',
+    unit_name: 'kg',
+    grade: '',
+    collect_date: '2020-01-01',
+    province_name: 'Kampot',
+    latlng: '10.5,104.25',
+    date: '2020-01-01',
+    ...over,
+  },
+  slide: [{ photo: 'http://x/1.png' }],
+  comment: comments,
+  user: {
+    first_name: 'Sok',
+    last_name: 'Dara',
+    phone_number: '012',
+    profile: '',
+    user_type: { user_type_name: 'Farmer' },
+  },
+});
+const login = () =>
+  Object.assign(new LoginModel(), {
+    token: 't',
+    userInfo: Object.assign(new LoginModel.UserInfo(), { id: 9 }),
+  });
+
+const open = () => render(<AnouncementDetail tulvanoBloc={new TulvanoBloc()} id={5} />);
+const rows = () =>
+  [
+    ...document.querySelectorAll(
+      '[data-testid="detail-about"], [data-testid="detail-map"], .qo-detail-comment-header, [data-testid="comment"], [data-testid="comment-form"]',
+    ),
+  ].map((el) => el.getAttribute('data-testid') ?? 'header');
+
+describe('the detail page', () => {
+  it('shows facts, map, header, the comments in server order with their replies, then the form', async () => {
+    world.serve(() => ({ body: detail() }));
+    open();
+    await waitFor(() => expect(screen.getByTestId('detail-about')).toBeTruthy());
+    await settle();
+    expect(rows()).toEqual(['detail-about', 'detail-map', 'header', 'comment', 'comment', 'comment-form']);
+    expect(
+      screen.getAllByTestId('comment-cell').map((c) => c.querySelector('.qo-comment-text')?.textContent),
+    ).toEqual(['one', 'two']);
+    expect(
+      screen.getAllByTestId('reply-cell').map((c) => c.querySelector('.qo-comment-text')?.textContent),
+    ).toEqual(['re 1', 're 2']);
+    const facts = screen.getByTestId('detail-about').textContent;
+    expect(facts).toContain('buy  : Rice , grade : ');
+    expect(facts).toContain('quantity: 3 kg  , price : 1200.0 / kg ');
+    // The map opens where the poster's marker stands.
+    expect(await screen.findByTestId('map-stand-in')).toHaveProperty('textContent', '10.5,104.25');
+    expect(screen.getByTestId('map-stand-in').getAttribute('data-center')).toBe('10.5');
+    expect(screen.getByTestId('comment-form').textContent).toBe(i18n.t('login_for_comment'));
+  });
+
+  it.each(['', 'nowhere', '10.5', '1,2,3', '95,10'])(
+    'a "latlng" of "%s" places no marker; the rest still shows',
+    async (latlng) => {
+      world.serve(() => ({ body: detail({ latlng }) }));
+      open();
+      expect(await screen.findByTestId('map-stand-in')).toHaveProperty('textContent', '');
+      expect(screen.getByTestId('map-stand-in').getAttribute('data-center')).toBe('11.562108');
+      expect(screen.getByTestId('detail-about')).toBeTruthy();
+      await settle();
+      expect(screen.getByTestId('comment-form')).toBeTruthy();
+    },
+  );
+
+  it.each<[string, Answer, string]>([
+    ['a failed status', { status: 500, body: {} }, 'empty'],
+    ['an answer without "announ"', { body: { slide: [], comment: [] } }, 'empty'],
+    ['no answer', 'offline', 'failed'],
+  ])('%s shows "no_data", not a spinner', async (_, answer, state) => {
+    world.serve(() => answer);
+    open();
+    await waitFor(() =>
+      expect(document.querySelector('.qo-load-state')?.getAttribute('data-state')).toBe(state),
+    );
+    expect(document.querySelector('.qo-load-state')?.textContent).toContain(i18n.t('no_data'));
+    expect(document.querySelector('ion-back-button')).toBeTruthy();
+  });
+
+  describe('signed in', () => {
+    beforeEach(() => {
+      vi.spyOn(AuthController, 'cacheLogin').mockResolvedValue(login());
+    });
+    const field = () => screen.getByRole('textbox') as HTMLInputElement;
+    const send = () => fireEvent.click(screen.getByRole('button', { name: i18n.t('send') }));
+
+    it("sends once on a double tap, then shows the server's comments and an empty field", async () => {
+      let comments = [comment('one')];
+      const sent: string[] = [];
+      world.serve((path) => {
+        if (path === 'comment-store') {
+          sent.push(path);
+          comments = [...comments, comment('mine')];
+          return { status: 201, body: { message: 'ok' } };
+        }
+        return { body: detail({}, comments) };
+      });
+      open();
+      await waitFor(() => expect(field()).toBeTruthy());
+      await settle();
+      send();
+      expect(sent).toEqual([]);
+      expect(document.querySelector('.qo-text-field-message')?.textContent).toContain(i18n.t('pleaseinput'));
+      fireEvent.change(field(), { target: { value: 'mine' } });
+      // Both taps land before the button gives way to the spinner.
+      const button = screen.getByRole('button', { name: i18n.t('send') });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await waitFor(() => expect(screen.getAllByTestId('comment')).toHaveLength(2));
+      expect(sent).toEqual(['comment-store']);
+      expect(field().value).toBe('');
+    });
+
+    it.each<[string, Answer]>([
+      ['a refused comment', { status: 422, body: {} }],
+      ['a comment that gets no answer', 'offline'],
+    ])('%s keeps the text, ends the spinner and says so', async (_, answer) => {
+      const told = vi.spyOn(App, 'asyncConfirmDialog').mockResolvedValue(0 as never);
+      world.serve((path) => (path === 'comment-store' ? answer : { body: detail() }));
+      open();
+      await waitFor(() => expect(field()).toBeTruthy());
+      await settle();
+      fireEvent.change(field(), { target: { value: 'kept' } });
+      send();
+      await waitFor(() => expect(told).toHaveBeenCalledWith('comment_not_sent'));
+      expect(field().value).toBe('kept');
+      expect(screen.queryByTestId('comment-sending')).toBeNull();
+      expect(screen.getByRole('button', { name: i18n.t('send') })).toBeTruthy();
+    });
+  });
+});
+
+describe('feeds and deletions', () => {
+  const row = (id: number) => ({ id, type: 0, commodity_name: `c${id}`, comment: [], user: { id: 1 } });
+  const Feed = ({ bloc, name }: { bloc: TulvanoBloc; name: string }) => (
+    <div data-testid={name}>
+      <AnnouncementFeed
+        tulvanoBloc={bloc}
+        feedKey={name}
+        reads={() => ({
+          stored: async () => undefined,
+          page: async () =>
+            FeedModel.fromJson({ announcement: { current_page: 1, data: [row(1), row(2), row(3)] } }),
+        })}
+      />
+    </div>
+  );
+  const idsIn = (name: string) =>
+    [...screen.getByTestId(name).querySelectorAll('[data-testid="large-card"]')].map((c) =>
+      c.getAttribute('data-id'),
+    );
+
+  it('a deletion leaves every open feed, and a second one right after does too', async () => {
+    const bloc = new TulvanoBloc();
+    render(
+      <>
+        <Feed bloc={bloc} name="a" />
+        <Feed bloc={bloc} name="b" />
+      </>,
+    );
+    await waitFor(() => expect(idsIn('b')).toEqual(['1', '2', '3']));
+    act(() => bloc.dispatch(new EvtDeletePost(2)));
+    await waitFor(() =>
+      expect([idsIn('a'), idsIn('b')]).toEqual([
+        ['1', '3'],
+        ['1', '3'],
+      ]),
+    );
+    await settle();
+    act(() => bloc.dispatch(new EvtDeletePost(3)));
+    await waitFor(() => expect([idsIn('a'), idsIn('b')]).toEqual([['1'], ['1']]));
+  });
+});
