@@ -54,7 +54,7 @@ export const update = (selection: readonly Commodity[], commodity: Commodity): C
 export function IntroPage({ userInfoId }: { userInfoId: number }) {
   const { t } = useTranslation();
   const [selection, setSelection] = useState<Commodity[]>([]);
-  const save = useAction(() => void App.asyncConfirmDialog('save_failed'));
+  const save = useAction('save_failed');
 
   // Both lists are needed before a save: without the followed record a save would drop them.
   const loaded = useRetriedLoad(

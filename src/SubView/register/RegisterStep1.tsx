@@ -26,9 +26,7 @@ export function isPhoneNumber(countryCode: string, local: string): boolean {
 
 /** The dialog key of an SMS-code answer that did not send a code, by its status. */
 export function smsRefusal(status: number | undefined): string {
-  if (status === 302) return 'your_phone_is_already_use';
-  if (status === 429) return 'too_many_requests';
-  return 'request_failed';
+  return status === 302 ? 'your_phone_is_already_use' : 'request_failed';
 }
 
 /** The first step: country code and local number; asks the server to send a code by SMS. */
@@ -39,7 +37,7 @@ export function RegisterStep1({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   const typed = useRef({ countryCode: '', phoneNumber: '' }).current;
   const [sent, setSent] = useState(false);
   const [drawn, setDrawn] = useState(0);
-  const send = useAction(() => void App.asyncConfirmDialog('request_failed'));
+  const send = useAction();
   useBloc(tulvanoBloc, () => setDrawn((n) => n + 1));
 
   // The country code reads "855" again with every state the step draws.

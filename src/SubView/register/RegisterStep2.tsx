@@ -26,9 +26,8 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
   const { t } = useTranslation();
   const [validateModel, setValidateModel] = useState<ValidateModel | undefined>(undefined);
   const [drawn, setDrawn] = useState(0);
-  const onFailure = () => void App.asyncConfirmDialog('request_failed');
-  const check = useAction(onFailure);
-  const resend = useAction(onFailure);
+  const check = useAction();
+  const resend = useAction();
   useBloc(tulvanoBloc, () => setDrawn((n) => n + 1));
   const phone = smsModel.phoneNumber ?? '';
 

@@ -72,7 +72,7 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   useShownTask(null, () => {
     position.current = currentPosition(POSITION_TIMEOUT_MS);
   });
-  const submit = useAction(() => void App.asyncConfirmDialog('request_failed'));
+  const submit = useAction();
 
   const provinces = useRetriedLoad(async () => {
     const items = await CommonController.province();

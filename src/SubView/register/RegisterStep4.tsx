@@ -7,7 +7,6 @@ import { QoFormContext, useQoForm } from '../../Component/QoForm';
 import { QoLoadState } from '../../Component/QoLoadState';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
-import { App } from '../../Core/App';
 import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
 import { AuthController } from '../../bloc/Controller/AuthController';
@@ -65,7 +64,7 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
   const [type, setType] = useState<string | undefined>(undefined);
   const [errorMessage, setErrorMessage] = useState('');
   const [typeMissing, setTypeMissing] = useState(false);
-  const submit = useAction(() => void App.asyncConfirmDialog('request_failed'));
+  const submit = useAction();
 
   const types = useRetriedLoad(
     async () => usableList(await CommonController.userType()),

@@ -15,7 +15,7 @@ import { CommodityModel } from '../../../src/Model/CommodityModel';
 import { FormatFailure, TransportFailure, TypeFailure } from '../../../src/Model/failures';
 import { PostModel } from '../../../src/ViewModel/PostModel';
 import { anyBody, loginAnswer, person, storeLists } from './fixtures';
-import { at, relative, setUpWorld, settle } from './harness';
+import { at, relative, setUpWorld, settle } from '../setup';
 
 const world = setUpWorld();
 

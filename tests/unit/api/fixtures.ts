@@ -1,6 +1,6 @@
 // Small reference lists as the server sends them, and a login answer.
 import { config } from '../../../src/Core/config';
-import { at } from './harness';
+import { at } from '../setup';
 
 export const commodityList = {
   status: true,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthController, isSignedIn } from '../../../src/bloc/Controller/AuthController';
 import { TransportFailure } from '../../../src/Model/failures';
 import { loginAnswer, person, storeLists } from './fixtures';
-import { at, setUpWorld, settle } from './harness';
+import { at, setUpWorld, settle } from '../setup';
 
 const world = setUpWorld();
 const key = () => at('login');

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { CommodityModel } from '../../../src/Model/CommodityModel';
 import { IntroPage, selectionOf, update } from '../../../src/Page/Intro/IntroPage';
 import { loginAnswer } from '../api/fixtures';
-import { at } from '../api/harness';
-import { deferred, pageName, setUpScreens } from './world';
+import { at, later } from '../setup';
+import { pageName, setUpScreens } from './world';
 
 const s = setUpScreens();
 
@@ -36,7 +36,7 @@ describe('chooser page', () => {
   const next = () => screen.getByRole<HTMLButtonElement>('button', { name: 'next' });
 
   it('"next" waits for both lists, saves the marked codes for the signed-in profile, then goes home', async () => {
-    const followed = deferred<{ body: unknown }>();
+    const followed = later<{ body: unknown }>();
     s.world.secure.data.set(at('login'), JSON.stringify(loginAnswer('tok', 42)));
     s.world.answer((r) =>
       r.path.startsWith('getcommoditybyuser')

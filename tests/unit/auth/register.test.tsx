@@ -12,7 +12,8 @@ import { castType, RegisterStep4, refusalText } from '../../../src/SubView/regis
 import { RegisterStep5 } from '../../../src/SubView/register/RegisterStep5';
 import * as position from '../../../src/platform/position';
 import { loginAnswer, storeLists } from '../api/fixtures';
-import { deferred, pageName, press, setUpScreens, type } from './world';
+import { later } from '../setup';
+import { pageName, press, setUpScreens, type } from './world';
 
 // The toolkit's back button cannot draw in the test DOM; the bar's look is not tested here.
 vi.mock('../../../src/Component/QoAppBar', () => ({ QoAppBar: () => null }));
@@ -91,7 +92,7 @@ describe('code step', () => {
 
   it('checks at the sixth digit, once for a code typed again while the check runs, then moves on', async () => {
     const sent = stepsSent();
-    const answer = deferred<{ body: unknown }>();
+    const answer = later<{ body: unknown }>();
     s.world.answer(() => answer.promise);
     show();
     typeCode('12345');
