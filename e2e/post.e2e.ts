@@ -314,7 +314,8 @@ test('a refused upload keeps the form filled and says so; a second press posts o
   await pickDate(page);
   await request.post('/__test/fail', { data: { prefix: '/api/upload-target', status: 500 } });
   await form(page).getByRole('button', { name: en.next }).tap();
-  await expect(form(page).getByTestId('post-message')).toHaveText(en.post_failed);
+  await expect(page.locator('ion-alert.qo-confirm-dialog')).toContainText(en.post_failed);
+  await page.locator('ion-alert.qo-confirm-dialog .qo-confirm-ok').tap();
   await expect(form(page).getByTestId('post-sending')).toHaveCount(0);
   await expect(form(page).getByLabel(en.quantity)).toHaveValue('250');
 

@@ -8,10 +8,10 @@ import { EvtDefault } from '../../bloc/tulvano/tulvano_event';
 import { StateChangeStep } from '../../bloc/tulvano/tulvano_state';
 import { useBloc } from '../../bloc/useBloc';
 import { QoStepper3 } from '../../Utility/QoStepper';
-import { PostDeliveryLocation } from './PostDeliveryLocation';
-import { PostInfor } from './PostInfor';
-import { PostLocation } from './PostLocation';
-import { PostThank } from './PostThank';
+import { PostDeliveryLocation } from '../../SubView/post/PostDeliveryLocation';
+import { PostInfor } from '../../SubView/post/PostInfor';
+import { PostLocation } from '../../SubView/post/PostLocation';
+import { PostThank } from '../../SubView/post/PostThank';
 
 /** The view under the circles: a step and the announcement id it was given. */
 interface Body {

@@ -13,7 +13,7 @@ import {
 } from '../../../src/Component/QoLargeCard';
 import { LoginModel } from '../../../src/Model/LoginModel';
 import { setLinkLauncher } from '../../../src/platform/linkLauncher';
-import { setUpWorld } from '../prices/world';
+import { setUpWorld } from '../setup';
 
 const dialogs = vi.hoisted(() => ({
   /** What the dialog's "ok" did: closed (true) or stayed open (false), and the message it showed. */
@@ -181,7 +181,7 @@ describe('the deletion dialog', () => {
     world.serve(() => ({ body: { status: true, message: 'ok' } }));
     expect(await asyncConfirmDialog(bloc, 7)).toBe('ok');
     await waitFor(() => expect(deleted).toEqual([7]));
-    expect(world.requests).toEqual(['delete-announcement']);
+    expect(world.paths).toEqual(['delete-announcement']);
   });
 
   it.each([

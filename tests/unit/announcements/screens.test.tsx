@@ -9,7 +9,7 @@ import { LoginModel } from '../../../src/Model/LoginModel';
 import { AnouncementDetail } from '../../../src/Page/Detail/AnouncementDetail';
 import { AnnouncementFeed } from '../../../src/SubView/AnnounceListView';
 import { FeedModel } from '../../../src/Model/FeedModel';
-import { setUpWorld, type Answer } from '../prices/world';
+import { setUpWorld, type Answer } from '../setup';
 
 // The map's Leaflet side is not drawn here: a stand-in shows where its markers stand.
 vi.mock('../../../src/Component/QoMapView', () => ({

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../src/Core/config';
-import { PostInfor } from '../../../src/Page/PostAnnouncment/PostInfor';
+import { PostInfor } from '../../../src/SubView/post/PostInfor';
 import { StateChangeStep } from '../../../src/bloc/tulvano/tulvano_state';
 import { setPositionSource } from '../../../src/platform/geolocation';
-import { at, type FakeAnswer, type SentRequest } from '../api/harness';
+import { at, later as deferred, type FakeAnswer, type SentRequest } from '../setup';
 import { loginAnswer } from '../api/fixtures';
-import { deferred, press, setUpScreens, type } from '../auth/world';
+import { press, setUpScreens, type } from '../auth/world';
 
 // Picking a date opens a sheet the test DOM cannot draw: the wheels stop on 5 March 2021 and the
 // user confirms it.
@@ -15,6 +15,13 @@ vi.mock('../../../src/Component/QoDateSheet', () => ({
     onChanged(new Date(2021, 2, 5));
     return new Date(2021, 2, 5);
   },
+}));
+
+// The picker gives one photo whose file has gone since it was picked.
+vi.mock('../../../src/platform/photoPicker', () => ({
+  pickPhotos: async () => [
+    { name: 'IMG_1.jpg', thumbnail: '', jpeg: () => Promise.reject(new Error('file gone')) },
+  ],
 }));
 
 const s = setUpScreens();
@@ -176,16 +183,29 @@ describe('facts form: "next"', () => {
     ['a refusal', () => ({ status: 500, body: 'down' })],
     ['an answer without a usable id', () => ({ body: { status: true, user_info_id: 0 } })],
     ['no answer at all', () => 'offline' as const],
-  ])('after %s the form stays filled, the spinner goes and the user is told', async (_, upload) => {
+  ])('after %s the form stays filled, the spinner goes and the dialog says so', async (_, upload) => {
     const seen = steps();
     serve(upload);
     await showNew();
     await fillSale();
     press('next');
-    await waitFor(() => expect(screen.getByTestId('post-message').textContent).toBe('post_failed'));
-    expect(screen.queryByTestId('post-sending')).toBeNull();
+    await waitFor(() => expect(s.dialogs).toEqual(['post_failed']));
+    await waitFor(() => expect(screen.queryByTestId('post-sending')).toBeNull());
     expect(screen.getByLabelText<HTMLInputElement>('quantity').value).toBe('250');
     expect(seen).toEqual([]);
+  });
+});
+
+describe('facts form: a photo that cannot be read', () => {
+  it('is named in the dialog; nothing is sent and the form keeps the photo', async () => {
+    await showNew();
+    await fillSale();
+    await act(async () => fireEvent.click(screen.getByText('Upload Images')));
+    await screen.findByTestId('photo-thumb');
+    press('next');
+    await waitFor(() => expect(s.dialogs).toEqual(['photo_unreadable']));
+    expect(uploads()).toHaveLength(0);
+    expect(screen.getAllByTestId('photo-thumb')).toHaveLength(1);
   });
 });
 

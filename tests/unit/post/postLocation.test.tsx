@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { QoMapProps } from '../../../src/Component/QoMap';
-import { PostLocation } from '../../../src/Page/PostAnnouncment/PostLocation';
+import { PostLocation } from '../../../src/SubView/post/PostLocation';
 import { StateChangeStep } from '../../../src/bloc/tulvano/tulvano_state';
 import { setPositionSource, type GeoPoint } from '../../../src/platform/geolocation';
-import { deferred, press, setUpScreens, type } from '../auth/world';
+import { press, setUpScreens, type } from '../auth/world';
+import { later as deferred } from '../setup';
 
 // The map stands in as two buttons: a tap on a known point, and the my-location button.
 const moves = vi.hoisted(() => [] as [GeoPoint, number][]);
@@ -54,7 +55,7 @@ describe('sale location step', () => {
     expect(moves).toEqual([[{ lat: 11.5, lng: 104.9 }, 14]]);
   });
 
-  it('sends the telephone and the point as typed; a refusal leaves the step filled with a message', async () => {
+  it('sends the telephone and the point as typed; a refusal leaves the step filled and says so', async () => {
     restore = setPositionSource(() => Promise.reject(new Error('denied')));
     const seen: StateChangeStep[] = [];
     s.bloc().subscribe((state) => state instanceof StateChangeStep && seen.push(state));
@@ -66,7 +67,8 @@ describe('sale location step', () => {
     expect(screen.getByRole('alert').textContent).toBe('pleaseinput latlon');
     type('latlon', 'near the pagoda');
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
-    await waitFor(() => expect(screen.getByTestId('post-message').textContent).toBe('post_failed'));
+    await waitFor(() => expect(s.dialogs).toEqual(['post_failed']));
+    await waitFor(() => expect(screen.queryByTestId('post-sending')).toBeNull());
     expect(screen.getByLabelText<HTMLInputElement>('salephone').value).toBe('012 345 678');
     status = 200;
     press('next');

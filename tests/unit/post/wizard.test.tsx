@@ -7,16 +7,16 @@ import { setUpScreens } from '../auth/world';
 
 // The steps stand in as their names and the id they were given; their own tests draw them.
 vi.mock('../../../src/Component/QoAppBar', () => ({ QoAppBar: () => null }));
-vi.mock('../../../src/Page/PostAnnouncment/PostInfor', () => ({
+vi.mock('../../../src/SubView/post/PostInfor', () => ({
   PostInfor: ({ id }: { id: number }) => <p data-testid="step">{`PostInfor ${id}`}</p>,
 }));
-vi.mock('../../../src/Page/PostAnnouncment/PostLocation', () => ({
+vi.mock('../../../src/SubView/post/PostLocation', () => ({
   PostLocation: ({ id }: { id: number }) => <p data-testid="step">{`PostLocation ${id}`}</p>,
 }));
-vi.mock('../../../src/Page/PostAnnouncment/PostDeliveryLocation', () => ({
+vi.mock('../../../src/SubView/post/PostDeliveryLocation', () => ({
   PostDeliveryLocation: ({ id }: { id: number }) => <p data-testid="step">{`PostDeliveryLocation ${id}`}</p>,
 }));
-vi.mock('../../../src/Page/PostAnnouncment/PostThank', () => ({
+vi.mock('../../../src/SubView/post/PostThank', () => ({
   PostThank: () => <p data-testid="step">PostThank</p>,
 }));
 

@@ -1,4 +1,4 @@
-import './post.css';
+import './post-steps.css';
 import { useTranslation } from 'react-i18next';
 import { QoRaisedButton } from '../../Component/QoRaisedButton';
 import { App } from '../../Core/App';

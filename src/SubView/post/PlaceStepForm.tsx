@@ -1,4 +1,4 @@
-import './post.css';
+import './post-steps.css';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoFormContext, type QoForm } from '../../Component/QoForm';
@@ -17,20 +17,10 @@ interface Props {
   children: ReactNode;
   onNext: () => void;
   sending: boolean;
-  message: string | undefined;
 }
 
 /** The form of a place step: the telephone, the step's own rows, "next" and its status. */
-export function PlaceStepForm({
-  form,
-  testId,
-  phoneHint,
-  onPhone,
-  children,
-  onNext,
-  sending,
-  message,
-}: Props) {
+export function PlaceStepForm({ form, testId, phoneHint, onPhone, children, onNext, sending }: Props) {
   const { t } = useTranslation();
   return (
     <QoFormContext value={form}>
@@ -42,7 +32,7 @@ export function PlaceStepForm({
         <div className="post-row" style={App.paddingForm()}>
           <QoRaisedButton label={t('next')} onPressed={onNext} />
         </div>
-        <StepStatus sending={sending} message={message} />
+        <StepStatus sending={sending} />
       </form>
     </QoFormContext>
   );

@@ -1,4 +1,4 @@
-import './post.css';
+import './post-steps.css';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useControllerText, useQoForm, useTextController } from '../../Component/QoForm';
@@ -36,7 +36,7 @@ export function PostLocation({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id
   // first fix, which may come late on a weak signal, must not take it away again.
   const chosen = useRef(false);
   const isShown = useIsShown();
-  const { send, sending, message } = usePlaceStep(tulvanoBloc, id);
+  const { send, sending } = usePlaceStep(tulvanoBloc, id);
 
   const showPoint = (next: GeoPoint) => {
     setPoint(next);
@@ -76,7 +76,6 @@ export function PostLocation({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id
       onPhone={(text) => (fields.phone = text)}
       onNext={onNext}
       sending={sending}
-      message={message}
     >
       <div className="post-row" style={App.paddingForm()}>
         <QoTextFormField hint={t('latlon')} isrequred controller={latlonController} />

@@ -1,9 +1,9 @@
-import './post.css';
+import './post-steps.css';
 import { IonSpinner } from '@ionic/react';
 import { App } from '../../Core/App';
 
-/** Under a step's form: the spinner while its request runs, or what went wrong. */
-export function StepStatus({ sending, message }: { sending: boolean; message: string | undefined }) {
+/** Under a step's form: the spinner while its request runs, or what the form still lacks. */
+export function StepStatus({ sending, message }: { sending: boolean; message?: string }) {
   return (
     <>
       {sending && (

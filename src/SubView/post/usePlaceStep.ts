@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { App } from '../../Core/App';
 import { AnnouncementController } from '../../bloc/Controller/AnnouncementController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
@@ -14,15 +13,12 @@ export interface Place {
 
 /**
  * The "next" of both place steps: one request at a time; a stored place moves the wizard to the
- * thanks view, and anything else (a refusal, no answer) leaves the step filled, with a message.
+ * thanks view, and anything else (a refusal, no answer) leaves the step filled and says so.
  */
 export function usePlaceStep(tulvanoBloc: TulvanoBloc, id: number) {
-  const { t } = useTranslation();
-  const [message, setMessage] = useState<string>();
-  const action = useAction(() => setMessage(t('post_failed')));
+  const action = useAction('post_failed');
   const send = (place: Place) => {
     if (action.running) return;
-    setMessage(undefined);
     action.run(async (isShown) => {
       const reply = await AnnouncementController.updatelocation(
         place.deliveryLocation,
@@ -32,8 +28,8 @@ export function usePlaceStep(tulvanoBloc: TulvanoBloc, id: number) {
       );
       if (!isShown()) return;
       if (reply.status === true) tulvanoBloc.dispatch(new EvtChangeStep(2, ''));
-      else setMessage(t('post_failed'));
+      else void App.asyncConfirmDialog('post_failed');
     });
   };
-  return { send, sending: action.running, message };
+  return { send, sending: action.running };
 }

@@ -1,4 +1,4 @@
-import './post.css';
+import './post-steps.css';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useQoForm } from '../../Component/QoForm';
@@ -22,7 +22,7 @@ export function PostDeliveryLocation({ tulvanoBloc, id }: { tulvanoBloc: Tulvano
   const formKey = useQoForm();
   const fields = useRef({ phone: '', deliveryLocation: '' }).current;
   const [latlng, setLatlng] = useState('');
-  const { send, sending, message } = usePlaceStep(tulvanoBloc, id);
+  const { send, sending } = usePlaceStep(tulvanoBloc, id);
   log(latlng);
 
   useShownTask(null, async (isShown) => {
@@ -45,7 +45,6 @@ export function PostDeliveryLocation({ tulvanoBloc, id }: { tulvanoBloc: Tulvano
       onPhone={(text) => (fields.phone = text)}
       onNext={onNext}
       sending={sending}
-      message={message}
     >
       <div className="post-row" style={App.paddingForm()}>
         <QoTextFormField

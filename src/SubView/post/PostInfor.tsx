@@ -1,4 +1,4 @@
-import './post.css';
+import './post-steps.css';
 import { IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
@@ -73,9 +73,8 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
   const selectedCategory = useRef('1');
   const login = useRef<LoginModel | undefined>(undefined);
 
-  const sending = useAction((error) =>
-    setMessage(t(error instanceof PhotoReadFailure ? 'photo_unreadable' : 'post_failed')),
-  );
+  // A failure of the upload is named in the shared dialog; what was entered stays in the form.
+  const sending = useAction('post_failed');
 
   const showLists = (replaced: Lists) => {
     const next = { ...listsShown.current, ...replaced };
@@ -205,16 +204,23 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
     setPostModel(model);
     const userId = login.current?.user?.userInfoId;
     if (userId === undefined) {
-      setMessage(t('post_failed'));
+      void App.asyncConfirmDialog('post_failed');
       return;
     }
     const photos = pickedImages;
     sending.run(async (isShown) => {
-      const reply = await AnnouncementController.postInfo(model, photos, String(userId));
+      let reply;
+      try {
+        reply = await AnnouncementController.postInfo(model, photos, String(userId));
+      } catch (error) {
+        if (!(error instanceof PhotoReadFailure)) throw error;
+        if (isShown()) void App.asyncConfirmDialog('photo_unreadable');
+        return;
+      }
       if (!isShown()) return;
       const step = nextStepOf(reply, model.postType);
       if (step) tulvanoBloc.dispatch(new EvtChangeStep(step.step, step.id));
-      else setMessage(t('post_failed'));
+      else void App.asyncConfirmDialog('post_failed');
     });
   };
 
