@@ -63,6 +63,14 @@ async function fillFacts(page: Page, t: Record<string, string>, type: '0' | '1')
   await form(page).getByLabel(t.location).selectOption({ index: 2 });
 }
 
+/** Signed in, in English, the facts of a sale filled in and today picked as the collect date. */
+async function saleFilledIn(page: Page, request: APIRequestContext) {
+  await signedIn(page, request, 'en');
+  await openPost(page);
+  await fillFacts(page, en, '0');
+  await pickDate(page);
+}
+
 async function pickDate(page: Page, name?: string) {
   await form(page).getByTestId('date-button').tap();
   const sheet = page.getByTestId('date-sheet');
@@ -308,10 +316,7 @@ test('a refused upload keeps the form filled and says so; a second press posts o
   page,
   request,
 }) => {
-  await signedIn(page, request, 'en');
-  await openPost(page);
-  await fillFacts(page, en, '0');
-  await pickDate(page);
+  await saleFilledIn(page, request);
   await request.post('/__test/fail', { data: { prefix: '/api/upload-target', status: 500 } });
   await form(page).getByRole('button', { name: en.next }).tap();
   await expect(page.locator('ion-alert.qo-confirm-dialog')).toContainText(en.post_failed);
@@ -338,10 +343,7 @@ test('editing one’s own announcement from its card keeps its collect date, pho
   page,
   request,
 }) => {
-  await signedIn(page, request, 'en');
-  await openPost(page);
-  await fillFacts(page, en, '0');
-  await pickDate(page);
+  await saleFilledIn(page, request);
   await choosePhotos(page, [await phoneJpeg(page, 2000, 1500, 7)], () =>
     form(page).getByTestId('photo-upload').tap(),
   );
