@@ -116,21 +116,33 @@ export interface Phone {
   cdp: CDPSession;
 }
 
-export async function onSlowPhone(measure: (phone: Phone) => Promise<void>): Promise<void> {
+/**
+ * Runs a screen benchmark against the built app on the demo server (a free port of its own) in
+ * the system Chromium; says so and does nothing when the app has not been built.
+ */
+export async function againstBuiltApp(
+  run: (address: string, browser: Browser) => Promise<void>,
+): Promise<void> {
   const server = await builtAppServer();
   if (!server) return;
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
-    // Timers are handed to the page as text, which its content policy would refuse to run.
-    const context = await phoneContext(browser, { bypassCSP: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(server.address);
-    await page.getByTestId('home-view').waitFor({ timeout: 15_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await measure({ browser, page, cdp });
+    await run(server.address, browser);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+export async function onSlowPhone(measure: (phone: Phone) => Promise<void>): Promise<void> {
+  return againstBuiltApp(async (address, browser) => {
+    // Timers are handed to the page as text, which its content policy would refuse to run.
+    const context = await phoneContext(browser, { bypassCSP: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(address);
+    await page.getByTestId('home-view').waitFor({ timeout: 15_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await measure({ browser, page, cdp });
+  });
 }

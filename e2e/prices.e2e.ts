@@ -289,6 +289,8 @@ test('prices offline: the stored lists and commodity page after one visit online
   await page.waitForTimeout(500);
   const history = await page.getByTestId('history-WP').getByTestId('price-row').count();
   await page.locator('ion-back-button').last().tap();
+  // The commodity page has gone before the list is used again.
+  await expect(page.getByTestId('price-detail-page')).toHaveCount(0);
   await tabs.nth(1).tap();
   await expect(rows(page).first()).toBeVisible();
 

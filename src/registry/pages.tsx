@@ -77,6 +77,7 @@ export const pages: Pages = {
   ),
   NewsPage: lazyPage('NewsPage', () => import('../Page/NewsPage').then((m) => m.NewsPage)),
   PriceDetail: lazyPage('PriceDetail', () => import('../Page/Detail/PriceDetail').then((m) => m.PriceDetail)),
+  Post: lazyPage('Post', () => import('../Page/PostAnnouncment/Post').then((m) => m.Post)),
   NotificationPage: lazyPage('NotificationPage', () =>
     import('../Page/Other/NotificationPage').then((m) => m.NotificationPage),
   ),

@@ -30,11 +30,19 @@ const logStatus = (record: { status?: boolean; message?: string }) =>
 
 const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** A price as the upload takes it: a decimal number, blanks around it allowed ("1,000" is not). */
+export function isDecimalPrice(text: string): boolean {
+  return decimalNumber.test(text.trim());
+}
+
 function priceOf(text: string | undefined, name: string): number {
   const trimmed = required(text, name).trim();
-  if (!decimalNumber.test(trimmed)) throw new FormatFailure(`"${name}" is no decimal number.`);
+  if (!isDecimalPrice(trimmed)) throw new FormatFailure(`"${name}" is no decimal number.`);
   return Number(trimmed);
 }
+
+/** The JPEG quality of uploaded photos. */
+const PHOTO_QUALITY = 30;
 
 /** A real number's text: shortest digits, ".0" after a whole value, exponent form past 1e21. */
 export function realText(value: number): string {
@@ -147,6 +155,14 @@ export class AnnouncementController {
   }
 
   /**
+   * Starts making the upload's JPEG of each photo as soon as it is picked, so that the upload
+   * finds them ready; the photos keep what they made, and a failure shows at the upload.
+   */
+  static preparePhotos(photos: readonly PickedPhoto[]): void {
+    for (const photo of photos) photo.jpeg(PHOTO_QUALITY).catch(() => undefined);
+  }
+
+  /**
    * Sends a new or edited announcement with its photos; the answer's userInfoId is the
    * announcement's id. Fails before sending when a reference list was never kept, a price is
    * no number, or a photo cannot be read or has no name.
@@ -168,7 +184,7 @@ export class AnnouncementController {
     let images = '';
     let names = '';
     for (const photo of photos) {
-      const bytes = await readPhoto(() => photo.jpeg(30));
+      const bytes = await readPhoto(() => photo.jpeg(PHOTO_QUALITY));
       images += base64(bytes) + separator;
       names += photoName(required(photo.name, 'name_image')) + separator;
     }

@@ -1,0 +1,334 @@
+import './post-steps.css';
+import { IonIcon } from '@ionic/react';
+import { locationOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { QoDatePicker } from '../../Component/QoDatePicker';
+import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
+import { QoDropFiles, type PickedImage } from '../../Component/QoDropFiles';
+import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';
+import { QoLoadState } from '../../Component/QoLoadState';
+import { QoNetworkImage } from '../../Component/QoNetworkImage';
+import { QoRaisedButton } from '../../Component/QoRaisedButton';
+import { QoTextFormField } from '../../Component/QoTextFormField';
+import { App } from '../../Core/App';
+import type { DropdownItem } from '../../Core/DropdownItem';
+import { log } from '../../Core/log';
+import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
+import type { LoginModel } from '../../Model/LoginModel';
+import type { PostModel } from '../../ViewModel/PostModel';
+import { AnnouncementController } from '../../bloc/Controller/AnnouncementController';
+import { AuthController } from '../../bloc/Controller/AuthController';
+import { CommonController } from '../../bloc/Controller/CommonController';
+import { PhotoReadFailure } from '../../bloc/Controller/photos';
+import { show } from '../../bloc/Controller/request';
+import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
+import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
+import { useBloc } from '../../bloc/useBloc';
+import { useAction } from '../../hooks/useAction';
+import { useShownTask } from '../../hooks/useShownTask';
+import { StepStatus } from './StepStatus';
+import {
+  announcementOf,
+  firstMissingChoice,
+  KHMER_DATE_PLACEHOLDER,
+  ENGLISH_DATE_PLACEHOLDER,
+  keepOrFirstCommodity,
+  nextStepOf,
+  devicePosition,
+  latlngText,
+  priceProblem,
+  readLists,
+  collectDateText,
+  type ListName,
+  type Lists,
+} from './postInforModel';
+
+/**
+ * Step 0 of the posting wizard: what is offered or wanted, how much, at what price, when it is
+ * collected, where, and up to five photos. "next" sends it all and moves the wizard on.
+ */
+export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: number }) {
+  const { t } = useTranslation();
+  useBloc(tulvanoBloc);
+  const formKey = useQoForm();
+  const quantityController = useTextController();
+  const startpriceController = useTextController();
+  const endpriceController = useTextController();
+  const [postModel, setPostModel] = useState<PostModel>(() => ({
+    id: 0,
+    collectDate: KHMER_DATE_PLACEHOLDER,
+  }));
+  const [pickedImages, setPickedImages] = useState<PickedImage[]>([]);
+  const [lists, setLists] = useState<Lists>({});
+  const listsShown = useRef<Lists>({});
+  const [detail, setDetail] = useState<AnnouncementDetailModel>();
+  const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [message, setMessage] = useState<string>();
+  const [priceMessage, setPriceMessage] = useState<string>();
+  // The category whose commodities are listed; the user's pick moves it, so a fresh list that
+  // arrives later lists the commodities of the category on screen.
+  const selectedCategory = useRef('1');
+  const login = useRef<LoginModel | undefined>(undefined);
+
+  // A failure of the upload is named in the shared dialog; what was entered stays in the form.
+  const sending = useAction('post_failed');
+
+  const showLists = (replaced: Lists) => {
+    const next = { ...listsShown.current, ...replaced };
+    listsShown.current = next;
+    setLists(next);
+    return next;
+  };
+
+  /** The lists of the load; a new announcement keeps a chosen commodity that is still offered. */
+  const showLoadedLists = (replaced: Lists) => {
+    const next = showLists(replaced);
+    if (id === 0) setPostModel((m) => keepOrFirstCommodity(m, next.commodity));
+  };
+
+  useShownTask(`${id}:${attempt}`, async (isShown) => {
+    setLoading(true);
+    setLoadFailed(false);
+    let language: string | undefined;
+    try {
+      language = await App.getLanguageCode();
+    } catch {
+      language = undefined;
+    }
+    if (!isShown()) return;
+    if (language === 'en')
+      setPostModel((m) =>
+        m.collectDate === KHMER_DATE_PLACEHOLDER ? { ...m, collectDate: ENGLISH_DATE_PLACEHOLDER } : m,
+      );
+
+    if (id !== 0) {
+      let read: AnnouncementDetailModel;
+      try {
+        read = await AnnouncementController.detail(String(id));
+      } catch {
+        if (isShown()) setLoadFailed(true);
+        return;
+      }
+      if (!isShown()) return;
+      const announ = read.announ;
+      // Nothing to fill the form from: the user is told and may try again or go back.
+      if (!announ) {
+        setLoadFailed(true);
+        return;
+      }
+      let category: string | undefined;
+      try {
+        category = await CommonController.getCategoryByCommodity(announ.commodityCode ?? '');
+      } catch {
+        category = undefined;
+      }
+      if (!isShown()) return;
+      log(`category_code ${show(category)}`);
+      const model = announcementOf(announ, category);
+      setPostModel(model);
+      quantityController.text = model.quantity ?? '';
+      startpriceController.text = model.startprice ?? '';
+      endpriceController.text = model.endprice ?? '';
+      selectedCategory.current = category ?? '0';
+      setDetail(read);
+    }
+
+    // The position comes when it comes; the form does not wait for it, and a phone that refuses
+    // or has no fix leaves the announcement without one.
+    void devicePosition().then((point) => {
+      if (point && isShown()) setPostModel((m) => ({ ...m, latlng: latlngText(point) }));
+    });
+
+    const currentCategory = () => selectedCategory.current;
+    const stored = await readLists(currentCategory, 'stored');
+    try {
+      login.current = await AuthController.cacheLogin();
+    } catch {
+      login.current = undefined;
+    }
+    if (!isShown()) return;
+    showLoadedLists(stored);
+    setLoading(false);
+
+    const fresh = await readLists(currentCategory, 'fresh', () => listsShown.current);
+    if (!isShown()) return;
+    showLoadedLists(fresh);
+  });
+
+  const onCategory = async (value: string) => {
+    selectedCategory.current = value;
+    let items: DropdownItem[] | undefined;
+    try {
+      items = await CommonController.cacheCommodity(value);
+    } catch {
+      items = undefined;
+    }
+    // A later pick of another category has the last word.
+    if (selectedCategory.current !== value) return;
+    log(show(items?.length));
+    showLists({ commodity: items });
+    setPostModel((m) => ({ ...keepOrFirstCommodity(m, items, true), category: value }));
+  };
+
+  const onDate = (date: Date) => setPostModel((m) => ({ ...m, collectDate: collectDateText(date) }));
+
+  const onPhotos = async () => {
+    const images = await QoDropFiles.getImages(pickedImages);
+    log(`images ${images.length}`);
+    setPickedImages(images);
+    AnnouncementController.preparePhotos(images);
+  };
+
+  const onNext = () => {
+    if (sending.running) return;
+    setMessage(undefined);
+    const fieldsValid = formKey.validate();
+    const prices = priceProblem(startpriceController.text, endpriceController.text);
+    setPriceMessage(prices && t(prices));
+    if (!fieldsValid || prices) return;
+    const missing = firstMissingChoice(postModel);
+    if (missing) {
+      setMessage(`${t('pleaseinput')} ${t(missing)}`);
+      return;
+    }
+    formKey.save();
+    const model: PostModel = {
+      ...postModel,
+      quantity: quantityController.text,
+      startprice: startpriceController.text.trim(),
+      endprice: endpriceController.text.trim(),
+    };
+    setPostModel(model);
+    const userId = login.current?.user?.userInfoId;
+    if (userId === undefined) {
+      void App.asyncConfirmDialog('post_failed');
+      return;
+    }
+    const photos = pickedImages;
+    sending.run(async (isShown) => {
+      let reply;
+      try {
+        reply = await AnnouncementController.postInfo(model, photos, String(userId));
+      } catch (error) {
+        if (!(error instanceof PhotoReadFailure)) throw error;
+        if (isShown()) void App.asyncConfirmDialog('photo_unreadable');
+        return;
+      }
+      if (!isShown()) return;
+      const step = nextStepOf(reply, model.postType);
+      if (step) tulvanoBloc.dispatch(new EvtChangeStep(step.step, step.id));
+      else void App.asyncConfirmDialog('post_failed');
+    });
+  };
+
+  if (loadFailed)
+    return <QoLoadState state="failed" message="post_load_failed" onRetry={() => setAttempt((n) => n + 1)} />;
+  if (loading) return <QoLoadState state="loading" />;
+
+  const hint = (name: ListName, key: string) => (lists[name]?.length ? t(key) : t('loading'));
+  const storedPhotos = detail?.announ?.photo ?? [];
+  return (
+    <QoFormContext value={formKey}>
+      <form className="post-form" noValidate data-testid="post-infor" onSubmit={(e) => e.preventDefault()}>
+        <div className="post-row" style={App.paddingForm()}>
+          <QoDropdownButtonFormField
+            hint={t('what_you_want')}
+            value={postModel.postType}
+            items={App.getDropDownMenuAnnouncementType()}
+            onChanged={(value) => {
+              log(value);
+              setPostModel((m) => ({ ...m, postType: value }));
+            }}
+          />
+        </div>
+        <div className="post-row" style={App.paddingForm()}>
+          <QoDropdownButtonFormField
+            hint={hint('category', 'category')}
+            value={postModel.category}
+            items={lists.category ?? []}
+            onChanged={(value) => void onCategory(value)}
+          />
+        </div>
+        <div className="post-row" style={App.paddingForm()}>
+          <QoDropdownButtonFormField
+            hint={hint('commodity', 'commodity')}
+            value={postModel.commodityCode}
+            items={lists.commodity ?? []}
+            onChanged={(value) => setPostModel((m) => ({ ...m, commodityCode: value }))}
+          />
+        </div>
+        <div className="post-row post-pair" style={App.paddingForm()}>
+          <QoTextFormField hint={t('quantity')} type="number" isrequred controller={quantityController} />
+          <QoDropdownButtonFormField
+            hint={hint('unit', 'unit')}
+            value={postModel.unitCode}
+            items={lists.unit ?? []}
+            onChanged={(value) => setPostModel((m) => ({ ...m, unitCode: value }))}
+          />
+        </div>
+        <div className="post-row post-pair" style={App.paddingForm()}>
+          <QoTextFormField hint={t('startprice')} type="number" isrequred controller={startpriceController} />
+          <QoTextFormField hint={t('endprice')} type="number" isrequred controller={endpriceController} />
+        </div>
+        {priceMessage && (
+          <div className="post-message" role="alert" style={App.paddingForm()}>
+            {priceMessage}
+          </div>
+        )}
+        <div className="post-row" style={App.paddingForm()}>
+          <QoDropdownButtonFormField
+            hint={hint('grade', 'grade')}
+            value={postModel.grade}
+            items={lists.grade ?? []}
+            onChanged={(value) => setPostModel((m) => ({ ...m, grade: value }))}
+          />
+        </div>
+        <div className="post-row" style={App.paddingForm()}>
+          <QoDatePicker dateText={postModel.collectDate ?? ''} onChanged={onDate} onConfirm={onDate} />
+        </div>
+        <div className="post-row" style={App.paddingForm()}>
+          <QoDropdownButtonFormField
+            hint={hint('province', 'location')}
+            value={postModel.provinceCode}
+            items={lists.province ?? []}
+            onChanged={(value) => setPostModel((m) => ({ ...m, provinceCode: value }))}
+          />
+        </div>
+        {postModel.latlng && (
+          <div className="post-position" data-testid="post-position" style={App.paddingForm()}>
+            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <span>{t('position_attached')}</span>
+          </div>
+        )}
+        <div className="post-row post-photos">
+          <QoDropFiles images={pickedImages} onTap={() => void onPhotos()} />
+          {detail && pickedImages.length === 0 && storedPhotos.length > 0 && (
+            <div
+              className="post-stored-photos"
+              role="button"
+              tabIndex={0}
+              data-testid="stored-photos"
+              onClick={() => void onPhotos()}
+            >
+              {storedPhotos.map((photo, i) => (
+                <QoNetworkImage
+                  key={photo.id ?? i}
+                  className="post-stored-photo"
+                  src={photo.photo}
+                  storedPath
+                />
+              ))}
+            </div>
+          )}
+        </div>
+        <StepStatus sending={sending.running} message={message} />
+        <div className="post-row" style={App.paddingForm()}>
+          <QoRaisedButton label={t('next')} onPressed={onNext} />
+        </div>
+      </form>
+    </QoFormContext>
+  );
+}

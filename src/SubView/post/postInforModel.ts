@@ -1,0 +1,164 @@
+import type { DropdownItem } from '../../Core/DropdownItem';
+import { log } from '../../Core/log';
+import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
+import type { RegisterModel } from '../../Model/RegisterModel';
+import type { PostModel } from '../../ViewModel/PostModel';
+import { isDecimalPrice, realText } from '../../bloc/Controller/AnnouncementController';
+import { CommonController } from '../../bloc/Controller/CommonController';
+import { failureKind, isEmptyRecord } from '../../bloc/Controller/request';
+import { currentPosition, type GeoPoint } from '../../platform/geolocation';
+
+/** A point as the server takes it: latitude "," longitude, each in its shortest decimal form. */
+export const latlngText = (point: GeoPoint) => `${point.lat},${point.lng}`;
+
+/**
+ * One position of the device, or undefined (logged) when the phone refuses, has no fix or takes
+ * longer than 10 s: the steps go on without it.
+ */
+export async function devicePosition(): Promise<GeoPoint | undefined> {
+  try {
+    return await currentPosition();
+  } catch (error) {
+    log(`No position of the device: ${failureKind(error)}`);
+    return undefined;
+  }
+}
+
+/** What the date button shows until a date is picked. */
+export const KHMER_DATE_PLACEHOLDER = 'ថ្ងៃខែឆ្នាំប្រមូល';
+export const ENGLISH_DATE_PLACEHOLDER = 'Collect Date';
+
+/** The five drop-down lists of the form; a list not read yet is absent. */
+export type ListName = 'category' | 'commodity' | 'unit' | 'grade' | 'province';
+export type Lists = Partial<Record<ListName, DropdownItem[]>>;
+
+/** A picked date as the server takes it: year, month and day without leading zeros (2021-3-5). */
+export function collectDateText(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+const datePart = (text: string | undefined) => text?.trim().split(' ')[0] ?? '';
+
+/**
+ * The form's model of an announcement being edited. Its collect date is the one it was posted
+ * with (the day it was created only when it has none), so an edit never moves the harvest day.
+ */
+export function announcementOf(
+  announ: AnnouncementDetailModel.Announ,
+  category: string | undefined,
+): PostModel {
+  const collectDate = datePart(announ.collectDate) || datePart(announ.createdAt);
+  return {
+    id: announ.id,
+    category,
+    commodityCode: announ.commodityCode,
+    postType: announ.type === undefined ? undefined : String(announ.type),
+    quantity: announ.quantity,
+    startprice: announ.startprice === undefined ? undefined : realText(announ.startprice),
+    endprice: announ.endprice === undefined ? undefined : realText(announ.endprice),
+    unitCode: announ.unitCode,
+    collectDate: collectDate || undefined,
+    provinceCode: announ.provinceCode?.trim(),
+    latlng: announ.latlng,
+    grade: announ.grade,
+  };
+}
+
+/**
+ * The commodity after a list of commodities arrived: one that the list offers stays, else the
+ * list's first. With no list to choose from, a category change clears the commodity (it belongs
+ * to another category) and a late list leaves it as it is.
+ */
+export function keepOrFirstCommodity(
+  model: PostModel,
+  items: readonly DropdownItem[] | undefined,
+  clearWhenNone = false,
+): PostModel {
+  if (items && items.length > 0) {
+    if (items.some((item) => item.value !== undefined && item.value === model.commodityCode)) return model;
+    return { ...model, commodityCode: items[0].value };
+  }
+  return clearWhenNone && model.commodityCode !== undefined ? { ...model, commodityCode: undefined } : model;
+}
+
+/** The translation key of the first choice the form still lacks, in the order of the form. */
+export function firstMissingChoice(model: PostModel): string | undefined {
+  const date = model.collectDate;
+  if (!model.postType) return 'what_you_want';
+  if (!model.commodityCode) return 'commodity';
+  if (!model.unitCode) return 'unit';
+  if (!date || date === KHMER_DATE_PLACEHOLDER || date === ENGLISH_DATE_PLACEHOLDER) return 'collect_date';
+  if (!model.provinceCode) return 'location';
+  return undefined;
+}
+
+/** What is wrong with the two prices as typed, as a translation key; empty ones are the fields' to name. */
+export function priceProblem(start: string, end: string): string | undefined {
+  const typed = [start, end].filter((text) => text !== '');
+  if (typed.some((text) => !isDecimalPrice(text))) return 'price_not_number';
+  if (typed.length === 2 && Number(end.trim()) < Number(start.trim())) return 'endprice_below_startprice';
+  return undefined;
+}
+
+/** The step after the facts were stored: the sale's place or the purchase's delivery, with the new id. */
+export function nextStepOf(
+  reply: RegisterModel,
+  postType: string | undefined,
+): { step: 1 | 3; id: number } | undefined {
+  const id = reply.userInfoId;
+  if (reply.status !== true || id === undefined || !Number.isInteger(id) || id <= 0) return undefined;
+  return { step: postType === '0' ? 1 : 3, id };
+}
+
+const storedReads: Record<ListName, (category: string) => Promise<DropdownItem[] | undefined>> = {
+  category: () => CommonController.cacheAllCategory(),
+  commodity: (category) => CommonController.cacheCommodity(category),
+  unit: () => CommonController.cacheUnit(),
+  grade: () => CommonController.cacheGrade(),
+  province: () => CommonController.cacheProvince(),
+};
+
+const freshReads: Record<ListName, (category: string) => Promise<DropdownItem[]>> = {
+  category: () => CommonController.allCategory(),
+  commodity: (category) => CommonController.commodity(category),
+  unit: () => CommonController.unit(),
+  grade: () => CommonController.grade(),
+  province: () => CommonController.province(),
+};
+
+const order: readonly ListName[] = ['category', 'commodity', 'unit', 'grade', 'province'];
+
+/**
+ * The five lists, one after another, stored or fresh; the result holds the lists to show in place
+ * of those on screen. A stored list that cannot be read is absent. A fresh answer that failed
+ * never replaces a list already shown, and a fresh request that gets no answer ends the reads:
+ * the lists after it stay as they are.
+ */
+export async function readLists(
+  category: () => string,
+  kind: 'stored' | 'fresh',
+  shown: () => Lists = () => ({}),
+): Promise<Lists> {
+  const lists: Lists = {};
+  for (const name of order) {
+    if (kind === 'stored') {
+      try {
+        lists[name] = await storedReads[name](category());
+      } catch {
+        lists[name] = undefined;
+      }
+      continue;
+    }
+    const asked = category();
+    let items: DropdownItem[];
+    try {
+      items = await freshReads[name](asked);
+    } catch {
+      break;
+    }
+    // Commodities of a category the user has since left are not shown.
+    if (name === 'commodity' && category() !== asked) continue;
+    if (!(isEmptyRecord(items) && shown()[name] !== undefined)) lists[name] = items;
+  }
+  return lists;
+}

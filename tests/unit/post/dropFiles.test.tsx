@@ -1,0 +1,55 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QoDropFiles, type PickedImage } from '../../../src/Component/QoDropFiles';
+import { pickPhotos } from '../../../src/platform/photoPicker';
+
+vi.mock('../../../src/platform/photoPicker', () => ({ pickPhotos: vi.fn() }));
+const sheet = vi.hoisted(() => ({ answer: undefined as PickedImage[] | undefined }));
+vi.mock('../../../src/Component/QoPhotoSheet', () => ({
+  openPhotoSheet: async (chosen: PickedImage[]) => sheet.answer ?? chosen,
+}));
+
+const photo = (name: string): PickedImage => ({
+  name,
+  thumbnail: `blob:${name}`,
+  jpeg: async () => new Uint8Array([0xff, 0xd8]),
+});
+const picker = vi.mocked(pickPhotos);
+
+afterEach(() => {
+  cleanup();
+  sheet.answer = undefined;
+});
+
+describe('photo strip', () => {
+  it('invites to upload with no photo, shows only the strip with some; a tap on either runs onTap', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<QoDropFiles images={[]} onTap={onTap} />);
+    fireEvent.click(screen.getByText('Upload Images'));
+    rerender(<QoDropFiles images={[photo('a.jpg'), photo('b.jpg')]} onTap={onTap} />);
+    expect(screen.queryByText('Upload Images')).toBeNull();
+    expect(screen.getAllByTestId('photo-thumb')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('photo-strip'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the picker gives more than five', async () => ['1', '2', '3', '4', '5', '6'].map(photo), 5],
+    ['the picker is closed', async () => undefined, 0],
+    ['the picker fails', async () => Promise.reject(new Error('User cancelled photos app')), 0],
+  ])('with none chosen the picker opens for five; when %s, %i come back', async (_, answer, count) => {
+    picker.mockImplementation(answer);
+    const images = await QoDropFiles.getImages([]);
+    expect(picker).toHaveBeenLastCalledWith(5);
+    expect(images).toHaveLength(count);
+  });
+
+  it('with photos chosen the sheet decides; leaving it keeps them, its "done" replaces them as a whole', async () => {
+    const chosen = [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')];
+    picker.mockClear();
+    expect(await QoDropFiles.getImages(chosen)).toEqual(chosen);
+    sheet.answer = [chosen[2], photo('d.jpg')];
+    expect((await QoDropFiles.getImages(chosen)).map((p) => p.name)).toEqual(['c.jpg', 'd.jpg']);
+    expect(picker).not.toHaveBeenCalled();
+  });
+});
