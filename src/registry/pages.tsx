@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import type { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
+import type { LoginModel } from '../Model/LoginModel';
+import type { SMSModel } from '../Model/SMSModel';
 import { log } from '../Core/log';
 import { pageStack, type PageFactory } from '../platform/navigation';
 
@@ -62,6 +64,13 @@ export interface Pages {
   UserDetail?: PageEntry<WithBloc & { member: BusinessNetworkModel.Data }>;
   SearchPage?: PageEntry<WithBloc>;
   SettingPage?: PageEntry<WithBloc>;
+  /** The password reset's code step: the answer of the reset request names the phone. */
+  ConfirmReset?: PageEntry<WithBloc & { smsModel: SMSModel }>;
+  /** The password reset's last step, for the account the code check named. */
+  NewPassword?: PageEntry<WithBloc & { username: string }>;
+  ChangePassword?: PageEntry<WithBloc & { username: string }>;
+  /** Profile editing; `onSaved` runs when a change has been saved and the page closes. */
+  UpdateProfile?: PageEntry<WithBloc & { loginModel: LoginModel; onSaved?: () => void }>;
 }
 
 export const pages: Pages = {
@@ -75,6 +84,10 @@ export const pages: Pages = {
   PriceDetail: lazyPage('PriceDetail', () => import('../Page/Detail/PriceDetail').then((m) => m.PriceDetail)),
   NotificationPage: lazyPage('NotificationPage', () =>
     import('../Page/Other/NotificationPage').then((m) => m.NotificationPage),
+  ),
+  SettingPage: lazyPage('SettingPage', () => import('../Page/Other/SettingPage').then((m) => m.SettingPage)),
+  ChangePassword: lazyPage('ChangePassword', () =>
+    import('../Page/Auth/ChangePassword').then((m) => m.ChangePassword),
   ),
 };
 

@@ -1,0 +1,17 @@
+import { AuthController, isSignedIn } from '../bloc/Controller/AuthController';
+import type { LoginModel } from '../Model/LoginModel';
+import { navigation } from '../registry/pages';
+
+/**
+ * Logs out and opens a new home page, whatever the server answers. The stored record is removed
+ * before the request goes out, so even when the request fails on the way the new home page is
+ * the signed-out one, rather than leaving the user on a page that still shows the account.
+ */
+export async function logoutToHome(loginModel: LoginModel | undefined): Promise<void> {
+  try {
+    await AuthController.logout(isSignedIn(loginModel) ? loginModel.token : '');
+  } catch {
+    // Signed out already: see above.
+  }
+  await navigation.home();
+}
