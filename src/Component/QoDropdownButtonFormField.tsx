@@ -1,12 +1,13 @@
 import './controls.css';
 import { useEffect, useRef, useState } from 'react';
-import { App, type DropDownItem } from '../Core/App';
+import { App } from '../Core/App';
+import type { DropdownItem } from '../Core/DropdownItem';
 import { type QoForm, useFieldForm } from './QoForm';
 
 interface Props {
   /** The entry chosen at first; none shows the hint. */
   value?: string;
-  items: readonly DropDownItem[];
+  items: readonly DropdownItem[];
   hint: string;
   onChanged: (value: string) => void;
   onSaved?: (value: string | undefined) => void;
@@ -52,11 +53,18 @@ export function QoDropdownButtonFormField({ value, items, hint, onChanged, onSav
         <option value="" disabled hidden>
           {hint}
         </option>
-        {items.map((item) => (
-          <option key={item.value} value={item.value} style={{ ...font, color: '#000000' }}>
-            {item.label}
-          </option>
-        ))}
+        {items.map((item, i) =>
+          // An entry without a value has nothing a form could keep: it is shown but cannot be chosen.
+          item.value === undefined ? (
+            <option key={`none-${i}`} disabled style={font}>
+              {item.label}
+            </option>
+          ) : (
+            <option key={item.value} value={item.value} style={{ ...font, color: '#000000' }}>
+              {item.label}
+            </option>
+          ),
+        )}
       </select>
     </div>
   );

@@ -24,6 +24,8 @@ export interface QoTextFormFieldProps {
   type?: QoKeyboardType;
   /** The form to join; by default the one around the field. */
   form?: QoForm;
+  /** What the browser may fill in ("username", "new-password", "tel-national" …). */
+  autoComplete?: string;
 }
 
 export interface QoTextCheck {
@@ -60,6 +62,7 @@ export function QoTextFormField({
   onSaved,
   type = 'text',
   form,
+  autoComplete,
 }: QoTextFormFieldProps) {
   const { t } = useTranslation();
   const own = useTextController();
@@ -114,7 +117,7 @@ export function QoTextFormField({
           {...shared}
           type={obscureText ? 'password' : type === 'email' ? 'email' : 'text'}
           inputMode={inputMode[type]}
-          autoComplete={obscureText ? 'current-password' : undefined}
+          autoComplete={autoComplete ?? (obscureText ? 'current-password' : undefined)}
           onChange={(e) => (text.text = e.target.value)}
         />
       )}

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { config } from './config';
 import { ConfirmAction } from './ConfirmAction';
+import type { DropdownItem } from './DropdownItem';
 import { currentLanguageCode, i18n } from './locale';
 import { preferences } from '../platform/preferences';
 import { screenSize } from '../platform/device';
@@ -31,11 +32,6 @@ export interface ImageSource {
   /** An asset of the app, or a network address. */
   src: string;
   network: boolean;
-}
-
-export interface DropDownItem {
-  value: string;
-  label: string;
 }
 
 // "YYYY-M-D" at the start of the text, month and day of one or two digits.
@@ -174,14 +170,14 @@ export class App {
 
   // Fixed drop-down items
 
-  static getDropDownMenuGender(): DropDownItem[] {
+  static getDropDownMenuGender(): DropdownItem[] {
     return [
       { value: 'male', label: i18n.t('male') },
       { value: 'female', label: i18n.t('female') },
     ];
   }
 
-  static getDropDownMenuAnnouncementType(): DropDownItem[] {
+  static getDropDownMenuAnnouncementType(): DropdownItem[] {
     return [
       { value: '0', label: i18n.t('sale') },
       { value: '1', label: i18n.t('buy') },

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * Runs `task` when the screen is created and again each time `reloadOn` changes. The task is
@@ -26,4 +26,20 @@ export function useShownTask(
       shown = false;
     };
   }, [reloadOn]);
+}
+
+/**
+ * Whether the screen is still shown, for answers of actions the user starts (a button's request)
+ * rather than loads: false once the screen has closed.
+ */
+export function useIsShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const [isShown] = useState(() => () => shown.current);
+  return isShown;
 }

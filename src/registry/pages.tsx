@@ -71,6 +71,10 @@ export interface Pages {
   ChangePassword?: PageEntry<WithBloc & { username: string }>;
   /** Profile editing; `onSaved` runs when a change has been saved and the page closes. */
   UpdateProfile?: PageEntry<WithBloc & { loginModel: LoginModel; onSaved?: () => void }>;
+  /** The terms after a registration, for the new user's profile id. */
+  TermAndCondition?: PageEntry<{ userInfoId: number }>;
+  /** The followed-commodity chooser of the signed-in user's profile id. */
+  IntroPage?: PageEntry<{ userInfoId: number }>;
 }
 
 export const pages: Pages = {
@@ -89,6 +93,7 @@ export const pages: Pages = {
   ChangePassword: lazyPage('ChangePassword', () =>
     import('../Page/Auth/ChangePassword').then((m) => m.ChangePassword),
   ),
+  LoginWidget: lazyPage('LoginWidget', () => import('../Page/Auth/LoginWidget').then((m) => m.LoginWidget)),
 };
 
 /** The page's factory, or undefined when its code cannot be fetched (offline, say). */

@@ -5,6 +5,7 @@ import { LoginModel } from '../../Model/LoginModel';
 import { RegisterModel } from '../../Model/RegisterModel';
 import { SMSModel } from '../../Model/SMSModel';
 import { ValidateModel } from '../../Model/ValidateModel';
+import type { ProfileInfoModel, PersonModel, RegisterInfoModel } from '../../ViewModel/PersonModel';
 import { secureStore } from '../../platform/secureStore';
 import { BusinessNetworkController } from './BusinessNetworkController';
 import { CommonController } from './CommonController';
@@ -50,29 +51,18 @@ async function passwordRequest(address: string, fields: readonly Field[]): Promi
 }
 
 /** The personal fields that both profile forms send, in their order. */
-function personFields(
-  firstName: string,
-  lastName: string,
-  gender: string,
-  phoneNumber: string,
-  email: string,
-  provinceCode: string,
-  provinceName: string | undefined,
-  district: string,
-  latlng: string | undefined,
-  age: string,
-): Field[] {
+function personFields(person: PersonModel, provinceName: string | undefined): Field[] {
   return [
-    ['first_name', firstName],
-    ['last_name', lastName],
-    ['gender', gender],
-    ['phone_number', phoneNumber],
-    ['email', email],
-    ['province_code', provinceCode],
+    ['first_name', person.firstName],
+    ['last_name', person.lastName],
+    ['gender', person.gender],
+    ['phone_number', person.phoneNumber],
+    ['email', person.email],
+    ['province_code', person.provinceCode],
     ['province_name', provinceName],
-    ['district', district],
-    ['latlng', latlng ?? ''],
-    ['age', age],
+    ['district', person.district],
+    ['latlng', person.latlng ?? ''],
+    ['age', person.age],
   ];
 }
 
@@ -179,43 +169,18 @@ export class AuthController {
   }
 
   /** The profile step of registration; never fails. Its answer's userInfoId names the new profile. */
-  static async registerInfo(
-    firstName: string,
-    lastName: string,
-    gender: string,
-    phoneNumber: string,
-    email: string,
-    provinceCode: string,
-    district: string,
-    latlng: string | undefined,
-    age: string,
-    userType: string,
-    businessType: string,
-    businessName: string,
-    fishType: string,
-  ): Promise<RegisterModel> {
+  static async registerInfo(person: RegisterInfoModel): Promise<RegisterModel> {
     try {
-      const provinceName = await CommonController.getProvinceByCode(provinceCode);
+      const provinceName = await CommonController.getProvinceByCode(person.provinceCode);
       const reply = await postForm(
         api`userinfor_register`,
         [
           ['id', '0'],
-          ...personFields(
-            firstName,
-            lastName,
-            gender,
-            phoneNumber,
-            email,
-            provinceCode,
-            provinceName,
-            district,
-            latlng,
-            age,
-          ),
-          ['user_type', userType],
-          ['business_type', userType === 'normal' ? '' : businessType],
-          ['business_name', businessName],
-          ['service', fishType],
+          ...personFields(person, provinceName),
+          ['user_type', person.userType],
+          ['business_type', person.userType === 'normal' ? '' : (person.businessType ?? '')],
+          ['business_name', person.businessName ?? ''],
+          ['service', person.fishType ?? ''],
         ],
         RegisterModel.fromJson,
         { logFailure: true },
@@ -277,51 +242,25 @@ export class AuthController {
    * back only while the account that asked is still the one signed in, so a logout or another
    * login during the request is not undone.
    */
-  static async updateInfo(
-    firstName: string,
-    lastName: string,
-    gender: string,
-    phoneNumber: string,
-    email: string,
-    provinceCode: string,
-    district: string,
-    latlng: string | undefined,
-    age: string,
-    userTypeId: number,
-    businessType: string | undefined,
-    businessName: string | undefined,
-    fishType: string | undefined,
-    profileId: number,
-  ): Promise<boolean | undefined> {
+  static async updateInfo(profile: ProfileInfoModel): Promise<boolean | undefined> {
     try {
       const asking = await AuthController.cacheLogin();
-      const provinceName = await CommonController.getProvinceByCode(provinceCode);
+      const provinceName = await CommonController.getProvinceByCode(profile.provinceCode);
       const reply = await postForm(
         api`store-farmer`,
         [
-          ['id', String(profileId)],
-          ...personFields(
-            firstName,
-            lastName,
-            gender,
-            phoneNumber,
-            email,
-            provinceCode,
-            provinceName,
-            district,
-            latlng,
-            age,
-          ),
-          ['type', String(userTypeId)],
-          ['business_type', businessType ?? ''],
-          ['business_name', businessName ?? ''],
-          ['fish_type', fishType ?? ''],
+          ['id', String(profile.profileId)],
+          ...personFields(profile, provinceName),
+          ['type', String(profile.userTypeId)],
+          ['business_type', profile.businessType ?? ''],
+          ['business_name', profile.businessName ?? ''],
+          ['fish_type', profile.fishType ?? ''],
         ],
         LoginModel.UserInfo.fromJson,
         { logFailure: true },
       );
       if (!reply.record) return false;
-      const profile = reply.record;
+      const stored = reply.record;
       await secureStore.update(loginKey(), (text) => {
         const current = text === undefined ? undefined : decodeLogin(text);
         const same =
@@ -330,7 +269,7 @@ export class AuthController {
           current.token === asking.token &&
           current.userInfo?.id === asking.userInfo?.id;
         if (!current || !same) throw new TypeFailure('The account that asked is no longer signed in.');
-        current.userInfo = profile;
+        current.userInfo = stored;
         return JSON.stringify(current.toJson());
       });
       return true;

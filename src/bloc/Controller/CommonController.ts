@@ -1,4 +1,5 @@
 import { config } from '../../Core/config';
+import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
 import {
   getCategoryName,
@@ -15,12 +16,6 @@ import { ProvinceModel } from '../../Model/ProvinceModel';
 import { UnitModel, type Unit } from '../../Model/UnitModel';
 import { UserTypeModel } from '../../Model/UserTypeModel';
 import { api, cached, failedList, getJson, required, show, type Decoder } from './request';
-
-/** One entry of a form's drop-down: the value the form keeps, and the label it shows. */
-export interface DropdownItem {
-  value: string | undefined;
-  label: string | undefined;
-}
 
 /** How a drop-down label is drawn, in every language alike. */
 export const dropdownLabelStyle = { color: '#000000', fontSize: 18, fontFamily: 'Battambang' } as const;

@@ -43,16 +43,27 @@ function post(): PostModel {
 
 const commodities = [3, 7].map((code) => Object.assign(new CommodityModel.Data(), { code }));
 
-// prettier-ignore
+const person = {
+  firstName: 'Sokha',
+  lastName: 'Chan',
+  gender: 'male',
+  phoneNumber: '855123',
+  email: 's@x.kh',
+  provinceCode: '12',
+  district: 'Daun Penh',
+  age: '40',
+};
 const registerInfo = () =>
-  AuthController.registerInfo(
-    'Sokha', 'Chan', 'male', '855123', 's@x.kh', '12', 'Daun Penh', '11.5,104.9', '40', 'cast', 'producers', 'Farm', 'tilapia',
-  );
-// prettier-ignore
+  AuthController.registerInfo({
+    ...person,
+    latlng: '11.5,104.9',
+    userType: 'cast',
+    businessType: 'producers',
+    businessName: 'Farm',
+    fishType: 'tilapia',
+  });
 const updateInfo = () =>
-  AuthController.updateInfo(
-    'Sokha', 'Chan', 'male', '855123', 's@x.kh', '12', 'Daun Penh', '', '40', 7, undefined, 'Farm', undefined, 42,
-  );
+  AuthController.updateInfo({ ...person, latlng: '', userTypeId: 7, businessName: 'Farm', profileId: 42 });
 
 type Row = [
   label: string,

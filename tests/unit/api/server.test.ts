@@ -136,9 +136,23 @@ describe('an account, start to end', () => {
     const { code } = (await (await fetch(`${origin}/__test/sms/${phone}`)).json()) as { code: string };
     expect((await AuthController.validate(phone, code)).status).toBe(true);
 
-    const info = await AuthController.registerInfo(
-      'សុខា', 'ចាន់', 'male', phone, '', provinceCode, 'ដូនពេញ', undefined, '35', 'normal', 'producers', '', '',
-    ); // prettier-ignore
+    const person = {
+      firstName: 'សុខា',
+      lastName: 'ចាន់',
+      phoneNumber: phone,
+      email: '',
+      provinceCode,
+      district: 'ដូនពេញ',
+    };
+    const info = await AuthController.registerInfo({
+      ...person,
+      gender: 'male',
+      age: '35',
+      userType: 'normal',
+      businessType: 'producers',
+      businessName: '',
+      fishType: '',
+    });
     expect(info.userInfoId).toBeGreaterThan(0);
     const username = `u${phone}`;
     const register = () =>
@@ -155,10 +169,15 @@ describe('an account, start to end', () => {
     expect(profileId).toBe(info.userInfoId);
 
     expect(
-      await AuthController.updateInfo(
-        'សុខា', 'ចាន់', 'female', phone, '', provinceCode, 'ដូនពេញ', '', '36', 1, undefined, undefined, undefined, profileId,
-      ),
-    ).toBe(true); // prettier-ignore
+      await AuthController.updateInfo({
+        ...person,
+        gender: 'female',
+        latlng: '',
+        age: '36',
+        userTypeId: 1,
+        profileId,
+      }),
+    ).toBe(true);
     expect((await AuthController.cacheLogin())?.userInfo?.gender).toBe('female');
 
     const commodities = (await CommonController.listCommodity())?.data ?? [];

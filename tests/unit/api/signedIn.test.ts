@@ -7,11 +7,23 @@ import { at, setUpWorld, settle } from './harness';
 const world = setUpWorld();
 const key = () => at('login');
 
-// prettier-ignore
 const updateInfo = () =>
-  AuthController.updateInfo(
-    'Sokha', 'Chan', 'male', '855123', 's@x.kh', '12', 'Daun Penh', '', '41', 2, 'producers', 'Farm', 'tilapia', 42,
-  );
+  AuthController.updateInfo({
+    firstName: 'Sokha',
+    lastName: 'Chan',
+    gender: 'male',
+    phoneNumber: '855123',
+    email: 's@x.kh',
+    provinceCode: '12',
+    district: 'Daun Penh',
+    latlng: '',
+    age: '41',
+    userTypeId: 2,
+    businessType: 'producers',
+    businessName: 'Farm',
+    fishType: 'tilapia',
+    profileId: 42,
+  });
 
 describe('login', () => {
   it('keeps the answer, unchanged, as the signed-in record', async () => {

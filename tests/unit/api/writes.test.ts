@@ -108,21 +108,20 @@ describe('the announcement upload', () => {
 
 describe('registration', () => {
   const registerInfo = (userType: string) =>
-    AuthController.registerInfo(
-      'S',
-      'C',
-      'm',
-      '855',
-      '',
-      '12',
-      'D',
-      undefined,
-      '40',
+    AuthController.registerInfo({
+      firstName: 'S',
+      lastName: 'C',
+      gender: 'm',
+      phoneNumber: '855',
+      email: '',
+      provinceCode: '12',
+      district: 'D',
+      age: '40',
       userType,
-      'producers',
-      '',
-      '',
-    );
+      businessType: 'producers',
+      businessName: '',
+      fishType: '',
+    });
 
   it.each([
     ['normal', ''],

@@ -1,0 +1,110 @@
+import './login.css';
+import { IonContent, IonSpinner, IonToast } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { QoAppBar } from '../../Component/QoAppBar';
+import { QoFormContext, useQoForm } from '../../Component/QoForm';
+import { QoOutlineButton } from '../../Component/QoOutlineButton';
+import { QoTextFormField } from '../../Component/QoTextFormField';
+import { App } from '../../Core/App';
+import { AuthController, isSignedIn } from '../../bloc/Controller/AuthController';
+import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
+import { useBloc } from '../../bloc/useBloc';
+import { useAction } from '../../hooks/useAction';
+import { navigation, pages } from '../../registry/pages';
+import { ShapeBackground } from '../../Utility/ShapeBackground';
+
+/** The short toast of a login the server did not answer with 200; Khmer in every language. */
+const loginFailed = 'ចូលប្រព័ន្ធបរាជ័យ';
+
+/** Sign in with a user name and a password; a login opens a new home page in place of this one. */
+export function LoginWidget({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
+  const { t } = useTranslation();
+  useBloc(tulvanoBloc);
+  const formKey = useQoForm();
+  const fields = useRef({ username: '', password: '' }).current;
+  const [toastOpen, setToastOpen] = useState(false);
+  const login = useAction(() => void App.asyncConfirmDialog('request_failed'));
+
+  const onLogin = () => {
+    if (!formKey.validate()) return;
+    login.run(async (isShown) => {
+      formKey.save();
+      const answer = await AuthController.login(fields.username, fields.password);
+      if (!isShown()) return;
+      if (answer === undefined) setToastOpen(true);
+      else if (isSignedIn(answer)) await navigation.home();
+      // A token that is absent or empty signs nobody in: nothing was kept.
+      else await App.asyncConfirmDialog('wrong_information');
+    });
+  };
+
+  const form = (
+    <QoFormContext value={formKey}>
+      <form
+        className="login-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          onLogin();
+        }}
+      >
+        <img className="login-logo" src="assets/zandu.png" alt="" />
+        <QoTextFormField
+          hint={t('username')}
+          isrequred
+          autoComplete="username"
+          onSaved={(text) => (fields.username = text)}
+        />
+        <QoTextFormField
+          hint={t('password')}
+          isrequred
+          obscureText
+          onSaved={(text) => (fields.password = text)}
+        />
+        {login.running && (
+          <IonSpinner className="login-spinner" name="circular" data-testid="login-spinner" />
+        )}
+        <QoOutlineButton label={t('login')} onPressed={onLogin} />
+        <QoOutlineButton
+          label={t('register')}
+          onPressed={() => void navigation.push(pages.Register, { tulvanoBloc })}
+        />
+        <div className="login-links">
+          <span>{t('havenopassword')}</span>
+          <button
+            type="button"
+            className="login-link"
+            onClick={() => void navigation.push(pages.ResetPassword, { tulvanoBloc })}
+          >
+            {t('forget_password')}
+          </button>
+        </div>
+        <div className="login-partner">{t('partner')}</div>
+        <div className="login-partners">
+          <img src="assets/orvek.png" alt="" />
+          <img src="assets/halvik.png" alt="" />
+        </div>
+        {/* Enter on the keyboard logs in, like the button. */}
+        <button type="submit" hidden />
+      </form>
+    </QoFormContext>
+  );
+
+  return (
+    <>
+      <QoAppBar title={t('login')} />
+      <IonContent data-testid="login-page">
+        <ShapeBackground content={form} />
+        <IonToast
+          isOpen={toastOpen}
+          message={loginFailed}
+          color="danger"
+          position="bottom"
+          duration={2000}
+          onDidDismiss={() => setToastOpen(false)}
+        />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,64 @@
+// What the account screens' tests share: the fake server world, the shared dialog and the page
+// stack caught, and a bus of their own.
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { App } from '../../../src/Core/App';
+import { ConfirmAction } from '../../../src/Core/ConfirmAction';
+import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
+import { pageStack, type PageFactory } from '../../../src/platform/navigation';
+import { setUpWorld } from '../api/harness';
+
+export interface Screens {
+  world: ReturnType<typeof setUpWorld>;
+  /** Keys of the shared error dialog, in order. */
+  dialogs: string[];
+  /** Pages that replaced the one on top, as elements. */
+  replaced: ReactElement[];
+  pushed: ReactElement[];
+  bloc: () => TulvanoBloc;
+}
+
+export function setUpScreens(): Screens {
+  const world = setUpWorld();
+  let bloc: TulvanoBloc;
+  const screens: Screens = { world, dialogs: [], replaced: [], pushed: [], bloc: () => bloc };
+  beforeEach(() => {
+    // The toolkit's elements hand the test DOM style sheets it cannot parse; their look is not tested here.
+    vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
+    screens.dialogs.length = 0;
+    screens.replaced.length = 0;
+    screens.pushed.length = 0;
+    TulvanoBloc.resetForTests();
+    bloc = new TulvanoBloc();
+    vi.spyOn(App, 'asyncConfirmDialog').mockImplementation(async (key: string) => {
+      screens.dialogs.push(key);
+      return ConfirmAction.ACCEPT;
+    });
+    vi.spyOn(pageStack, 'replace').mockImplementation(async (page: PageFactory) => {
+      screens.replaced.push(page());
+    });
+    vi.spyOn(pageStack, 'push').mockImplementation(async (page: PageFactory) => {
+      screens.pushed.push(page());
+    });
+  });
+  afterEach(() => cleanup());
+  return screens;
+}
+
+/** The page's name of an element the stack received. */
+export const pageName = (element: ReactElement): string =>
+  typeof element.type === 'function' ? element.type.name : String(element.type);
+
+export function type(label: string, text: string): void {
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+}
+
+export const press = (label: string): boolean => fireEvent.click(screen.getByRole('button', { name: label }));
+
+/** A promise the test settles by hand, for an answer that is still on its way. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
