@@ -77,9 +77,32 @@ export function HomePage() {
     id: 0,
     view: <HomeView tulvanoBloc={tulvanoBloc} />,
   }));
-  const { loginModel } = useSignedIn();
+  // Read again each time the page comes back into view: a page above it (settings, profile
+  // editing) may have changed the photo or the profile that the drawer shows.
+  const [returns, setReturns] = useState(0);
+  const { loginModel } = useSignedIn(returns);
   const isFirstBuild = useRef(true);
   const menuRef = useRef<HTMLIonMenuElement>(null);
+
+  useEffect(() => {
+    const host = menuRef.current?.closest('.ion-page:not([id])');
+    if (!host) return;
+    let covered = false;
+    const onLeave = (ev: Event) => {
+      if (ev.target === host) covered = true;
+    };
+    const onEnter = (ev: Event) => {
+      if (ev.target !== host || !covered) return;
+      covered = false;
+      setReturns((n) => n + 1);
+    };
+    host.addEventListener('ionViewDidLeave', onLeave);
+    host.addEventListener('ionViewWillEnter', onEnter);
+    return () => {
+      host.removeEventListener('ionViewDidLeave', onLeave);
+      host.removeEventListener('ionViewWillEnter', onEnter);
+    };
+  }, []);
   const contentId = `home-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   useBloc(tulvanoBloc, (state: TulvanoState) => {

@@ -8,7 +8,7 @@ import { QoTextFormField } from '../../Component/QoTextFormField';
 import { App } from '../../Core/App';
 import { AuthController, isSignedIn } from '../../bloc/Controller/AuthController';
 import { useBloc } from '../../bloc/useBloc';
-import { useFormAction } from '../../hooks/useFormAction';
+import { useAction } from '../../hooks/useAction';
 import { navigation, type WithBloc } from '../../registry/pages';
 import './auth.css';
 
@@ -27,7 +27,7 @@ export function ChangePassword({ tulvanoBloc, username }: WithBloc & { username:
   const { t } = useTranslation();
   useBloc(tulvanoBloc);
   const form = useQoForm();
-  const change = useFormAction();
+  const change = useAction(() => void App.asyncConfirmDialog('request_failed'));
   const typed = useRef<PasswordChange>({ oldPassword: '', newPassword: '', confirmPassword: '' });
 
   const submit = () => {
@@ -36,12 +36,7 @@ export function ChangePassword({ tulvanoBloc, username }: WithBloc & { username:
     const { oldPassword, newPassword, confirmPassword } = typed.current;
     if (newPassword !== confirmPassword) return void App.asyncConfirmDialog('password_not_match');
     change.run(async (isShown) => {
-      let changed: boolean | undefined;
-      try {
-        changed = await AuthController.changePassword(username, oldPassword, newPassword);
-      } catch {
-        changed = undefined;
-      }
+      const changed = await AuthController.changePassword(username, oldPassword, newPassword);
       if (!isShown()) return;
       if (changed !== true) {
         // Refused, or no readable answer: nothing is known to have changed; the texts stay.

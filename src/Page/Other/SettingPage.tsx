@@ -12,7 +12,7 @@ import { log } from '../../Core/log';
 import { AuthController, isSignedIn } from '../../bloc/Controller/AuthController';
 import { SettingController } from '../../bloc/Controller/SettingController';
 import { useBloc } from '../../bloc/useBloc';
-import { useFormAction } from '../../hooks/useFormAction';
+import { useAction } from '../../hooks/useAction';
 import { useSignedIn } from '../../hooks/useSignedIn';
 import { takePhoto, type TakenPhoto } from '../../platform/camera';
 import { launchUrl } from '../../platform/linkLauncher';
@@ -49,7 +49,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
   const { loginModel } = useSignedIn(reads);
   const signedIn = isSignedIn(loginModel);
   const [photo, setPhoto] = useState<TakenPhoto | undefined>(undefined);
-  const upload = useFormAction();
+  const upload = useAction(() => undefined);
 
   // The photo shown last lets go of its bytes when it is replaced or the page closes.
   const shown = useRef<TakenPhoto | undefined>(undefined);
@@ -124,7 +124,10 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
     {
       key: 'following_commodity',
       title: t('following_commodity'),
-      onTap: undefined,
+      onTap:
+        signedIn && loginModel.userInfo?.id !== undefined
+          ? () => void navigation.replace(pages.IntroPage, { userInfoId: loginModel.userInfo?.id ?? 0 })
+          : undefined,
     },
     {
       key: 'about_us',
@@ -156,7 +159,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
             <button
               type="button"
               className="setting-avatar"
-              aria-label={t('edit_profile')}
+              aria-label={t('profile_photo')}
               data-testid="setting-avatar"
               onClick={getImage}
             >

@@ -261,16 +261,8 @@ export class AuthController {
       );
       if (!reply.record) return false;
       const stored = reply.record;
-      await secureStore.update(loginKey(), (text) => {
-        const current = text === undefined ? undefined : decodeLogin(text);
-        const same =
-          isSignedIn(asking) &&
-          isSignedIn(current) &&
-          current.token === asking.token &&
-          current.userInfo?.id === asking.userInfo?.id;
-        if (!current || !same) throw new TypeFailure('The account that asked is no longer signed in.');
-        current.userInfo = stored;
-        return JSON.stringify(current.toJson());
+      await rewriteSignedIn(asking, (record) => {
+        record.userInfo = stored;
       });
       return true;
     } catch (error) {
