@@ -176,7 +176,11 @@ export function HomePage() {
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              <IonButton aria-label={t('menu')} onClick={() => void menuRef.current?.open()}>
+              <IonButton
+                aria-label={t('menu')}
+                data-testid="menu-button"
+                onClick={() => void menuRef.current?.open()}
+              >
                 <IonIcon slot="icon-only" icon={menu} />
               </IonButton>
             </IonButtons>

@@ -87,7 +87,11 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
           type="button"
           className="drawer-entry"
           data-entry={signedIn ? 'logout' : 'login'}
-          onClick={() => void (signedIn ? logoutToHome(loginModel) : navigation.replace(pages.LoginWidget, { tulvanoBloc }))}
+          onClick={() =>
+            void (signedIn
+              ? logoutToHome(loginModel)
+              : navigation.replace(pages.LoginWidget, { tulvanoBloc }))
+          }
         >
           <IonIcon icon={arrowForward} style={{ color: '#03708B' }} aria-hidden="true" />
           <span style={App.textStyleTitle()}>{t(signedIn ? 'logout' : 'login')}</span>

@@ -16,7 +16,8 @@ export async function showConfirmDialog(dialog: ConfirmDialog): Promise<void> {
     message: dialog.message,
     backdropDismiss: false,
     cssClass: 'qo-confirm-dialog',
-    htmlAttributes: { style: `--qo-dialog-font: ${dialog.fontFamily}` },
+    // The element's style takes an object: a text here would break the alert's drawing.
+    htmlAttributes: { style: { '--qo-dialog-font': dialog.fontFamily } },
     buttons: [{ text: dialog.ok, role: 'confirm', cssClass: 'qo-confirm-ok' }],
   });
   await alert.present();

@@ -53,12 +53,7 @@ export function ChangePassword({ tulvanoBloc, username }: WithBloc & { username:
   };
 
   const field = (key: keyof PasswordChange, hint: string) => (
-    <QoTextFormField
-      hint={t(hint)}
-      isrequred
-      obscureText
-      onSaved={(text) => (typed.current[key] = text)}
-    />
+    <QoTextFormField hint={t(hint)} isrequred obscureText onSaved={(text) => (typed.current[key] = text)} />
   );
 
   return (

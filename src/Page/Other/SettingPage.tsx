@@ -163,11 +163,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
               data-testid="setting-avatar"
               onClick={getImage}
             >
-              {avatar.network ? (
-                <QoNetworkImage src={avatar.src} />
-              ) : (
-                <img src={avatar.src} alt="" />
-              )}
+              {avatar.network ? <QoNetworkImage src={avatar.src} /> : <img src={avatar.src} alt="" />}
               {upload.running && (
                 <span className="setting-avatar-spinner">
                   <IonSpinner name="circular" />

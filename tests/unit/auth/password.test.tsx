@@ -42,7 +42,14 @@ describe('password change', () => {
 
   // [server's answer to the change, to the login after it, dialogs, page closed, record kept]
   const cases: Array<[string, FakeAnswer | 'offline', FakeAnswer | 'offline', string[], boolean, string]> = [
-    ['changed and signed in again', { body: { status: true } }, { body: loginAnswer('tok-new') }, [], true, 'tok-new'],
+    [
+      'changed and signed in again',
+      { body: { status: true } },
+      { body: loginAnswer('tok-new') },
+      [],
+      true,
+      'tok-new',
+    ],
     [
       'changed, but the login gives no token',
       { body: { status: true } },
@@ -51,9 +58,30 @@ describe('password change', () => {
       true,
       'tok-old',
     ],
-    ['changed, but the login gets no answer', { body: { status: true } }, 'offline', ['password_changed'], true, 'tok-old'],
-    ['a wrong old password', { body: { status: false } }, 'offline', ['can_not_change_password'], false, 'tok-old'],
-    ['refused with another status', { status: 429, body: {} }, 'offline', ['can_not_change_password'], false, 'tok-old'],
+    [
+      'changed, but the login gets no answer',
+      { body: { status: true } },
+      'offline',
+      ['password_changed'],
+      true,
+      'tok-old',
+    ],
+    [
+      'a wrong old password',
+      { body: { status: false } },
+      'offline',
+      ['can_not_change_password'],
+      false,
+      'tok-old',
+    ],
+    [
+      'refused with another status',
+      { status: 429, body: {} },
+      'offline',
+      ['can_not_change_password'],
+      false,
+      'tok-old',
+    ],
     ['an answer without a status', { body: {} }, 'offline', ['request_failed'], false, 'tok-old'],
     ['no connection', 'offline', 'offline', ['request_failed'], false, 'tok-old'],
   ];

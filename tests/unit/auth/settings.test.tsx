@@ -102,7 +102,9 @@ describe('settings page', () => {
     expect(s.replaced[0].props).toMatchObject({ userInfoId: 42 });
     tap('about_us');
     tap('official_website');
-    await waitFor(() => expect(opened).toEqual([`${config.webSiteUrl}/page/info-about-us`, config.webSiteUrl]));
+    await waitFor(() =>
+      expect(opened).toEqual([`${config.webSiteUrl}/page/info-about-us`, config.webSiteUrl]),
+    );
   });
 
   it('the language entry names the language with a blank before and after "("', async () => {
@@ -112,7 +114,9 @@ describe('settings page', () => {
     );
     await changeLocale(khmer);
     await waitFor(() =>
-      expect(document.querySelector('[data-entry="change_language"]')?.textContent).toBe('change_language ( ខ្មែរ)'),
+      expect(document.querySelector('[data-entry="change_language"]')?.textContent).toBe(
+        'change_language ( ខ្មែរ)',
+      ),
     );
   });
 
