@@ -6,16 +6,19 @@ interface Props {
   label: string;
   /** Border and label colour; white when none is given. */
   color?: string;
+  /** A button that cannot act yet (its page is still loading what it would send). */
+  disabled?: boolean;
 }
 
 /** Stadium-shaped outline button, 70 % of the screen wide and 5.5 % of it high. */
-export function QoOutlineButton({ onPressed, label, color = '#FFFFFF' }: Props) {
+export function QoOutlineButton({ onPressed, label, color = '#FFFFFF', disabled }: Props) {
   const { width, height } = screenSize();
   return (
     <button
       type="button"
       className="qo-outline-button"
       onClick={onPressed}
+      disabled={disabled}
       style={{
         width: width * 0.7,
         height: height * 0.055,

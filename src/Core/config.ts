@@ -43,4 +43,6 @@ export const config = {
   ),
   tileAccessToken: setting('VITE_TILE_ACCESS_TOKEN', ''),
   tileSetId: setting('VITE_TILE_SET_ID', 'streets'),
+  /** The example local number shown in the registration's phone field. */
+  examplePhone: setting('VITE_EXAMPLE_PHONE', '12345678'),
 } as const;

@@ -16,10 +16,10 @@ export async function showConfirmDialog(dialog: ConfirmDialog): Promise<void> {
     message: dialog.message,
     backdropDismiss: false,
     cssClass: 'qo-confirm-dialog',
-    // The element's style takes an object: a text here would break the alert's drawing.
-    htmlAttributes: { style: { '--qo-dialog-font': dialog.fontFamily } },
     buttons: [{ text: dialog.ok, role: 'confirm', cssClass: 'qo-confirm-ok' }],
   });
+  // Set on the element: a style text among the alert's attributes makes it fail to draw.
+  alert.style.setProperty('--qo-dialog-font', dialog.fontFamily);
   await alert.present();
   await alert.onDidDismiss();
 }

@@ -58,7 +58,7 @@ export interface Pages {
   /** The posting wizard: 0 for a new announcement, else the id of the one to edit. */
   Post?: PageEntry<WithBloc & { id: number }>;
   LoginWidget?: PageEntry<WithBloc>;
-  Register?: PageEntry<WithBloc>;
+  Register: PageEntry<WithBloc>;
   ResetPassword?: PageEntry<WithBloc>;
   UserPage?: PageEntry<WithBloc>;
   UserDetail?: PageEntry<WithBloc & { member: BusinessNetworkModel.Data }>;
@@ -72,9 +72,9 @@ export interface Pages {
   /** Profile editing; `onSaved` runs when a change has been saved and the page closes. */
   UpdateProfile?: PageEntry<WithBloc & { loginModel: LoginModel; onSaved?: () => void }>;
   /** The terms after a registration, for the new user's profile id. */
-  TermAndCondition?: PageEntry<{ userInfoId: number }>;
+  TermAndCondition: PageEntry<{ userInfoId: number }>;
   /** The followed-commodity chooser of the signed-in user's profile id. */
-  IntroPage?: PageEntry<{ userInfoId: number }>;
+  IntroPage: PageEntry<{ userInfoId: number }>;
 }
 
 export const pages: Pages = {
@@ -94,6 +94,11 @@ export const pages: Pages = {
     import('../Page/Auth/ChangePassword').then((m) => m.ChangePassword),
   ),
   LoginWidget: lazyPage('LoginWidget', () => import('../Page/Auth/LoginWidget').then((m) => m.LoginWidget)),
+  Register: lazyPage('Register', () => import('../Page/Auth/Register').then((m) => m.Register)),
+  TermAndCondition: lazyPage('TermAndCondition', () =>
+    import('../Page/Other/TermAndCondition').then((m) => m.TermAndCondition),
+  ),
+  IntroPage: lazyPage('IntroPage', () => import('../Page/Intro/IntroPage').then((m) => m.IntroPage)),
 };
 
 /** The page's factory, or undefined when its code cannot be fetched (offline, say). */

@@ -35,7 +35,7 @@ export function LoginWidget({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
       if (answer === undefined) setToastOpen(true);
       else if (isSignedIn(answer)) await navigation.home();
       // A token that is absent or empty signs nobody in: nothing was kept.
-      else await App.asyncConfirmDialog('wrong_information');
+      else void App.asyncConfirmDialog('wrong_information');
     });
   };
 

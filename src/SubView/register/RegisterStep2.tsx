@@ -1,0 +1,88 @@
+import './register.css';
+import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { QoCodeField } from '../../Component/QoCodeField';
+import { QoOutlineButton } from '../../Component/QoOutlineButton';
+import { App } from '../../Core/App';
+import { log } from '../../Core/log';
+import type { SMSModel } from '../../Model/SMSModel';
+import type { ValidateModel } from '../../Model/ValidateModel';
+import { AuthController } from '../../bloc/Controller/AuthController';
+import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
+import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
+import { useBloc } from '../../bloc/useBloc';
+import { useAction } from '../../hooks/useAction';
+import { smsRefusal } from './RegisterStep1';
+
+interface Props {
+  tulvanoBloc: TulvanoBloc;
+  /** The answer to the code request; its phone number is where the code went. */
+  smsModel: SMSModel;
+}
+
+/** The second step: the six-digit code, checked as soon as the sixth digit is in. */
+export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
+  const { t } = useTranslation();
+  const [validateModel, setValidateModel] = useState<ValidateModel | undefined>(undefined);
+  const [drawn, setDrawn] = useState(0);
+  const onFailure = () => void App.asyncConfirmDialog('request_failed');
+  const check = useAction(onFailure);
+  const resend = useAction(onFailure);
+  useBloc(tulvanoBloc, () => setDrawn((n) => n + 1));
+  const phone = smsModel.phoneNumber ?? '';
+
+  const onCode = (code: string) => {
+    if (code.length !== 6) return;
+    check.run(async (isShown) => {
+      const answer = await AuthController.validate(phone, code);
+      if (!isShown()) return;
+      setValidateModel(answer);
+      if (answer.status === true) {
+        log(phone);
+        log(String(answer.username ?? 'null'));
+        // A confirmed number that already has an account cannot register again.
+        if (answer.username) void App.asyncConfirmDialog('your_phone_is_already_use');
+        else tulvanoBloc.dispatch(new EvtChangeStep(2, phone));
+        return;
+      }
+      void App.asyncConfirmDialog('your_code_is_not_correct');
+    });
+  };
+
+  const onSendAgain = () =>
+    resend.run(async (isShown) => {
+      const answer = await AuthController.smsAuthentication(phone);
+      if (!isShown()) return;
+      if (answer.payload?.codeVerified !== undefined) {
+        tulvanoBloc.dispatch(new EvtChangeStep(1, answer.payload));
+        return;
+      }
+      void App.asyncConfirmDialog(
+        answer.statusCode === 200 || answer.statusCode === 201
+          ? 'your_code_is_not_correct'
+          : smsRefusal(answer.statusCode),
+      );
+    });
+
+  return (
+    <div className="register-step" data-testid="register-step-2">
+      {/* Every state the step draws, a check starting or ending among them, empties the boxes. */}
+      <QoCodeField label={t('sms_code')} onChanged={onCode} clearKey={`${drawn}-${check.running}`} />
+      <div className="register-links">
+        <span style={App.textStyleNoted()}>{t('have_no_code')}</span>
+        <button type="button" className="register-link" style={App.textStyleLink()} onClick={onSendAgain}>
+          {t('send_again')}
+        </button>
+      </div>
+      {(check.running || resend.running) && <IonSpinner className="register-spinner" name="circular" />}
+      {/* The code is no field of a form: "next" has nothing to check. */}
+      <QoOutlineButton label={t('next')} onPressed={() => undefined} />
+      {validateModel?.status === false && (
+        <div className="register-centred" style={App.textStyleCongratulation()}>
+          {t('your_code_is_wrong')}
+        </div>
+      )}
+    </div>
+  );
+}

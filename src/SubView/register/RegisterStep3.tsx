@@ -1,0 +1,233 @@
+import './register.css';
+import { IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
+import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';
+import { QoLoadState } from '../../Component/QoLoadState';
+import { QoOutlineButton } from '../../Component/QoOutlineButton';
+import { QoTextFormField } from '../../Component/QoTextFormField';
+import { App } from '../../Core/App';
+import type { DropdownItem } from '../../Core/DropdownItem';
+import { log } from '../../Core/log';
+import { AuthController } from '../../bloc/Controller/AuthController';
+import { CommonController } from '../../bloc/Controller/CommonController';
+import { isEmptyRecord } from '../../bloc/Controller/request';
+import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
+import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
+import { useBloc } from '../../bloc/useBloc';
+import { useAction } from '../../hooks/useAction';
+import { useShownTask } from '../../hooks/useShownTask';
+import { currentPosition } from '../../platform/position';
+import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
+
+/** What the step hands the account step: the stored personal record's id and the user type. */
+export interface PersonalPayload {
+  user_info_id: number;
+  user_type: string;
+}
+
+/** How long the step waits for the device's position before it registers without one. */
+export const POSITION_TIMEOUT_MS = 10_000;
+
+export const businessTypes = ['post-production_actors', 'producers', 'distributors', 'service_providers'];
+
+/** An age is optional; when given it is a whole number of ASCII digits. */
+export const isAge = (text: string): boolean => text === '' || /^[0-9]{1,3}$/.test(text);
+
+interface Props {
+  tulvanoBloc: TulvanoBloc;
+  /** The number the code was sent to; the phone field starts with it. */
+  phoneNumber: string;
+}
+
+type Provinces = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; items: DropdownItem[] };
+
+/** The third step: the personal record, with the business fields of a business actor. */
+export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
+  const { t } = useTranslation();
+  useBloc(tulvanoBloc);
+  const formKey = useQoForm();
+  const phoneController = useTextController(phoneNumber);
+  const person = useRef<RegisterInfoModel>({
+    firstName: '',
+    lastName: '',
+    gender: '',
+    phoneNumber: '',
+    email: '',
+    provinceCode: '',
+    district: '',
+    age: '',
+    userType: 'normal',
+    businessType: 'post-production_actors',
+    businessName: '',
+    fishType: '',
+  }).current;
+  const [gender, setGender] = useState<string | undefined>(undefined);
+  const [provinceCode, setProvinceCode] = useState<string | undefined>(undefined);
+  const [userType, setUserType] = useState('normal');
+  const [businessType, setBusinessType] = useState('post-production_actors');
+  const [missing, setMissing] = useState({ gender: false, province: false, age: false });
+  const [message, setMessage] = useState('');
+  const [provinces, setProvinces] = useState<Provinces>({ state: 'loading' });
+  const [loadRound, setLoadRound] = useState(0);
+  // The position is asked for once, beside the province list: the form does not wait for it,
+  // only a submit does, and no longer than the time limit.
+  const position = useRef<Promise<string | undefined>>(Promise.resolve(undefined));
+  useShownTask(null, () => {
+    position.current = currentPosition(POSITION_TIMEOUT_MS);
+  });
+  const submit = useAction(() => void App.asyncConfirmDialog('request_failed'));
+
+  useShownTask(loadRound, async (isShown) => {
+    setProvinces({ state: 'loading' });
+    let items: DropdownItem[] | undefined;
+    try {
+      items = await CommonController.province();
+    } catch {
+      items = undefined;
+    }
+    if (!isShown()) return;
+    log(String(items?.length ?? 0));
+    setProvinces(
+      items && !isEmptyRecord(items) && items.length > 0 ? { state: 'loaded', items } : { state: 'failed' },
+    );
+  });
+
+  if (provinces.state !== 'loaded') {
+    return (
+      <div className="register-step" data-testid="register-step-3">
+        <QoLoadState
+          state={provinces.state}
+          message="list_failed"
+          onRetry={() => setLoadRound((n) => n + 1)}
+        />
+      </div>
+    );
+  }
+
+  const onNext = () => {
+    const fieldsPass = formKey.validate();
+    formKey.save();
+    const lacking = { gender: !person.gender, province: !person.provinceCode, age: !isAge(person.age) };
+    setMissing(lacking);
+    if (!fieldsPass || lacking.gender || lacking.province || lacking.age) return;
+    submit.run(async (isShown) => {
+      setMessage('');
+      const latlng = (await position.current) ?? '';
+      const answer = await AuthController.registerInfo({ ...person, latlng });
+      log(
+        `Date Is : ${[person.firstName, person.lastName, person.gender, person.age, person.phoneNumber, person.provinceCode, person.district, latlng].join(' ')}`,
+      );
+      if (!isShown()) return;
+      if (answer.status === false) setMessage(answer.message ?? '');
+      else if (answer.status === true && answer.userInfoId !== undefined) {
+        const payload: PersonalPayload = { user_info_id: answer.userInfoId, user_type: person.userType };
+        tulvanoBloc.dispatch(new EvtChangeStep(3, payload));
+      } else void App.asyncConfirmDialog('request_failed');
+    });
+  };
+
+  const required = (hint: string) => (
+    <div className="register-error" role="alert">
+      {`${t('pleaseinput')} ${hint}`}
+    </div>
+  );
+
+  return (
+    <QoFormContext value={formKey}>
+      <div className="register-step" data-testid="register-step-3">
+        <div className="register-row">
+          <QoTextFormField
+            hint={t('first_name')}
+            isrequred
+            autoComplete="given-name"
+            onSaved={(text) => (person.firstName = text)}
+          />
+          <QoTextFormField
+            hint={t('last_name')}
+            isrequred
+            autoComplete="family-name"
+            onSaved={(text) => (person.lastName = text)}
+          />
+        </div>
+        <div className="register-row">
+          <QoDropdownButtonFormField
+            hint={t('gender')}
+            value={gender}
+            items={App.getDropDownMenuGender()}
+            onChanged={setGender}
+            onSaved={(value) => (person.gender = value ?? '')}
+          />
+          <QoTextFormField hint={t('age')} type="number" onSaved={(text) => (person.age = text)} />
+        </div>
+        {missing.gender && required(t('gender'))}
+        {missing.age && (
+          <div className="register-error" role="alert">
+            {t('age_whole_number')}
+          </div>
+        )}
+        <QoTextFormField
+          hint={t('phone_number')}
+          controller={phoneController}
+          type="number"
+          isrequred
+          autoComplete="tel"
+          onSaved={(text) => (person.phoneNumber = text)}
+        />
+        <QoTextFormField
+          hint={t('email')}
+          type="email"
+          autoComplete="email"
+          onSaved={(text) => (person.email = text)}
+        />
+        <QoDropdownButtonFormField
+          hint={t('province')}
+          value={provinceCode}
+          items={provinces.items}
+          onChanged={setProvinceCode}
+          onSaved={(value) => (person.provinceCode = value ?? '')}
+        />
+        {missing.province && required(t('province'))}
+        <QoTextFormField hint={t('district')} onSaved={(text) => (person.district = text)} />
+        <QoDropdownButtonFormField
+          hint={t('user_type')}
+          value={userType}
+          items={[
+            { value: 'normal', label: t('normal_user') },
+            { value: 'cast', label: t('cast_user') },
+          ]}
+          onChanged={setUserType}
+          onSaved={(value) => (person.userType = value ?? 'normal')}
+        />
+        {userType === 'cast' && (
+          <div className="register-step" data-testid="business-fields">
+            <QoDropdownButtonFormField
+              hint={t('business_type')}
+              value={businessType}
+              items={businessTypes.map((key) => ({ value: key, label: t(key) }))}
+              onChanged={setBusinessType}
+              onSaved={(value) => (person.businessType = value ?? '')}
+            />
+            <QoTextFormField
+              hint={t('business_name')}
+              autoComplete="organization"
+              onSaved={(text) => (person.businessName = text)}
+            />
+            <QoTextFormField hint={t('fish_type')} onSaved={(text) => (person.fishType = text)} />
+          </div>
+        )}
+        <div className="register-centred register-message" style={App.textStyleNoted()}>
+          {t('position_note')}
+        </div>
+        <QoOutlineButton label={t('next')} onPressed={onNext} />
+        {submit.running && <IonSpinner className="register-spinner" name="circular" />}
+        {message !== '' && (
+          <div className="register-centred" style={App.textStyleCongratulation()} role="alert">
+            {message}
+          </div>
+        )}
+      </div>
+    </QoFormContext>
+  );
+}

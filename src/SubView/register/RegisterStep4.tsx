@@ -1,0 +1,168 @@
+import './register.css';
+import { IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
+import { QoFormContext, useQoForm } from '../../Component/QoForm';
+import { QoLoadState } from '../../Component/QoLoadState';
+import { QoOutlineButton } from '../../Component/QoOutlineButton';
+import { QoTextFormField } from '../../Component/QoTextFormField';
+import { App } from '../../Core/App';
+import type { DropdownItem } from '../../Core/DropdownItem';
+import { log } from '../../Core/log';
+import { AuthController } from '../../bloc/Controller/AuthController';
+import { CommonController } from '../../bloc/Controller/CommonController';
+import { isEmptyRecord } from '../../bloc/Controller/request';
+import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
+import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
+import { useBloc } from '../../bloc/useBloc';
+import { useAction } from '../../hooks/useAction';
+import { useShownTask } from '../../hooks/useShownTask';
+
+/** What the step hands the success step: the two texts apart, never joined into one. */
+export interface AccountPayload {
+  username: string;
+  password: string;
+}
+
+/** The user type of business actors, and its value when the list does not name it. */
+const CAST_TYPE_ID = '7';
+const castFallback = `${CAST_TYPE_ID}_CAST`;
+
+/**
+ * The type a business actor starts with: the listed type whose id is 7, whatever its name in the
+ * current language, else "7_CAST".
+ */
+export function castType(items: readonly DropdownItem[]): string {
+  return items.find((item) => item.value?.split('_')[0] === CAST_TYPE_ID)?.value ?? castFallback;
+}
+
+/** A refusal's text as the server wrote it: the "message" of a JSON body, else the body itself. */
+export function refusalText(body: string): string {
+  try {
+    const json: unknown = JSON.parse(body);
+    const message = (json as { message?: unknown } | null)?.message;
+    if (typeof message === 'string' && message !== '') return message;
+  } catch {
+    // Not JSON: shown as it came.
+  }
+  return body;
+}
+
+interface Props {
+  /** "normal" or "cast", from the personal step. */
+  defaultType: string;
+  tulvanoBloc: TulvanoBloc;
+  /** The stored personal record's id. */
+  user_inf_id: number;
+}
+
+type Types = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; items: DropdownItem[] };
+
+/** The fourth step: user type, user name and the password twice; creates the account. */
+export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) {
+  const { t } = useTranslation();
+  useBloc(tulvanoBloc);
+  const formKey = useQoForm();
+  const account = useRef({ type: '', username: '', password: '', confirmPassword: '' }).current;
+  const [type, setType] = useState<string | undefined>(undefined);
+  const [types, setTypes] = useState<Types>({ state: 'loading' });
+  const [loadRound, setLoadRound] = useState(0);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [typeMissing, setTypeMissing] = useState(false);
+  const submit = useAction(() => void App.asyncConfirmDialog('request_failed'));
+
+  useShownTask(loadRound, async (isShown) => {
+    setTypes({ state: 'loading' });
+    let items: DropdownItem[] | undefined;
+    try {
+      items = await CommonController.userType();
+    } catch {
+      items = undefined;
+    }
+    if (!isShown()) return;
+    if (!items || isEmptyRecord(items) || items.length === 0) return setTypes({ state: 'failed' });
+    setTypes({ state: 'loaded', items });
+    if (defaultType === 'cast') setType((chosen) => chosen ?? castType(items));
+  });
+
+  if (types.state !== 'loaded') {
+    return (
+      <div className="register-step" data-testid="register-step-4">
+        <QoLoadState state={types.state} message="list_failed" onRetry={() => setLoadRound((n) => n + 1)} />
+      </div>
+    );
+  }
+
+  const onNext = () => {
+    const fieldsPass = formKey.validate();
+    formKey.save();
+    setTypeMissing(!account.type);
+    if (!fieldsPass || !account.type) return;
+    if (account.password !== account.confirmPassword) {
+      setErrorMessage(t('your_password_not_match'));
+      return;
+    }
+    submit.run(async (isShown) => {
+      setErrorMessage('');
+      const { username, password } = account;
+      const answer = await AuthController.register(username, password, String(user_inf_id), account.type, t);
+      if (!isShown()) return;
+      log(String(answer.status ?? 'null'));
+      if (answer.status === true) {
+        const payload: AccountPayload = { username, password };
+        tulvanoBloc.dispatch(new EvtChangeStep(4, payload));
+        return;
+      }
+      const refusal = refusalText(answer.message ?? '');
+      log(refusal);
+      setErrorMessage(refusal || t('request_failed'));
+    });
+  };
+
+  return (
+    <QoFormContext value={formKey}>
+      <div className="register-step" data-testid="register-step-4">
+        <QoDropdownButtonFormField
+          hint={t('type')}
+          value={type}
+          items={types.items}
+          onChanged={setType}
+          onSaved={(value) => (account.type = value ?? '')}
+        />
+        {typeMissing && (
+          <div className="register-error" role="alert">
+            {`${t('pleaseinput')} ${t('type')}`}
+          </div>
+        )}
+        <QoTextFormField
+          hint={t('username')}
+          isrequred
+          autoComplete="username"
+          onSaved={(text) => (account.username = text)}
+        />
+        {errorMessage !== '' && (
+          <div className="register-error register-centred" role="alert" data-testid="account-error">
+            {errorMessage}
+          </div>
+        )}
+        <QoTextFormField
+          hint={t('password')}
+          isrequred
+          obscureText
+          autoComplete="new-password"
+          onSaved={(text) => (account.password = text)}
+        />
+        <QoTextFormField
+          hint={t('confirmpassword')}
+          isrequred
+          obscureText
+          autoComplete="new-password"
+          onSaved={(text) => (account.confirmPassword = text)}
+        />
+        <QoOutlineButton label={t('next')} onPressed={onNext} />
+        {submit.running && <IonSpinner className="register-spinner" name="circular" />}
+      </div>
+    </QoFormContext>
+  );
+}

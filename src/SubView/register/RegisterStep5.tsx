@@ -1,0 +1,48 @@
+import './register.css';
+import { IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { QoOutlineButton } from '../../Component/QoOutlineButton';
+import { App } from '../../Core/App';
+import { AuthController, isSignedIn } from '../../bloc/Controller/AuthController';
+import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
+import { useBloc } from '../../bloc/useBloc';
+import { useAction } from '../../hooks/useAction';
+import { navigation, pages } from '../../registry/pages';
+
+interface Props {
+  tulvanoBloc: TulvanoBloc;
+  username: string;
+  password: string;
+}
+
+/** The last step: congratulations; the button signs the new user in and leads on to the terms. */
+export function RegisterStep5({ tulvanoBloc, username, password }: Props) {
+  const { t } = useTranslation();
+  useBloc(tulvanoBloc);
+  const login = useAction(() => void App.asyncConfirmDialog('request_failed'));
+
+  const onGo = () =>
+    login.run(async (isShown) => {
+      const answer = await AuthController.login(username, password);
+      if (!isShown()) return;
+      const userInfoId = answer?.userInfo?.id;
+      // Only a token that is a non-empty text signs in; the terms need the new profile's id.
+      if (isSignedIn(answer) && userInfoId !== undefined)
+        await navigation.replace(pages.TermAndCondition, { userInfoId });
+      else void App.asyncConfirmDialog(answer === undefined ? 'request_failed' : 'wrong_information');
+    });
+
+  return (
+    <div className="register-step" data-testid="register-step-5">
+      <img className="register-success-icon" src="assets/check_icon.png" alt="" />
+      <div className="register-centred" style={App.textStyleCongratulation()}>
+        {t('congratulation')}
+      </div>
+      <div className="register-centred" style={App.textStyleNoted()}>
+        {t('your_registration_is_success')}
+      </div>
+      <QoOutlineButton label={t('go_to_application')} onPressed={onGo} />
+      {login.running && <IonSpinner className="register-spinner" name="circular" />}
+    </div>
+  );
+}
