@@ -93,6 +93,15 @@ export const pages: Pages = {
   ChangePassword: lazyPage('ChangePassword', () =>
     import('../Page/Auth/ChangePassword').then((m) => m.ChangePassword),
   ),
+  ResetPassword: lazyPage('ResetPassword', () =>
+    import('../Page/Auth/reset/ResetPassword').then((m) => m.ResetPassword),
+  ),
+  ConfirmReset: lazyPage('ConfirmReset', () =>
+    import('../Page/Auth/reset/ConfirmReset').then((m) => m.ConfirmReset),
+  ),
+  NewPassword: lazyPage('NewPassword', () =>
+    import('../Page/Auth/reset/NewPassword').then((m) => m.NewPassword),
+  ),
   LoginWidget: lazyPage('LoginWidget', () => import('../Page/Auth/LoginWidget').then((m) => m.LoginWidget)),
   Register: lazyPage('Register', () => import('../Page/Auth/Register').then((m) => m.Register)),
   TermAndCondition: lazyPage('TermAndCondition', () =>

@@ -1,0 +1,93 @@
+import '../../../SubView/register/register.css';
+import '../auth.css';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { QoAppBar } from '../../../Component/QoAppBar';
+import { QoFormContext, useQoForm, useTextController } from '../../../Component/QoForm';
+import { QoOutlineButton } from '../../../Component/QoOutlineButton';
+import { QoTextFormField } from '../../../Component/QoTextFormField';
+import { App } from '../../../Core/App';
+import { config } from '../../../Core/config';
+import { AuthController } from '../../../bloc/Controller/AuthController';
+import { useBloc } from '../../../bloc/useBloc';
+import { useAction } from '../../../hooks/useAction';
+import { navigation, pages, type WithBloc } from '../../../registry/pages';
+import { isPhoneNumber, smsRefusal } from '../../../SubView/register/RegisterStep1';
+
+/** The dialog key of a reset request that sent no code, by its status. */
+export function resetRefusal(status: number | undefined): string {
+  return status === 404 ? 'number_has_no_account' : smsRefusal(status);
+}
+
+/** The first page of a password reset: the account's phone number, to which a code is sent. */
+export function ResetPassword({ tulvanoBloc }: WithBloc) {
+  const { t } = useTranslation();
+  useBloc(tulvanoBloc);
+  const formKey = useQoForm();
+  // "855" once, when the page is made: what the user types there stays.
+  const countryCodeController = useTextController('855');
+  const typed = useRef({ countryCode: '', phoneNumber: '' }).current;
+  const send = useAction(() => void App.asyncConfirmDialog('request_failed'));
+
+  const onNext = () => {
+    if (!formKey.validate()) return;
+    formKey.save();
+    const { countryCode, phoneNumber } = typed;
+    if (!isPhoneNumber(countryCode, phoneNumber)) {
+      void App.asyncConfirmDialog('your_number_is_not_correct');
+      return;
+    }
+    send.run(async (isShown) => {
+      const answer = await AuthController.reset(countryCode + phoneNumber);
+      if (!isShown()) return;
+      if (answer.statusCode === 200 && answer.payload) {
+        if (answer.payload.codeVerified === undefined) {
+          await App.asyncConfirmDialog('your_code_is_not_correct');
+          return;
+        }
+        // Awaited, so that a tap meanwhile cannot send a second code or open a second page.
+        await navigation.push(pages.ConfirmReset, { tulvanoBloc, smsModel: answer.payload });
+        return;
+      }
+      await App.asyncConfirmDialog(resetRefusal(answer.statusCode));
+    });
+  };
+
+  return (
+    <>
+      <QoAppBar title={t('forget_password')} />
+      <IonContent className="auth-page" data-testid="reset-password-page">
+        <QoFormContext value={formKey}>
+          <div className="auth-form register-step">
+            <div className="register-row">
+              <div className="register-country">
+                <QoTextFormField
+                  hint="855"
+                  controller={countryCodeController}
+                  isrequred
+                  type="number"
+                  autoComplete="tel-country-code"
+                  onSaved={(text) => (typed.countryCode = text)}
+                />
+              </div>
+              <QoTextFormField
+                hint={config.examplePhone}
+                type="number"
+                autoComplete="tel-national"
+                onSaved={(text) => (typed.phoneNumber = text)}
+              />
+            </div>
+            {send.running && <IonSpinner className="register-spinner" name="circular" />}
+            <QoOutlineButton label={t('next')} onPressed={onNext} />
+            {send.running && (
+              <div className="register-centred" style={App.textStyleNoted()}>
+                {t('note_sms_code')}
+              </div>
+            )}
+          </div>
+        </QoFormContext>
+      </IonContent>
+    </>
+  );
+}
