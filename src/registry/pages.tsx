@@ -90,6 +90,9 @@ export const pages: Pages = {
     import('../Page/Other/NotificationPage').then((m) => m.NotificationPage),
   ),
   SettingPage: lazyPage('SettingPage', () => import('../Page/Other/SettingPage').then((m) => m.SettingPage)),
+  UpdateProfile: lazyPage('UpdateProfile', () =>
+    import('../Page/Auth/UpdateProfile').then((m) => m.UpdateProfile),
+  ),
   ChangePassword: lazyPage('ChangePassword', () =>
     import('../Page/Auth/ChangePassword').then((m) => m.ChangePassword),
   ),

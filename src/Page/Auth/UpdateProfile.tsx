@@ -1,0 +1,268 @@
+import '../../SubView/register/register.css';
+import './auth.css';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { QoAppBar } from '../../Component/QoAppBar';
+import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
+import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';
+import { QoLoadState } from '../../Component/QoLoadState';
+import { QoOutlineButton } from '../../Component/QoOutlineButton';
+import { QoTextFormField } from '../../Component/QoTextFormField';
+import { App } from '../../Core/App';
+import type { DropdownItem } from '../../Core/DropdownItem';
+import { log } from '../../Core/log';
+import type { LoginModel } from '../../Model/LoginModel';
+import { AuthController } from '../../bloc/Controller/AuthController';
+import { CommonController } from '../../bloc/Controller/CommonController';
+import { isEmptyRecord } from '../../bloc/Controller/request';
+import { useBloc } from '../../bloc/useBloc';
+import { useAction } from '../../hooks/useAction';
+import { useShownTask } from '../../hooks/useShownTask';
+import { navigation, type WithBloc } from '../../registry/pages';
+import { businessTypes, isAge } from '../../SubView/register/RegisterStep3';
+import type { ProfileInfoModel } from '../../ViewModel/PersonModel';
+
+/** The business actors' user type: only they have the business fields. */
+const CAST_TYPE_ID = 7;
+
+/** The id before the first "_" of a user-type value ("7_CAST" gives 7); undefined for none. */
+export function userTypeIdOf(value: string | undefined): number | undefined {
+  const id = value === undefined ? NaN : Number.parseInt(value.split('_')[0], 10);
+  return Number.isInteger(id) ? id : undefined;
+}
+
+/** A record's text as a field shows it: an absent age comes as the text "null". */
+const shown = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
+
+interface Lists {
+  provinceItems: DropdownItem[];
+  userTypeItems: DropdownItem[];
+}
+type Load = { state: 'loading' } | { state: 'failed' } | ({ state: 'loaded' } & Lists);
+
+/** A list that came: not the failure value of a refused request, and not empty. */
+const usable = (items: DropdownItem[] | undefined): items is DropdownItem[] =>
+  items !== undefined && !isEmptyRecord(items) && items.length > 0;
+
+interface Props extends WithBloc {
+  loginModel: LoginModel;
+  /** Runs once a change has been saved, as the page closes. */
+  onSaved?: () => void;
+}
+
+/**
+ * The signed-in user's personal information and user type, with the business fields of a
+ * business actor. The form shows once the provinces and the user types are in, filled from the
+ * login record, so a save never sends a blank field or a type the user did not choose.
+ */
+export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
+  const { t } = useTranslation();
+  useBloc(tulvanoBloc);
+  const info = loginModel.userInfo;
+  const formKey = useQoForm();
+  const firstName = useTextController(shown(info?.firstName));
+  const lastName = useTextController(shown(info?.lastName));
+  const age = useTextController(shown(info?.age));
+  const phoneNumber = useTextController(shown(info?.phoneNumber));
+  const email = useTextController(shown(info?.email));
+  const district = useTextController(shown(info?.district));
+  const businessName = useTextController(shown(info?.businessName));
+  const fishType = useTextController(shown(info?.fishType));
+  const [gender, setGender] = useState(info?.gender || undefined);
+  const [provinceCode, setProvinceCode] = useState(info?.provinceCode || undefined);
+  const [type, setType] = useState<string | undefined>(undefined);
+  const [businessType, setBusinessType] = useState(info?.businessType || 'post-production_actors');
+  const [missing, setMissing] = useState({ gender: false, province: false, type: false, age: false });
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [loadRound, setLoadRound] = useState(0);
+  const person = useRef<ProfileInfoModel>({
+    firstName: '',
+    lastName: '',
+    gender: '',
+    phoneNumber: '',
+    email: '',
+    provinceCode: '',
+    district: '',
+    latlng: '',
+    age: '',
+    businessType: '',
+    businessName: '',
+    fishType: '',
+    userTypeId: 0,
+    profileId: info?.id ?? 0,
+  }).current;
+  const update = useAction(() => void App.asyncConfirmDialog('request_failed'));
+
+  useShownTask(loadRound, async (isShown) => {
+    setLoad({ state: 'loading' });
+    const read = (list: () => Promise<DropdownItem[]>) => list().catch(() => undefined);
+    const [provinceItems, userTypeItems] = await Promise.all([
+      read(CommonController.province),
+      read(CommonController.userType),
+    ]);
+    if (!isShown()) return;
+    if (!usable(provinceItems) || !usable(userTypeItems)) return setLoad({ state: 'failed' });
+    // The user's own type is the entry of the same id, whatever its name in this language.
+    setType(userTypeItems.find((item) => userTypeIdOf(item.value) === info?.type)?.value);
+    setLoad({ state: 'loaded', provinceItems, userTypeItems });
+  });
+
+  const onUpdate = () => {
+    const fieldsPass = formKey.validate();
+    formKey.save();
+    const lacking = {
+      gender: !person.gender,
+      province: !person.provinceCode,
+      type: person.userTypeId === 0,
+      age: !isAge(person.age.trim()),
+    };
+    setMissing(lacking);
+    if (!fieldsPass || Object.values(lacking).some(Boolean)) return;
+    const years = person.age.trim();
+    const sent: ProfileInfoModel = { ...person, age: years === '' ? '' : String(Number(years)) };
+    update.run(async (isShown) => {
+      const saved = await AuthController.updateInfo(sent);
+      log(
+        `Date Is : ${sent.firstName} ${sent.lastName} ${sent.gender} ${sent.age} ${sent.phoneNumber} ${sent.provinceCode}  ${sent.district} `,
+      );
+      if (!isShown()) return;
+      if (saved === true) {
+        onSaved?.();
+        await navigation.pop();
+        return;
+      }
+      await App.asyncConfirmDialog(saved === false ? 'can_not_update_profile' : 'request_failed');
+    });
+  };
+
+  const required = (hint: string) => (
+    <div className="register-error" role="alert">
+      {`${t('pleaseinput')} ${hint}`}
+    </div>
+  );
+
+  const form = load.state === 'loaded' && (
+    <QoFormContext value={formKey}>
+      <div className="auth-form register-step" data-testid="profile-form">
+        <div className="auth-heading">{t('personal_info')}</div>
+        <div className="register-row">
+          <QoTextFormField
+            hint={t('first_name')}
+            controller={firstName}
+            isrequred
+            autoComplete="given-name"
+            onSaved={(text) => (person.firstName = text)}
+          />
+          <QoTextFormField
+            hint={t('last_name')}
+            controller={lastName}
+            isrequred
+            autoComplete="family-name"
+            onSaved={(text) => (person.lastName = text)}
+          />
+        </div>
+        <div className="register-row">
+          <QoDropdownButtonFormField
+            hint={t('gender')}
+            value={gender}
+            items={App.getDropDownMenuGender()}
+            onChanged={setGender}
+            onSaved={(value) => (person.gender = value ?? '')}
+          />
+          <QoTextFormField
+            hint={t('age')}
+            controller={age}
+            type="number"
+            onSaved={(text) => (person.age = text)}
+          />
+        </div>
+        {missing.gender && required(t('gender'))}
+        {missing.age && (
+          <div className="register-error" role="alert">
+            {t('age_whole_number')}
+          </div>
+        )}
+        <QoTextFormField
+          hint={t('phone_number')}
+          controller={phoneNumber}
+          type="number"
+          isrequred
+          autoComplete="tel"
+          onSaved={(text) => (person.phoneNumber = text)}
+        />
+        <QoTextFormField
+          hint={t('email')}
+          controller={email}
+          type="email"
+          autoComplete="email"
+          onSaved={(text) => (person.email = text)}
+        />
+        <QoDropdownButtonFormField
+          hint={t('province')}
+          value={provinceCode}
+          items={load.provinceItems}
+          onChanged={setProvinceCode}
+          onSaved={(value) => (person.provinceCode = value ?? '')}
+        />
+        {missing.province && required(t('province'))}
+        <QoTextFormField
+          hint={t('district')}
+          controller={district}
+          onSaved={(text) => (person.district = text)}
+        />
+        <div className="auth-heading">{t('user_type')}</div>
+        <QoDropdownButtonFormField
+          hint={t('type')}
+          value={type}
+          items={load.userTypeItems}
+          onChanged={setType}
+          onSaved={(value) => (person.userTypeId = userTypeIdOf(value) ?? 0)}
+        />
+        {missing.type && required(t('type'))}
+        {/* Hidden, the business fields keep their values, and they are sent whatever the type. */}
+        <div
+          className="register-step"
+          data-testid="business-fields"
+          hidden={userTypeIdOf(type) !== CAST_TYPE_ID}
+        >
+          <QoDropdownButtonFormField
+            hint={t('business_type')}
+            value={businessType}
+            items={businessTypes.map((key) => ({ value: key, label: t(key) }))}
+            onChanged={setBusinessType}
+            onSaved={(value) => (person.businessType = value ?? '')}
+          />
+          <QoTextFormField
+            hint={t('business_name')}
+            controller={businessName}
+            autoComplete="organization"
+            onSaved={(text) => (person.businessName = text)}
+          />
+          <QoTextFormField
+            hint={t('fish_type')}
+            controller={fishType}
+            onSaved={(text) => (person.fishType = text)}
+          />
+        </div>
+        <QoOutlineButton label={t('update')} onPressed={onUpdate} />
+        {update.running && <IonSpinner className="register-spinner" name="circular" />}
+      </div>
+    </QoFormContext>
+  );
+
+  return (
+    <>
+      <QoAppBar title={t('edit_profile')} />
+      <IonContent className="auth-page" data-testid="update-profile-page">
+        {form || (
+          <QoLoadState
+            state={load.state === 'failed' ? 'failed' : 'loading'}
+            message="list_failed"
+            onRetry={() => setLoadRound((n) => n + 1)}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}
