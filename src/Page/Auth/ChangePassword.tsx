@@ -40,15 +40,15 @@ export function ChangePassword({ tulvanoBloc, username }: WithBloc & { username:
       if (!isShown()) return;
       if (changed !== true) {
         // Refused, or no readable answer: nothing is known to have changed; the texts stay.
-        return void (await App.asyncConfirmDialog(
-          changed === false ? 'can_not_change_password' : 'request_failed',
-        ));
+        void App.asyncConfirmDialog(changed === false ? 'can_not_change_password' : 'request_failed');
+        return;
       }
       // The change stands from here on, whatever the login that follows gives.
       const renewed = await AuthController.login(username, newPassword).catch(() => undefined);
       if (!isShown()) return;
-      if (!isSignedIn(renewed)) await App.asyncConfirmDialog('password_changed');
-      if (isShown()) await navigation.pop();
+      await navigation.pop();
+      // Changed, but not signed in again: the user is told to log in with the new password.
+      if (!isSignedIn(renewed)) void App.asyncConfirmDialog('password_changed');
     });
   };
 

@@ -132,7 +132,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
         await navigation.pop();
         return;
       }
-      await App.asyncConfirmDialog(saved === false ? 'can_not_update_profile' : 'request_failed');
+      void App.asyncConfirmDialog(saved === false ? 'can_not_update_profile' : 'request_failed');
     });
   };
 

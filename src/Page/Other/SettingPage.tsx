@@ -81,7 +81,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
       if (!isShown()) return;
       // Not saved: the photo the server still holds goes back, and the user is told.
       setPhoto(before);
-      await App.asyncConfirmDialog('can_not_upload_photo');
+      void App.asyncConfirmDialog('can_not_upload_photo');
     });
   };
 

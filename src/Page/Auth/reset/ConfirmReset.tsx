@@ -36,11 +36,11 @@ export function ConfirmReset({ tulvanoBloc, smsModel }: WithBloc & { smsModel: S
       if (!isShown()) return;
       setValidateModel(answer);
       if (answer.status !== true) {
-        await App.asyncConfirmDialog('your_code_is_not_correct');
+        void App.asyncConfirmDialog('your_code_is_not_correct');
         return;
       }
       if (!answer.username) {
-        await App.asyncConfirmDialog('number_has_no_account');
+        void App.asyncConfirmDialog('number_has_no_account');
         return;
       }
       await navigation.push(pages.NewPassword, { tulvanoBloc, username: answer.username });
@@ -52,7 +52,7 @@ export function ConfirmReset({ tulvanoBloc, smsModel }: WithBloc & { smsModel: S
     resend.run(async (isShown) => {
       const answer = await AuthController.reset(phone);
       if (!isShown() || answer.statusCode === 200) return;
-      await App.asyncConfirmDialog(resetRefusal(answer.statusCode));
+      void App.asyncConfirmDialog(resetRefusal(answer.statusCode));
     });
 
   return (

@@ -29,14 +29,15 @@ export function NewPassword({ tulvanoBloc, username }: WithBloc & { username: st
       const stored = await AuthController.updatePassword(username, newPassword);
       if (!isShown()) return;
       if (stored !== true) {
-        await App.asyncConfirmDialog('can_not_change_password');
+        void App.asyncConfirmDialog('can_not_change_password');
         return;
       }
       // The new password stands from here on, whatever the login gives.
       const answer = await AuthController.login(username, newPassword).catch(() => undefined);
       if (!isShown()) return;
-      if (!isSignedIn(answer)) await App.asyncConfirmDialog('password_changed');
       await navigation.home();
+      // Stored, but not signed in: the user is told to log in with the new password.
+      if (!isSignedIn(answer)) void App.asyncConfirmDialog('password_changed');
     });
   };
 

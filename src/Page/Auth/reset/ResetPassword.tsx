@@ -43,14 +43,14 @@ export function ResetPassword({ tulvanoBloc }: WithBloc) {
       if (!isShown()) return;
       if (answer.statusCode === 200 && answer.payload) {
         if (answer.payload.codeVerified === undefined) {
-          await App.asyncConfirmDialog('your_code_is_not_correct');
+          void App.asyncConfirmDialog('your_code_is_not_correct');
           return;
         }
         // Awaited, so that a tap meanwhile cannot send a second code or open a second page.
         await navigation.push(pages.ConfirmReset, { tulvanoBloc, smsModel: answer.payload });
         return;
       }
-      await App.asyncConfirmDialog(resetRefusal(answer.statusCode));
+      void App.asyncConfirmDialog(resetRefusal(answer.statusCode));
     });
   };
 
