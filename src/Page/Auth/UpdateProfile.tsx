@@ -8,7 +8,6 @@ import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormF
 import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';
 import { QoLoadState } from '../../Component/QoLoadState';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
-import { QoTextFormField } from '../../Component/QoTextFormField';
 import { App } from '../../Core/App';
 import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
@@ -20,7 +19,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { useShownTask } from '../../hooks/useShownTask';
 import { navigation, type WithBloc } from '../../registry/pages';
-import { businessTypes, isAge } from '../../SubView/register/RegisterStep3';
+import { BusinessFields, isAge, PersonFields, RequiredMessage } from '../../SubView/register/PersonFields';
 import type { ProfileInfoModel } from '../../ViewModel/PersonModel';
 
 /** The business actors' user type: only they have the business fields. */
@@ -61,14 +60,16 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
   useBloc(tulvanoBloc);
   const info = loginModel.userInfo;
   const formKey = useQoForm();
-  const firstName = useTextController(shown(info?.firstName));
-  const lastName = useTextController(shown(info?.lastName));
-  const age = useTextController(shown(info?.age));
-  const phoneNumber = useTextController(shown(info?.phoneNumber));
-  const email = useTextController(shown(info?.email));
-  const district = useTextController(shown(info?.district));
-  const businessName = useTextController(shown(info?.businessName));
-  const fishType = useTextController(shown(info?.fishType));
+  const texts = {
+    firstName: useTextController(shown(info?.firstName)),
+    lastName: useTextController(shown(info?.lastName)),
+    age: useTextController(shown(info?.age)),
+    phoneNumber: useTextController(shown(info?.phoneNumber)),
+    email: useTextController(shown(info?.email)),
+    district: useTextController(shown(info?.district)),
+    businessName: useTextController(shown(info?.businessName)),
+    fishType: useTextController(shown(info?.fishType)),
+  };
   const [gender, setGender] = useState(info?.gender || undefined);
   const [provinceCode, setProvinceCode] = useState(info?.provinceCode || undefined);
   const [type, setType] = useState<string | undefined>(undefined);
@@ -136,80 +137,19 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
     });
   };
 
-  const required = (hint: string) => (
-    <div className="register-error" role="alert">
-      {`${t('pleaseinput')} ${hint}`}
-    </div>
-  );
-
   const form = load.state === 'loaded' && (
     <QoFormContext value={formKey}>
       <div className="auth-form register-step" data-testid="profile-form">
         <div className="auth-heading">{t('personal_info')}</div>
-        <div className="register-row">
-          <QoTextFormField
-            hint={t('first_name')}
-            controller={firstName}
-            isrequred
-            autoComplete="given-name"
-            onSaved={(text) => (person.firstName = text)}
-          />
-          <QoTextFormField
-            hint={t('last_name')}
-            controller={lastName}
-            isrequred
-            autoComplete="family-name"
-            onSaved={(text) => (person.lastName = text)}
-          />
-        </div>
-        <div className="register-row">
-          <QoDropdownButtonFormField
-            hint={t('gender')}
-            value={gender}
-            items={App.getDropDownMenuGender()}
-            onChanged={setGender}
-            onSaved={(value) => (person.gender = value ?? '')}
-          />
-          <QoTextFormField
-            hint={t('age')}
-            controller={age}
-            type="number"
-            onSaved={(text) => (person.age = text)}
-          />
-        </div>
-        {missing.gender && required(t('gender'))}
-        {missing.age && (
-          <div className="register-error" role="alert">
-            {t('age_whole_number')}
-          </div>
-        )}
-        <QoTextFormField
-          hint={t('phone_number')}
-          controller={phoneNumber}
-          type="number"
-          isrequred
-          autoComplete="tel"
-          onSaved={(text) => (person.phoneNumber = text)}
-        />
-        <QoTextFormField
-          hint={t('email')}
-          controller={email}
-          type="email"
-          autoComplete="email"
-          onSaved={(text) => (person.email = text)}
-        />
-        <QoDropdownButtonFormField
-          hint={t('province')}
-          value={provinceCode}
-          items={load.provinceItems}
-          onChanged={setProvinceCode}
-          onSaved={(value) => (person.provinceCode = value ?? '')}
-        />
-        {missing.province && required(t('province'))}
-        <QoTextFormField
-          hint={t('district')}
-          controller={district}
-          onSaved={(text) => (person.district = text)}
+        <PersonFields
+          person={person}
+          texts={texts}
+          gender={gender}
+          onGender={setGender}
+          provinceCode={provinceCode}
+          onProvince={setProvinceCode}
+          provinceItems={load.provinceItems}
+          missing={missing}
         />
         <div className="auth-heading">{t('user_type')}</div>
         <QoDropdownButtonFormField
@@ -219,32 +159,15 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
           onChanged={setType}
           onSaved={(value) => (person.userTypeId = userTypeIdOf(value) ?? 0)}
         />
-        {missing.type && required(t('type'))}
+        {missing.type && <RequiredMessage hint={t('type')} />}
         {/* Hidden, the business fields keep their values, and they are sent whatever the type. */}
-        <div
-          className="register-step"
-          data-testid="business-fields"
+        <BusinessFields
+          person={person}
+          texts={texts}
+          businessType={businessType}
+          onBusinessType={setBusinessType}
           hidden={userTypeIdOf(type) !== CAST_TYPE_ID}
-        >
-          <QoDropdownButtonFormField
-            hint={t('business_type')}
-            value={businessType}
-            items={businessTypes.map((key) => ({ value: key, label: t(key) }))}
-            onChanged={setBusinessType}
-            onSaved={(value) => (person.businessType = value ?? '')}
-          />
-          <QoTextFormField
-            hint={t('business_name')}
-            controller={businessName}
-            autoComplete="organization"
-            onSaved={(text) => (person.businessName = text)}
-          />
-          <QoTextFormField
-            hint={t('fish_type')}
-            controller={fishType}
-            onSaved={(text) => (person.fishType = text)}
-          />
-        </div>
+        />
         <QoOutlineButton label={t('update')} onPressed={onUpdate} />
         {update.running && <IonSpinner className="register-spinner" name="circular" />}
       </div>

@@ -1,17 +1,13 @@
 import './register.css';
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';
-import { QoOutlineButton } from '../../Component/QoOutlineButton';
-import { QoTextFormField } from '../../Component/QoTextFormField';
 import { App } from '../../Core/App';
-import { config } from '../../Core/config';
 import { AuthController } from '../../bloc/Controller/AuthController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
+import { NextWithNote, PhoneFields } from './CodeSteps';
 
 const defaultCountryCode = '855';
 
@@ -33,7 +29,6 @@ export function smsRefusal(status: number | undefined): string {
 
 /** The first step: country code and local number; asks the server to send a code by SMS. */
 export function RegisterStep1({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
-  const { t } = useTranslation();
   const formKey = useQoForm();
   const countryCodeController = useTextController(defaultCountryCode);
   const typed = useRef({ countryCode: '', phoneNumber: '' }).current;
@@ -74,31 +69,12 @@ export function RegisterStep1({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   return (
     <QoFormContext value={formKey}>
       <div className="register-step" data-testid="register-step-1">
-        <div className="register-row">
-          <div className="register-country">
-            <QoTextFormField
-              hint={defaultCountryCode}
-              controller={countryCodeController}
-              isrequred
-              type="number"
-              autoComplete="tel-country-code"
-              onSaved={(text) => (typed.countryCode = text)}
-            />
-          </div>
-          <QoTextFormField
-            hint={config.examplePhone}
-            type="number"
-            autoComplete="tel-national"
-            onSaved={(text) => (typed.phoneNumber = text)}
-          />
-        </div>
-        {(send.running || sent) && <IonSpinner className="register-spinner" name="circular" />}
-        <QoOutlineButton label={t('next')} onPressed={onNext} />
-        {send.running && (
-          <div className="register-centred" style={App.textStyleNoted()}>
-            {t('note_sms_code')}
-          </div>
-        )}
+        <PhoneFields
+          countryCode={countryCodeController}
+          onCountryCode={(text) => (typed.countryCode = text)}
+          onPhoneNumber={(text) => (typed.phoneNumber = text)}
+        />
+        <NextWithNote onPressed={onNext} spinner={send.running || sent} note={send.running} />
       </div>
     </QoFormContext>
   );

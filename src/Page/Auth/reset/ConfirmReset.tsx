@@ -1,11 +1,9 @@
 import '../../../SubView/register/register.css';
 import '../auth.css';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../../Component/QoAppBar';
-import { QoCodeField } from '../../../Component/QoCodeField';
-import { QoOutlineButton } from '../../../Component/QoOutlineButton';
 import { App } from '../../../Core/App';
 import type { SMSModel } from '../../../Model/SMSModel';
 import type { ValidateModel } from '../../../Model/ValidateModel';
@@ -13,6 +11,7 @@ import { AuthController } from '../../../bloc/Controller/AuthController';
 import { useBloc } from '../../../bloc/useBloc';
 import { useAction } from '../../../hooks/useAction';
 import { navigation, pages, type WithBloc } from '../../../registry/pages';
+import { CodeEntry } from '../../../SubView/register/CodeSteps';
 import { resetRefusal } from './ResetPassword';
 
 /**
@@ -61,21 +60,13 @@ export function ConfirmReset({ tulvanoBloc, smsModel }: WithBloc & { smsModel: S
       <IonContent className="auth-page" data-testid="confirm-reset-page">
         <div className="auth-form register-step">
           {/* Every state the page draws, a check starting or ending among them, empties the boxes. */}
-          <QoCodeField label={t('sms_code')} onChanged={onCode} clearKey={`${drawn}-${check.running}`} />
-          <div className="register-links">
-            <span style={App.textStyleNoted()}>{t('have_no_code')}</span>
-            <button type="button" className="register-link" style={App.textStyleLink()} onClick={onSendAgain}>
-              {t('send_again')}
-            </button>
-          </div>
-          {(check.running || resend.running) && <IonSpinner className="register-spinner" name="circular" />}
-          {/* The code is no field of a form: "next" has nothing to check. */}
-          <QoOutlineButton label={t('next')} onPressed={() => undefined} />
-          {validateModel?.status === false && (
-            <div className="register-centred" style={App.textStyleCongratulation()}>
-              {t('your_code_is_wrong')}
-            </div>
-          )}
+          <CodeEntry
+            onCode={onCode}
+            clearKey={`${drawn}-${check.running}`}
+            onSendAgain={onSendAgain}
+            busy={check.running || resend.running}
+            wrong={validateModel?.status === false}
+          />
         </div>
       </IonContent>
     </>

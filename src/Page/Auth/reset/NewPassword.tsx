@@ -1,17 +1,17 @@
 import '../../../SubView/register/register.css';
 import '../auth.css';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../../Component/QoAppBar';
 import { QoFormContext, useQoForm } from '../../../Component/QoForm';
-import { QoOutlineButton } from '../../../Component/QoOutlineButton';
 import { QoTextFormField } from '../../../Component/QoTextFormField';
 import { App } from '../../../Core/App';
 import { AuthController, isSignedIn } from '../../../bloc/Controller/AuthController';
 import { useBloc } from '../../../bloc/useBloc';
 import { useAction } from '../../../hooks/useAction';
 import { navigation, type WithBloc } from '../../../registry/pages';
+import { NextWithNote } from '../../../SubView/register/CodeSteps';
 
 /** The reset's last page: the new password is stored, the user signed in with it, and home. */
 export function NewPassword({ tulvanoBloc, username }: WithBloc & { username: string }) {
@@ -54,13 +54,7 @@ export function NewPassword({ tulvanoBloc, username }: WithBloc & { username: st
               autoComplete="new-password"
               onSaved={(text) => (typed.newPassword = text)}
             />
-            {update.running && <IonSpinner className="register-spinner" name="circular" />}
-            <QoOutlineButton label={t('next')} onPressed={onNext} />
-            {update.running && (
-              <div className="register-centred" style={App.textStyleNoted()}>
-                {t('note_sms_code')}
-              </div>
-            )}
+            <NextWithNote onPressed={onNext} spinner={update.running} note={update.running} />
           </div>
         </QoFormContext>
       </IonContent>

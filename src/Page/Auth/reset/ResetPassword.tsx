@@ -1,19 +1,17 @@
 import '../../../SubView/register/register.css';
 import '../auth.css';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../../Component/QoAppBar';
 import { QoFormContext, useQoForm, useTextController } from '../../../Component/QoForm';
-import { QoOutlineButton } from '../../../Component/QoOutlineButton';
-import { QoTextFormField } from '../../../Component/QoTextFormField';
 import { App } from '../../../Core/App';
-import { config } from '../../../Core/config';
 import { AuthController } from '../../../bloc/Controller/AuthController';
 import { useBloc } from '../../../bloc/useBloc';
 import { useAction } from '../../../hooks/useAction';
 import { navigation, pages, type WithBloc } from '../../../registry/pages';
 import { isPhoneNumber, smsRefusal } from '../../../SubView/register/RegisterStep1';
+import { NextWithNote, PhoneFields } from '../../../SubView/register/CodeSteps';
 
 /** The dialog key of a reset request that sent no code, by its status. */
 export function resetRefusal(status: number | undefined): string {
@@ -60,31 +58,12 @@ export function ResetPassword({ tulvanoBloc }: WithBloc) {
       <IonContent className="auth-page" data-testid="reset-password-page">
         <QoFormContext value={formKey}>
           <div className="auth-form register-step">
-            <div className="register-row">
-              <div className="register-country">
-                <QoTextFormField
-                  hint="855"
-                  controller={countryCodeController}
-                  isrequred
-                  type="number"
-                  autoComplete="tel-country-code"
-                  onSaved={(text) => (typed.countryCode = text)}
-                />
-              </div>
-              <QoTextFormField
-                hint={config.examplePhone}
-                type="number"
-                autoComplete="tel-national"
-                onSaved={(text) => (typed.phoneNumber = text)}
-              />
-            </div>
-            {send.running && <IonSpinner className="register-spinner" name="circular" />}
-            <QoOutlineButton label={t('next')} onPressed={onNext} />
-            {send.running && (
-              <div className="register-centred" style={App.textStyleNoted()}>
-                {t('note_sms_code')}
-              </div>
-            )}
+            <PhoneFields
+              countryCode={countryCodeController}
+              onCountryCode={(text) => (typed.countryCode = text)}
+              onPhoneNumber={(text) => (typed.phoneNumber = text)}
+            />
+            <NextWithNote onPressed={onNext} spinner={send.running} note={send.running} />
           </div>
         </QoFormContext>
       </IonContent>
