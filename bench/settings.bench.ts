@@ -2,17 +2,11 @@
 // window, the built app against the demo server. Measured: the tap on the drawer's "setting"
 // entry → the settings page drawn with its entries, the first time in the session (its code is
 // fetched then) and on later visits. Needs `npm run build` first.
-import { existsSync } from 'node:fs';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
+import type { Page } from '@playwright/test';
 import { ms } from './harness';
+import { median, onSlowPhone } from './phone';
 
 const RUNS = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 /** Time from the next touch until one frame after the settings entries are in the page. */
 async function timeTap(page: Page): Promise<number> {
@@ -36,32 +30,8 @@ async function timeTap(page: Page): Promise<number> {
   return took;
 }
 
-export default async function bench(): Promise<void> {
-  if (!existsSync('dist/index.html')) {
-    console.log('dist/ is missing: run `npm run build` first.');
-    return;
-  }
-  const app = await buildServer({ settings: { testRoutes: false } });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'km-KH',
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.first', 'first');
-      localStorage.setItem('CapacitorStorage.lang', 'km');
-    });
-    const page = await context.newPage();
-    const cdp: CDPSession = await context.newCDPSession(page);
-    await page.goto(address);
-    await page.getByTestId('home-view').waitFor({ timeout: 15_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+export default function bench(): Promise<void> {
+  return onSlowPhone(async (page) => {
     await page.getByTestId('menu-button').tap();
     await page.getByTestId('my-drawer').waitFor();
     await page.waitForTimeout(600);
@@ -81,8 +51,5 @@ export default async function bench(): Promise<void> {
     console.log(
       `tap on the drawer's "setting" → settings page drawn, later visits:            ${ms(median(again))}`,
     );
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }

@@ -19,7 +19,13 @@ import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { useShownTask } from '../../hooks/useShownTask';
 import { navigation, type WithBloc } from '../../registry/pages';
-import { BusinessFields, isAge, PersonFields, RequiredMessage } from '../../SubView/register/PersonFields';
+import {
+  BusinessFields,
+  emptyPerson,
+  isAge,
+  PersonFields,
+  RequiredMessage,
+} from '../../SubView/register/PersonFields';
 import type { ProfileInfoModel } from '../../ViewModel/PersonModel';
 
 /** The business actors' user type: only they have the business fields. */
@@ -78,18 +84,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [loadRound, setLoadRound] = useState(0);
   const person = useRef<ProfileInfoModel>({
-    firstName: '',
-    lastName: '',
-    gender: '',
-    phoneNumber: '',
-    email: '',
-    provinceCode: '',
-    district: '',
-    latlng: '',
-    age: '',
-    businessType: '',
-    businessName: '',
-    fishType: '',
+    ...emptyPerson(),
     userTypeId: 0,
     profileId: info?.id ?? 0,
   }).current;

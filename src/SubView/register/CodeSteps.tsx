@@ -1,12 +1,87 @@
 import './register.css';
 import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoCodeField } from '../../Component/QoCodeField';
-import type { TextController } from '../../Component/QoForm';
+import type { QoForm, TextController } from '../../Component/QoForm';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
 import { App } from '../../Core/App';
 import { config } from '../../Core/config';
+import type { ApiResult } from '../../Model/ApiResult';
+import type { SMSModel } from '../../Model/SMSModel';
+import type { ValidateModel } from '../../Model/ValidateModel';
+import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
+import { useBloc } from '../../bloc/useBloc';
+import { useAction, type Action } from '../../hooks/useAction';
+
+/**
+ * A number the SMS request may carry: a country code of 1 to 3 ASCII digits and a local number of
+ * 8 or 9 ASCII digits not starting with "0". Signs, points, exponents and blanks are refused, so
+ * nothing that is not a phone number reaches the request.
+ */
+export function isPhoneNumber(countryCode: string, local: string): boolean {
+  return /^[0-9]{1,3}$/.test(countryCode) && /^[1-9][0-9]{7,8}$/.test(local);
+}
+
+/** The dialog key of an SMS-code answer that did not send a code, by its status. */
+export function smsRefusal(status: number | undefined): string {
+  if (status === 302) return 'your_phone_is_already_use';
+  if (status === 429) return 'too_many_requests';
+  return 'request_failed';
+}
+
+/**
+ * A "next" that asks for a code by SMS: the form's check, the phone rule, then one request at a
+ * time. A code sent reaches `onSent`; any other answer is told with its dialog.
+ */
+export function requestCode(
+  form: QoForm,
+  typed: { countryCode: string; phoneNumber: string },
+  action: Action,
+  request: (phone: string) => Promise<ApiResult>,
+  refusal: (status: number | undefined) => string,
+  onSent: (payload: SMSModel) => Promise<void> | void,
+): void {
+  if (!form.validate()) return;
+  form.save();
+  const { countryCode, phoneNumber } = typed;
+  if (!isPhoneNumber(countryCode, phoneNumber)) {
+    void App.asyncConfirmDialog('your_number_is_not_correct');
+    return;
+  }
+  action.run(async (isShown) => {
+    const answer = await request(countryCode + phoneNumber);
+    if (!isShown()) return;
+    if (answer.statusCode === 200 && answer.payload) {
+      if (answer.payload.codeVerified === undefined) void App.asyncConfirmDialog('your_code_is_not_correct');
+      else await onSent(answer.payload);
+      return;
+    }
+    void App.asyncConfirmDialog(refusal(answer.statusCode));
+  });
+}
+
+/** What a code page keeps: the last check's answer, its two requests, and when the boxes empty. */
+export function useCodeEntry(tulvanoBloc: TulvanoBloc) {
+  const [validateModel, setValidateModel] = useState<ValidateModel | undefined>(undefined);
+  const [drawn, setDrawn] = useState(0);
+  const onFailure = () => void App.asyncConfirmDialog('request_failed');
+  const check = useAction(onFailure);
+  const resend = useAction(onFailure);
+  useBloc(tulvanoBloc, () => setDrawn((n) => n + 1));
+  return {
+    check,
+    resend,
+    setValidateModel,
+    /** Every state the page draws, a check starting or ending among them, empties the boxes. */
+    entry: {
+      clearKey: `${drawn}-${check.running}`,
+      busy: check.running || resend.running,
+      wrong: validateModel?.status === false,
+    },
+  };
+}
 
 /** The country code (one fifth of the row) and the local number of a phone. */
 export function PhoneFields({

@@ -12,6 +12,22 @@ export const businessTypes = ['post-production_actors', 'producers', 'distributo
 /** An age is optional; when given it is a whole number of ASCII digits. */
 export const isAge = (text: string): boolean => text === '' || /^[0-9]{1,3}$/.test(text);
 
+/** A personal record with every text empty, for a form to fill. */
+export const emptyPerson = (): PersonModel => ({
+  firstName: '',
+  lastName: '',
+  gender: '',
+  phoneNumber: '',
+  email: '',
+  provinceCode: '',
+  district: '',
+  latlng: '',
+  age: '',
+  businessType: '',
+  businessName: '',
+  fishType: '',
+});
+
 /** The message under a choice the form needs and did not get. */
 export function RequiredMessage({ hint }: { hint: string }) {
   const { t } = useTranslation();

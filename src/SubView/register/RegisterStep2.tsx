@@ -1,16 +1,12 @@
 import './register.css';
-import { useState } from 'react';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import type { SMSModel } from '../../Model/SMSModel';
-import type { ValidateModel } from '../../Model/ValidateModel';
 import { AuthController } from '../../bloc/Controller/AuthController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
-import { useBloc } from '../../bloc/useBloc';
-import { useAction } from '../../hooks/useAction';
-import { CodeEntry } from './CodeSteps';
-import { smsRefusal } from './RegisterStep1';
+import { CodeEntry, useCodeEntry } from './CodeSteps';
+import { smsRefusal } from './CodeSteps';
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -20,12 +16,7 @@ interface Props {
 
 /** The second step: the six-digit code, checked as soon as the sixth digit is in. */
 export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
-  const [validateModel, setValidateModel] = useState<ValidateModel | undefined>(undefined);
-  const [drawn, setDrawn] = useState(0);
-  const onFailure = () => void App.asyncConfirmDialog('request_failed');
-  const check = useAction(onFailure);
-  const resend = useAction(onFailure);
-  useBloc(tulvanoBloc, () => setDrawn((n) => n + 1));
+  const { check, resend, setValidateModel, entry } = useCodeEntry(tulvanoBloc);
   const phone = smsModel.phoneNumber ?? '';
 
   const onCode = (code: string) => {
@@ -63,14 +54,7 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
 
   return (
     <div className="register-step" data-testid="register-step-2">
-      {/* Every state the step draws, a check starting or ending among them, empties the boxes. */}
-      <CodeEntry
-        onCode={onCode}
-        clearKey={`${drawn}-${check.running}`}
-        onSendAgain={onSendAgain}
-        busy={check.running || resend.running}
-        wrong={validateModel?.status === false}
-      />
+      <CodeEntry onCode={onCode} onSendAgain={onSendAgain} {...entry} />
     </div>
   );
 }

@@ -18,7 +18,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { useShownTask } from '../../hooks/useShownTask';
 import { currentPosition } from '../../platform/position';
-import { BusinessFields, isAge, PersonFields } from './PersonFields';
+import { BusinessFields, emptyPerson, isAge, PersonFields } from './PersonFields';
 import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
 
 /** What the step hands the account step: the stored personal record's id and the user type. */
@@ -45,18 +45,9 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   const formKey = useQoForm();
   const phoneController = useTextController(phoneNumber);
   const person = useRef<RegisterInfoModel>({
-    firstName: '',
-    lastName: '',
-    gender: '',
-    phoneNumber: '',
-    email: '',
-    provinceCode: '',
-    district: '',
-    age: '',
+    ...emptyPerson(),
     userType: 'normal',
     businessType: 'post-production_actors',
-    businessName: '',
-    fishType: '',
   }).current;
   const [gender, setGender] = useState<string | undefined>(undefined);
   const [provinceCode, setProvinceCode] = useState<string | undefined>(undefined);

@@ -1,17 +1,13 @@
 import '../../../SubView/register/register.css';
 import '../auth.css';
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../../Component/QoAppBar';
 import { App } from '../../../Core/App';
 import type { SMSModel } from '../../../Model/SMSModel';
-import type { ValidateModel } from '../../../Model/ValidateModel';
 import { AuthController } from '../../../bloc/Controller/AuthController';
-import { useBloc } from '../../../bloc/useBloc';
-import { useAction } from '../../../hooks/useAction';
 import { navigation, pages, type WithBloc } from '../../../registry/pages';
-import { CodeEntry } from '../../../SubView/register/CodeSteps';
+import { CodeEntry, useCodeEntry } from '../../../SubView/register/CodeSteps';
 import { resetRefusal } from './ResetPassword';
 
 /**
@@ -20,12 +16,7 @@ import { resetRefusal } from './ResetPassword';
  */
 export function ConfirmReset({ tulvanoBloc, smsModel }: WithBloc & { smsModel: SMSModel }) {
   const { t } = useTranslation();
-  const [validateModel, setValidateModel] = useState<ValidateModel | undefined>(undefined);
-  const [drawn, setDrawn] = useState(0);
-  const onFailure = () => void App.asyncConfirmDialog('request_failed');
-  const check = useAction(onFailure);
-  const resend = useAction(onFailure);
-  useBloc(tulvanoBloc, () => setDrawn((n) => n + 1));
+  const { check, resend, setValidateModel, entry } = useCodeEntry(tulvanoBloc);
   const phone = smsModel.phoneNumber ?? '';
 
   const onCode = (code: string) => {
@@ -59,14 +50,7 @@ export function ConfirmReset({ tulvanoBloc, smsModel }: WithBloc & { smsModel: S
       <QoAppBar title={t('forget_password')} />
       <IonContent className="auth-page" data-testid="confirm-reset-page">
         <div className="auth-form register-step">
-          {/* Every state the page draws, a check starting or ending among them, empties the boxes. */}
-          <CodeEntry
-            onCode={onCode}
-            clearKey={`${drawn}-${check.running}`}
-            onSendAgain={onSendAgain}
-            busy={check.running || resend.running}
-            wrong={validateModel?.status === false}
-          />
+          <CodeEntry onCode={onCode} onSendAgain={onSendAgain} {...entry} />
         </div>
       </IonContent>
     </>

@@ -10,8 +10,7 @@ import { AuthController } from '../../../bloc/Controller/AuthController';
 import { useBloc } from '../../../bloc/useBloc';
 import { useAction } from '../../../hooks/useAction';
 import { navigation, pages, type WithBloc } from '../../../registry/pages';
-import { isPhoneNumber, smsRefusal } from '../../../SubView/register/RegisterStep1';
-import { NextWithNote, PhoneFields } from '../../../SubView/register/CodeSteps';
+import { NextWithNote, PhoneFields, requestCode, smsRefusal } from '../../../SubView/register/CodeSteps';
 
 /** The dialog key of a reset request that sent no code, by its status. */
 export function resetRefusal(status: number | undefined): string {
@@ -28,29 +27,11 @@ export function ResetPassword({ tulvanoBloc }: WithBloc) {
   const typed = useRef({ countryCode: '', phoneNumber: '' }).current;
   const send = useAction(() => void App.asyncConfirmDialog('request_failed'));
 
-  const onNext = () => {
-    if (!formKey.validate()) return;
-    formKey.save();
-    const { countryCode, phoneNumber } = typed;
-    if (!isPhoneNumber(countryCode, phoneNumber)) {
-      void App.asyncConfirmDialog('your_number_is_not_correct');
-      return;
-    }
-    send.run(async (isShown) => {
-      const answer = await AuthController.reset(countryCode + phoneNumber);
-      if (!isShown()) return;
-      if (answer.statusCode === 200 && answer.payload) {
-        if (answer.payload.codeVerified === undefined) {
-          void App.asyncConfirmDialog('your_code_is_not_correct');
-          return;
-        }
-        // Awaited, so that a tap meanwhile cannot send a second code or open a second page.
-        await navigation.push(pages.ConfirmReset, { tulvanoBloc, smsModel: answer.payload });
-        return;
-      }
-      void App.asyncConfirmDialog(resetRefusal(answer.statusCode));
-    });
-  };
+  const onNext = () =>
+    requestCode(formKey, typed, send, AuthController.reset, resetRefusal, (smsModel) =>
+      // Awaited, so that a tap meanwhile cannot send a second code or open a second page.
+      navigation.push(pages.ConfirmReset, { tulvanoBloc, smsModel }),
+    );
 
   return (
     <>
