@@ -1,47 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openHome, signIn, snap as saveScreen } from './helpers';
+import { openHome, signIn } from './helpers';
+import { dialogSays, openDrawer, openSettings, snap, tapReplacing } from './screens';
 
 type Texts = Record<string, string>;
 const km: Texts = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
 const en: Texts = JSON.parse(readFileSync('public/resources/langs/en-US.json', 'utf8'));
 const demoPhone = '85512345678';
-
-/** A screenshot once page transitions and fades have finished. */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await saveScreen(page, name);
-}
-
-/** The app's error dialog: its message, then closed with its button. */
-async function dialogSays(page: Page, text: string) {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-message')).toHaveText(text);
-  await alert.locator('.qo-confirm-ok').tap();
-  await expect(alert).toHaveCount(0);
-}
-
-/** Taps an entry that replaces the page on top, and waits until that page has gone. */
-async function tapReplacing(page: Page, entry: ReturnType<Page['locator']>) {
-  const top = await page.locator('ion-nav > .ion-page').last().elementHandle();
-  await entry.tap();
-  await expect.poll(() => top?.evaluate((el) => el.isConnected)).toBe(false);
-}
-
-/** The drawer of the home page on top of the stack, opened. */
-async function openDrawer(page: Page) {
-  const top = page.locator('ion-nav > .ion-page').last();
-  await expect(top.getByTestId('home-page')).toBeVisible();
-  const drawer = top.getByTestId('my-drawer');
-  // After a page over it closes, the drawer is still open.
-  if (!(await drawer.isVisible())) await top.getByTestId('menu-button').tap();
-  await expect(drawer).toBeInViewport({ ratio: 0.99 });
-  return drawer;
-}
 
 /** The drawer's "login" entry: the login page in place of the home page. */
 async function openLogin(page: Page) {
@@ -157,7 +122,7 @@ test.describe('password change', () => {
     }) => {
       await openHome(page, { lang });
       await signIn(page, request);
-      await (await openDrawer(page)).locator('[data-entry="setting"]').tap();
+      await openSettings(page);
       await page.getByTestId('setting-page').locator('[data-entry="change_password"]').tap();
       const form = page.getByTestId('change-password-page');
       await expect(form).toBeVisible();

@@ -1,26 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openHome, signIn, snap as saveScreen } from './helpers';
-
-/** A screenshot once page transitions have finished. */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await saveScreen(page, name);
-}
-
-/** The settings page from the drawer of the home page on top. */
-async function openSettings(page: Page) {
-  const top = page.locator('ion-nav > .ion-page').last();
-  await expect(top.getByTestId('home-page')).toBeVisible();
-  const drawer = top.getByTestId('my-drawer');
-  if (!(await drawer.isVisible())) await top.getByTestId('menu-button').tap();
-  await expect(drawer).toBeInViewport({ ratio: 0.99 });
-  await drawer.locator('[data-entry="setting"]').tap();
-  await expect(page.getByTestId('setting-page')).toBeVisible();
-}
+import { openHome, signIn } from './helpers';
+import { back, openDrawer, openSettings, snap } from './screens';
 
 async function openEditing(page: Page) {
   await page.getByTestId('setting-page').locator('.setting-account-button').tap();
@@ -86,9 +66,8 @@ test('a farmer becomes a business actor and back; the stored account follows and
   expect(await member(request)).toMatchObject({ first_name: 'Sokha', type: 1, business_type: '' });
 
   // Home again: the drawer reads the account anew and is still signed in.
-  await page.locator('ion-back-button:visible').last().tap();
-  const drawer = page.getByTestId('my-drawer');
-  await expect(drawer).toBeInViewport({ ratio: 0.99 });
+  await back(page);
+  const drawer = await openDrawer(page);
   await expect(drawer.locator('.drawer-account-name')).toHaveText('demo');
 });
 

@@ -1,41 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, signIn, snap as snapNow } from './helpers';
-
-/** Page transitions and the dialogs' fades have ended. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-
-/** A screenshot of what has settled. */
-async function snap(page: Page, name: string) {
-  await settled(page);
-  await snapNow(page, name);
-}
+import { openHome, signIn } from './helpers';
+import { back, openDrawer, openSettings, snap } from './screens';
 
 const site = (page: Page) => new URL('/site', page.url()).href;
 const entry = (page: Page, key: string) => page.getByTestId('setting-page').locator(`[data-entry="${key}"]`);
-
-/** The drawer's "setting" entry, from the home page. */
-async function openSettings(page: Page) {
-  const drawer = page.getByTestId('my-drawer').last();
-  // After a page over it closes, the drawer is still open.
-  if (!(await drawer.isVisible())) await page.getByTestId('menu-button').last().tap();
-  await expect(drawer).toBeInViewport({ ratio: 0.99 });
-  await drawer.locator('[data-entry="setting"]').tap();
-  await expect(page.getByTestId('setting-page')).toBeVisible();
-}
-
-/** Back to the page below, once it has slid in. */
-async function back(page: Page) {
-  const pages = page.locator('ion-nav > .ion-page');
-  const before = await pages.count();
-  await page.locator('ion-back-button:visible').last().tap();
-  await expect(pages).toHaveCount(before - 1);
-  await settled(page);
-}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset')).ok()).toBe(true);
@@ -150,10 +118,7 @@ test.describe('settings page', () => {
     await entry(page, 'logout').tap();
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
     await expect(page.getByTestId('home-page').last()).toBeVisible();
-    await page.getByTestId('menu-button').last().tap();
-    await expect(page.getByTestId('my-drawer').last().locator('.drawer-account-name')).toHaveText(
-      'No Account',
-    );
+    await expect((await openDrawer(page)).locator('.drawer-account-name')).toHaveText('No Account');
   });
 
   test('a new profile photo is sent small and shows in the drawer; a refused one gives way to the old', async ({
@@ -190,8 +155,7 @@ test.describe('settings page', () => {
     await snap(page, 'settings-new-photo');
 
     await back(page);
-    const drawer = page.getByTestId('my-drawer');
-    await expect(drawer).toBeInViewport({ ratio: 0.99 });
+    const drawer = await openDrawer(page);
     await expect(drawer.locator('.drawer-avatar img')).toHaveAttribute(
       'src',
       /\/storage\/profiles\/1-[a-z0-9]+\.jpg$/,
