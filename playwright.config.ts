@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { findChromium } from './scripts/chromium.mjs';
 
 // One demo server for the whole run, on a free port chosen once; workers inherit it.
 if (!process.env.E2E_PORT) {
@@ -31,7 +32,7 @@ export default defineConfig({
     locale: 'km-KH',
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      executablePath: findChromium() ?? '/usr/bin/chromium',
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -6,10 +6,10 @@
 //   - tap on a row → the commodity page's chart drawn: the session's first commodity page (no
 //     stored history, Chart.js not yet run) and later visits (stored history first).
 // Needs `npm run build` first.
-import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { ms } from './harness';
-import { median, onSlowPhone } from './phone';
+import { existsSync, readFileSync } from 'node:fs';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { buildServer } from '../server/app';
+import { median, ms, phoneContext } from './harness';
 
 const RUNS = 7;
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
@@ -77,8 +77,22 @@ async function chartDrawn(page: Page, label: string): Promise<{ first: number; a
   return { first, again };
 }
 
-export default function bench(): Promise<void> {
-  return onSlowPhone(async (page) => {
+export default async function bench(): Promise<void> {
+  if (!existsSync('dist/index.html')) {
+    console.log('dist/ is missing: run `npm run build` first.');
+    return;
+  }
+  const app = await buildServer({ settings: { testRoutes: false } });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await page.goto(address);
+    await page.getByTestId('home-view').waitFor({ timeout: 15_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
     // One visit online keeps the categories and the first category's prices.
     const label = km.commodity_price;
     await page.getByTestId('home-view').getByText(label, { exact: true }).tap();
@@ -122,5 +136,8 @@ export default function bench(): Promise<void> {
     console.log(
       `tap on a row → chart drawn, later visits (stored history first):   ${ms(median(chart.again))}`,
     );
-  });
+  } finally {
+    await browser.close();
+    await app.close();
+  }
 }

@@ -1,7 +1,12 @@
 // The demo server under load on loopback: a page of 20 announcements for 10 seconds over 10
-// connections, then shorter runs of other reads; and how long the seed takes at start.
+// connections, then shorter runs of other reads; how long the seed takes at start; and the
+// app's page "/" while 50 connections send wrong passwords, with the limits and without them
+// (the hashing workers alone).
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app';
 import { createSeed } from '../server/seed/index';
 import { Store } from '../server/store';
@@ -13,19 +18,61 @@ interface LoadResult {
   errors: number;
   non2xx: number;
 }
-type Autocannon = (options: { url: string; connections: number; duration: number }) => Promise<LoadResult>;
+interface LoadOptions {
+  url: string;
+  connections: number;
+  duration: number;
+  method?: 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+}
+type Autocannon = (options: LoadOptions) => Promise<LoadResult>;
 
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
 const allCodes = Array.from({ length: 61 }, (_, i) => `,${i + 1}`).join('');
 
-async function load(base: string, path: string, duration: number, connections = 10): Promise<void> {
-  const result = await autocannon({ url: `${base}${path}`, connections, duration });
+function show(label: string, duration: number, connections: number, result: LoadResult): void {
   console.log(
-    `${path.slice(0, 48).padEnd(48)} ${duration}s x${connections}: ${Math.round(result.requests.average)} req/s, ` +
+    `${label.slice(0, 48).padEnd(48)} ${duration}s x${connections}: ${Math.round(result.requests.average)} req/s, ` +
       `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms` +
       (result.errors || result.non2xx ? `, ${result.errors} errors, ${result.non2xx} non-2xx` : ''),
   );
+}
+
+async function load(base: string, path: string, duration: number, connections = 10): Promise<void> {
+  show(path, duration, connections, await autocannon({ url: `${base}${path}`, connections, duration }));
+}
+
+async function listening(app: Awaited<ReturnType<typeof buildServer>>): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+}
+
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+/** "/" over 10 connections while 50 others send wrong passwords as fast as they are answered. */
+async function loginFlood(settings: { today: string }, rateLimits: boolean): Promise<void> {
+  const app = await buildServer({ appDir, settings, smsSink: () => {}, rateLimits });
+  const base = await listening(app);
+  try {
+    const flood = autocannon({
+      url: `${base}/api/login`,
+      method: 'POST',
+      connections: 50,
+      duration: 6,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'username=demo&password=wrong-password',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const page = await autocannon({ url: `${base}/`, connections: 10, duration: 5 });
+    const limits = rateLimits ? 'limits on' : 'limits off';
+    show(`/ during a login flood (${limits})`, 5, 10, page);
+    show(`  the wrong logins (${limits})`, 6, 50, await flood);
+  } finally {
+    await app.close();
+  }
 }
 
 export default async function bench(): Promise<void> {
@@ -40,9 +87,7 @@ export default async function bench(): Promise<void> {
     settings: { ...options, today: options.today },
     smsSink: () => {},
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const base = await listening(app);
   try {
     const feed = `/api/announcementbytype/2?code=${allCodes}&page=1`;
     const page = (await (await fetch(`${base}${feed}`)).json()) as { announcement: { data: unknown[] } };
@@ -55,6 +100,13 @@ export default async function bench(): Promise<void> {
   } finally {
     await app.close();
   }
+
+  if (!existsSync(appDir)) {
+    console.log('the login flood needs the built app: run npm run build first');
+    return;
+  }
+  await loginFlood(options, true);
+  await loginFlood(options, false);
 }
 
 if (process.argv[1]?.endsWith('server.bench.ts')) await bench();

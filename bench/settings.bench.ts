@@ -2,9 +2,10 @@
 // window, the built app against the demo server. Measured: the tap on the drawer's "setting"
 // entry → the settings page drawn with its entries, the first time in the session (its code is
 // fetched then) and on later visits. Needs `npm run build` first.
-import type { Page } from '@playwright/test';
-import { ms } from './harness';
-import { median, onSlowPhone } from './phone';
+import { existsSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
+import { buildServer } from '../server/app';
+import { median, ms, phoneContext } from './harness';
 
 const RUNS = 7;
 
@@ -30,8 +31,21 @@ async function timeTap(page: Page): Promise<number> {
   return took;
 }
 
-export default function bench(): Promise<void> {
-  return onSlowPhone(async (page) => {
+export default async function bench(): Promise<void> {
+  if (!existsSync('dist/index.html')) {
+    console.log('dist/ is missing: run `npm run build` first.');
+    return;
+  }
+  const app = await buildServer({ settings: { testRoutes: false } });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(address);
+    await page.getByTestId('home-view').waitFor({ timeout: 15_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.getByTestId('menu-button').tap();
     await page.getByTestId('my-drawer').waitFor();
     await page.waitForTimeout(600);
@@ -51,5 +65,8 @@ export default function bench(): Promise<void> {
     console.log(
       `tap on the drawer's "setting" → settings page drawn, later visits:            ${ms(median(again))}`,
     );
-  });
+  } finally {
+    await browser.close();
+    await app.close();
+  }
 }

@@ -254,6 +254,10 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: en.go_to_application }).tap();
     await expect(page.getByTestId('terms-page')).toBeVisible();
     await snap(page, 'terms-en');
+    await page.getByRole('button', { name: 'យល់ព្រម / Agree' }).tap();
+    await expect(page.getByTestId('intro-cell').first()).toBeVisible();
+    await expect(page.locator('.intro-title')).toHaveText(`${en.SelectYourFollowingCommodityType}(0)`);
+    await snap(page, 'intro-en');
   });
 
   test('a number already in use, and one that is no phone number, get their dialogs', async ({

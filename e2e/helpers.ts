@@ -1,7 +1,12 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 
 const dir = 'test-results/screens';
+
+/** The app's texts in one language, by key, as the translation files hold them. */
+export function translations(file: 'km-KH' | 'en-US'): Record<string, string> {
+  return JSON.parse(readFileSync(`public/resources/langs/${file}.json`, 'utf8'));
+}
 
 /** Saves a screenshot of what the person sees, for looking at after the run. */
 export async function snap(page: Page, name: string): Promise<void> {

@@ -179,12 +179,16 @@ test.describe('bottom navigation', () => {
     await expect(bottomTab(page, 'price')).toHaveCSS('color', 'rgb(158, 158, 158)');
     await expect(tabs.first().locator('span')).toHaveCSS('font-size', '10px');
 
-    // Entries whose pages are not part of the app yet do nothing.
-    for (const key of ['announcement', 'post']) {
-      await bottomTab(page, key).tap();
-      await expect(bottomTab(page, 'home')).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByTestId('home-view')).toBeVisible();
-    }
+    // An entry whose page is not part of the app yet does nothing.
+    await bottomTab(page, 'announcement').tap();
+    await expect(bottomTab(page, 'home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('home-view')).toBeVisible();
+    // Signed out, "post" opens the login page over the home page.
+    await bottomTab(page, 'post').tap();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.locator('ion-back-button').last().tap();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-view')).toBeVisible();
     for (const [key, view] of [
       ['price', 'daily-price-view'],
       ['other_news', 'news-view'],

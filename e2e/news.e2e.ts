@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { openHome, signIn, snap as saveScreen } from './helpers';
+import { openHome, signIn, snap as saveScreen, translations } from './helpers';
 
 /** A screenshot once page transitions and the expand animation have finished. */
 async function snap(page: Page, name: string) {
@@ -8,7 +7,7 @@ async function snap(page: Page, name: string) {
   await saveScreen(page, name);
 }
 
-const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
+const km = translations('km-KH');
 
 const openNewsTile = (page: Page) => page.getByTestId('home-view').getByText(km.news, { exact: true }).tap();
 const cards = (page: Page) => page.getByTestId('news-card');

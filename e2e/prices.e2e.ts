@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { openHome, snap as saveScreen } from './helpers';
+import { openHome, snap as saveScreen, translations } from './helpers';
 
 // Tiles and entries are found by their labels, as a person finds them.
 /** A screenshot once page transitions and the expand animation have finished. */
@@ -9,10 +8,8 @@ async function snap(page: Page, name: string) {
   await saveScreen(page, name);
 }
 
-const texts = (file: string): Record<string, string> =>
-  JSON.parse(readFileSync(`public/resources/langs/${file}.json`, 'utf8'));
-const km = texts('km-KH');
-const en = texts('en-US');
+const km = translations('km-KH');
+const en = translations('en-US');
 
 const openTile = (page: Page, key: string, words = km) =>
   page.getByTestId('home-view').getByText(words[key], { exact: true }).tap();
@@ -147,7 +144,8 @@ test.describe('daily price list', () => {
 
     await row.locator('.qo-price-row-title').tap();
     await expect(page.getByTestId('price-detail-page')).toBeVisible();
-    expect(commodity).toHaveLength(1);
+    // The page asks once it stands; the browser reports the request a moment later.
+    await expect.poll(() => commodity).toHaveLength(1);
   });
 
   test('a row expanded twice quickly sends one request, and its answer shows at the next expansion', async ({

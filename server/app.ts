@@ -1,6 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -29,12 +30,14 @@ export interface ServerOptions {
   smsSink?: (line: string) => void;
   /** Data shared with another instance (the second host serves the same provinces). */
   context?: ServerContext;
+  /** False lifts the request limits (a benchmark of the hashing alone); on by default. */
+  rateLimits?: boolean;
 }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Body size limit: five photos as Base64 text fit well within it. */
-export const BODY_LIMIT = 20 * 1024 * 1024;
+const BODY_LIMIT = 20 * 1024 * 1024;
 
 /** Paths that are never the app's own pages: an unknown one is a 404, not the app. */
 const serverPaths = /^\/(api|storage|price-photos|tiles|site|__test)(\/|$)|^\/appcast\.xml$/;
@@ -48,7 +51,12 @@ function common(options: ServerOptions): FastifyInstance {
   });
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (error instanceof HttpError) return reply.code(status).send({ message: error.message });
+    if (error instanceof HttpError) {
+      if (status !== 429) return reply.code(status).send({ message: error.message });
+      // A refusal for now, in the shape of the account answers ({ status, message }).
+      if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
+      return reply.code(429).send({ status: false, message: error.message });
+    }
     if (status >= 500) {
       // A fault of the server itself: say so on the console even when request logging is off.
       if (options.logger) request.log.error(error);
@@ -73,8 +81,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = common(options);
   app.decorate('demo', ctx);
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });
-  // The API is also called from the development server on another port; no cookies are used.
-  await app.register(fastifyCors, { origin: true, methods: ['GET', 'POST'] });
+  // Only the app's own pages may call the API from a browser: the web build, the Android and
+  // iOS shells and the development server, unless CORS_ORIGINS names others.
+  await app.register(fastifyCors, { origin: ctx.settings.corsOrigins, methods: ['GET', 'POST'] });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    store: ctx.limits.storeClass,
+    allowList: options.rateLimits === false ? () => true : undefined,
+  });
 
   if (ctx.settings.testRoutes) testRoutes(app, ctx);
   referenceRoutes(app, ctx);
@@ -110,7 +124,7 @@ export async function buildSecondHost(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const app = common(options);
-  await app.register(fastifyCors, { origin: true, methods: ['GET'] });
+  await app.register(fastifyCors, { origin: ctx.settings.corsOrigins, methods: ['GET'] });
   regionRoute(app, ctx);
   pricePhotoRoute(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));

@@ -19,14 +19,12 @@ describe('test routes', () => {
   it('reset brings the seed back and ends every session', async () => {
     const d = await demo();
     const seeded = (await d.get('/api/announcement/1')).body;
-    const login = d.json(await d.post('/api/login', { username: 'demo', password: 'demo1234' }));
-    await d.post('/api/delete-announcement', { id: '1' });
+    const demoToken = await d.signIn();
+    await d.post('/api/delete-announcement', { id: '1' }, demoToken);
     expect((await d.get('/api/announcement/1')).statusCode).toBe(404);
     expect((await d.post('/__test/reset')).statusCode).toBe(200);
     expect((await d.get('/api/announcement/1')).body).toBe(seeded);
-    expect((await d.post('/api/logout', [], { authorization: `Bearer ${login.token}` })).statusCode).toBe(
-      401,
-    );
+    expect((await d.post('/api/logout', [], demoToken)).statusCode).toBe(401);
   });
 
   it('makes the next requests of a path fail on purpose, then answers again', async () => {

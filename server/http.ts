@@ -5,6 +5,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** For a 429: when the client may try again, sent as Retry-After. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -13,9 +15,13 @@ export class HttpError extends Error {
 export const notFound = (what: string) => new HttpError(404, `${what} not found.`);
 export const invalid = (message: string) => new HttpError(422, message);
 
-/** Scheme and host of the request, for the absolute image addresses that some records want. */
-export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host || 'localhost'}`;
+export const unauthorized = () =>
+  new HttpError(401, 'Sign in first: the token is missing or no longer valid.');
+export const forbidden = (message = 'This belongs to another account.') => new HttpError(403, message);
+
+/** The token of an "Authorization: Bearer …" header, or undefined. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  return /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
 }
 
 type Fields = Record<string, unknown>;

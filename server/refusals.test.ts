@@ -2,25 +2,18 @@
 // Bad input is refused with a 4xx and a JSON message, and leaves the data as it was.
 
 import { beforeAll, describe, expect, it } from 'vitest';
-import { demo, jpegBase64, type Demo } from './test/demo.ts';
+import { demo, jpegBase64, state as stateOf, type Demo } from './test/demo.ts';
 
 let d: Demo;
 let before: string;
+/** The demo member's token: refusals of the fields, not of the sender, are what is tested here. */
+let demoToken: Record<string, string>;
 
-/** Everything a write could change. */
-function state(): string {
-  const store = d.app.demo.store;
-  return JSON.stringify({
-    announcements: store.announcements,
-    comments: [...store.comments],
-    profiles: [...store.profiles.values()],
-    accounts: [...store.accounts.values()],
-    files: [...store.files.keys()],
-  });
-}
+const state = () => stateOf(d);
 
 beforeAll(async () => {
   d = await demo();
+  demoToken = await d.signIn();
   before = state();
 });
 
@@ -54,7 +47,7 @@ const comment = (changes: Record<string, string>) => ({
   comment: 'ok',
   parent_id: '0',
   post_announce_id: '1',
-  user_info_id: '2',
+  user_info_id: '1',
   ...changes,
 });
 
@@ -149,7 +142,7 @@ describe('refused writes', () => {
   ] as [string, string, Record<string, string> | [string, string][], number][])(
     '%s',
     async (_what, url, fields, status) => {
-      const response = await d.post(url, fields);
+      const response = await d.post(url, fields, demoToken);
       expect(response.statusCode).toBe(status);
       expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
       expect(typeof d.json(response).message).toBe('string');
@@ -162,6 +155,7 @@ describe('refused writes', () => {
     const response = await d.post(
       '/api/comment-store',
       comment({ parent_id: String(reply.id), post_announce_id: String(reply.announcementId) }),
+      demoToken,
     );
     expect(response.statusCode).toBe(422);
     expect(state()).toBe(before);
@@ -199,7 +193,7 @@ describe('refused writes', () => {
       method: 'POST',
       url: '/api/updateprofileuser',
       payload: huge,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...demoToken },
     });
     expect(response.statusCode).toBe(413);
     expect(state()).toBe(before);
@@ -274,7 +268,7 @@ describe('refused writes', () => {
           ...names.map((n): [string, string] => [n, value]),
           ['__proto__', value],
         ];
-        const response = await d.post(`/api/${route}`, fields);
+        const response = await d.post(`/api/${route}`, fields, demoToken);
         expect(response.statusCode, `${route} with "${value.slice(0, 10)}"`).toBeLessThan(500);
       }
     }

@@ -120,6 +120,18 @@ export interface StoredFile {
   type: string;
 }
 
+interface OwnedFile extends StoredFile {
+  /** The profile whose upload it is. */
+  owner: number;
+}
+
+/**
+ * Memory that uploaded photos may take, per member and in all. One member's share holds a full
+ * upload (five photos of 5 MB); past a limit the oldest photos go first.
+ */
+export const PHOTO_BYTES_PER_MEMBER = 25 * 1024 * 1024;
+export const PHOTO_BYTES_IN_ALL = 200 * 1024 * 1024;
+
 export interface SeedData {
   today: string;
   /** Time of the seed's "now", in ms: the seed's time stamps lie before it. */
@@ -145,7 +157,12 @@ export class Store {
   readonly authors = new Map<number, Author>();
   readonly news: News[];
   readonly notifications: Notification[];
-  readonly files = new Map<string, StoredFile>();
+  /** Uploaded photos by path, oldest first. */
+  private readonly uploads = new Map<string, OwnedFile>();
+  private readonly bytesOf = new Map<number, number>();
+  private bytesInAll = 0;
+  /** Profiles made by a registration that has not yet got its account. */
+  readonly newProfiles = new Set<number>();
   private readonly nextIds: Record<'profile' | 'account' | 'announcement' | 'photo' | 'comment', number>;
 
   constructor(seed: SeedData) {
@@ -217,6 +234,47 @@ export class Store {
     this.announcements = this.announcements.filter((x) => x !== a);
     this.announcementById.delete(id);
     this.comments.delete(id);
-    for (const photo of a.photos) this.files.delete(photo.path);
+    for (const photo of a.photos) this.deleteFile(photo.path);
+  }
+
+  /** Bytes that uploaded photos take, in all. */
+  get uploadedBytes(): number {
+    return this.bytesInAll;
+  }
+
+  file(path: string): StoredFile | undefined {
+    return this.uploads.get(path);
+  }
+
+  /** Keeps an uploaded photo, removing the oldest ones (and where they are named) past the limits. */
+  putFile(path: string, file: StoredFile, owner: number): void {
+    this.deleteFile(path);
+    const size = file.body.length;
+    for (const [old, kept] of this.uploads) {
+      const mine = (this.bytesOf.get(owner) ?? 0) + size > PHOTO_BYTES_PER_MEMBER;
+      const all = this.bytesInAll + size > PHOTO_BYTES_IN_ALL;
+      if (!mine && !all) break;
+      if (all || kept.owner === owner) this.evict(old);
+    }
+    this.uploads.set(path, { ...file, owner });
+    this.bytesOf.set(owner, (this.bytesOf.get(owner) ?? 0) + size);
+    this.bytesInAll += size;
+  }
+
+  deleteFile(path: string): void {
+    const kept = this.uploads.get(path);
+    if (!kept) return;
+    this.uploads.delete(path);
+    this.bytesInAll -= kept.body.length;
+    this.bytesOf.set(kept.owner, (this.bytesOf.get(kept.owner) ?? 0) - kept.body.length);
+  }
+
+  /** Removes a photo and its mention, so no answer names a photo that is gone. */
+  private evict(path: string): void {
+    this.deleteFile(path);
+    const a = this.announcementById.get(Number(/^announcements\/(\d+)-/.exec(path)?.[1]));
+    if (a) a.photos = a.photos.filter((p) => p.path !== path);
+    const p = this.profiles.get(Number(/^profiles\/(\d+)-/.exec(path)?.[1]));
+    if (p?.photo === path) p.photo = null;
   }
 }

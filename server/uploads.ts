@@ -3,7 +3,7 @@
 
 import { invalid } from './http.ts';
 
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const MAX_PHOTOS = 5;
 
 export interface Image {

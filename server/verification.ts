@@ -10,27 +10,53 @@ interface PendingCode {
   code: string;
   purpose: Purpose;
   expiresAt: number;
-  attempts: number;
   createdAt: number;
 }
 
-export const CODE_LIFETIME = 10 * 60_000;
+const CODE_LIFETIME = 10 * 60_000;
 /** How long a confirmed phone may finish its registration or its password reset. */
-export const PERMIT_LIFETIME = 30 * 60_000;
+const PERMIT_LIFETIME = 30 * 60_000;
 /** Wrong guesses before a code is void: six digits must not be guessable by trying them all. */
 export const MAX_ATTEMPTS = 5;
+/**
+ * How long a phone stays locked after MAX_ATTEMPTS wrong guesses, over all of its codes: asking
+ * for a new code after each five wrong ones must not give five more guesses at once.
+ */
+export const LOCKOUT = 30 * 60_000;
 
-export type CheckResult = 'ok' | 'wrong' | 'expired';
+export type CheckResult = 'ok' | 'wrong' | 'expired' | 'locked';
 
 export class Verifications {
   private readonly pending = new Map<string, PendingCode>();
   private readonly permits = new Map<string, { purpose: Purpose; until: number }>();
+  /** Wrong guesses of a phone since its first one, and the end of its lock-out once locked. */
+  private readonly strikes = new Map<string, { count: number; since: number; lockedUntil: number }>();
   private nextId = 1;
 
   constructor(
     private readonly deliver: (phone: string, code: string) => void,
     private readonly clock: () => number = Date.now,
   ) {}
+
+  /** Whether wrong guesses locked the phone out of codes for now. */
+  locked(phone: string): boolean {
+    const strike = this.strikes.get(phone);
+    return strike !== undefined && strike.lockedUntil > this.clock();
+  }
+
+  private strike(phone: string, now: number): void {
+    let strike = this.strikes.get(phone);
+    // Strikes older than a lock-out, or a lock-out that is over, start the count again.
+    const stale = strike && (strike.lockedUntil ? strike.lockedUntil <= now : strike.since + LOCKOUT < now);
+    if (!strike || stale) {
+      strike = { count: 0, since: now, lockedUntil: 0 };
+      this.strikes.set(phone, strike);
+    }
+    if (++strike.count >= MAX_ATTEMPTS) {
+      strike.lockedUntil = now + LOCKOUT;
+      this.pending.delete(phone);
+    }
+  }
 
   /** Makes a new code for the phone (replacing an earlier one) and sends it. */
   request(phone: string, purpose: Purpose): PendingCode {
@@ -40,7 +66,6 @@ export class Verifications {
       code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
       purpose,
       expiresAt: now + CODE_LIFETIME,
-      attempts: 0,
       createdAt: now,
     };
     this.pending.set(phone, entry);
@@ -49,6 +74,7 @@ export class Verifications {
   }
 
   check(phone: string, code: string): { result: CheckResult; purpose?: Purpose } {
+    if (this.locked(phone)) return { result: 'locked' };
     const entry = this.pending.get(phone);
     const now = this.clock();
     if (!entry || entry.expiresAt < now) {
@@ -56,10 +82,11 @@ export class Verifications {
       return { result: 'expired' };
     }
     if (entry.code !== code) {
-      if (++entry.attempts >= MAX_ATTEMPTS) this.pending.delete(phone);
+      this.strike(phone, now);
       return { result: 'wrong' };
     }
     this.pending.delete(phone);
+    this.strikes.delete(phone);
     this.permits.set(phone, { purpose: entry.purpose, until: now + PERMIT_LIFETIME });
     return { result: 'ok', purpose: entry.purpose };
   }
@@ -82,5 +109,6 @@ export class Verifications {
   clear(): void {
     this.pending.clear();
     this.permits.clear();
+    this.strikes.clear();
   }
 }

@@ -101,10 +101,9 @@ export function userTypeView(t: UserType, ctx: ViewContext): Json {
   };
 }
 
-export const commodityPhoto = (c: Commodity, ctx: ViewContext) =>
-  `${ctx.origin}/storage/commodities/${c.code}.png`;
+const commodityPhoto = (c: Commodity, ctx: ViewContext) => `${ctx.origin}/storage/commodities/${c.code}.png`;
 /** File name of a price row's photo on the second host. */
-export const pricePhotoName = (c: Commodity) => `commodity-${c.code}.png`;
+const pricePhotoName = (c: Commodity) => `commodity-${c.code}.png`;
 
 /** A commodity as the commodity list and the commodity page give it ("code" a number). */
 export function commodityView(c: Commodity, ctx: ViewContext): Json {
@@ -175,7 +174,7 @@ export function marketPriceView(c: Commodity, m: Market, day: number): Json {
 // Members
 
 /** The member's profile with the keys that every user record of the answers shares. */
-export function profileView(p: Profile): Json {
+function profileView(p: Profile): Json {
   return {
     id: p.id,
     first_name: p.firstName,
@@ -224,7 +223,7 @@ function userTypeOf(p: Profile, ctx: ViewContext): Json | null {
 }
 
 /** A poster of an announcement: the profile with its user type (and the "status" search reads). */
-export function posterView(p: Profile, ctx: ViewContext): Json {
+function posterView(p: Profile, ctx: ViewContext): Json {
   return { ...profileView(p), status: 1, user_type: userTypeOf(p, ctx) };
 }
 
@@ -283,7 +282,7 @@ export function accountView(account: Account, p: Profile): Json {
 
 // Announcements
 
-export const photoAddress = (path: string, ctx: ViewContext) => `${ctx.origin}/storage/${path}`;
+const photoAddress = (path: string, ctx: ViewContext) => `${ctx.origin}/storage/${path}`;
 
 function thumbnail(a: Announcement, ctx: ViewContext): string {
   const first = a.photos[0];
@@ -334,7 +333,7 @@ export function announcementRowView(a: Announcement, ctx: ViewContext): Json {
   };
 }
 
-export function photoView(p: Photo, ctx: ViewContext): Json {
+function photoView(p: Photo, ctx: ViewContext): Json {
   return {
     id: p.id,
     post_announce_id: p.announcementId,

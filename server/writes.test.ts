@@ -62,6 +62,8 @@ const announcementFields = (userInfoId: number, id = 0, photos: string[] = []): 
   ['user_info_id', String(userInfoId)],
 ];
 
+const bearer = (token: string | undefined) => ({ authorization: `Bearer ${token}` });
+
 /** Registers a new member through the five steps and returns the login answer. */
 async function register(username: string, phone = '855 098 765 432'): Promise<LoginModel> {
   const sms = await d.post('/api/smsauthentication', { phone_number: phone });
@@ -104,19 +106,24 @@ describe('the road of a new member', () => {
     expect(login.userInfo?.type).toBe(1);
     expect(login.user?.userInfoId).toBe(login.userInfo?.id);
     const me = login.userInfo!.id!;
+    const mine = bearer(login.token);
 
     const posted = RegisterModel.fromJson(
-      body(await d.post('/api/upload-target', announcementFields(me, 0, [jpegBase64]))),
+      body(await d.post('/api/upload-target', announcementFields(me, 0, [jpegBase64]), mine)),
     );
     expect(posted.status).toBe(true);
     const id = posted.userInfoId!;
 
-    const place = await d.post('/api/updatelocation', [
-      ['deliverylocation', ''],
-      ['deliveryphone', '098 765 432'],
-      ['latlng', '11.0,104.8'],
-      ['id', String(id)],
-    ]);
+    const place = await d.post(
+      '/api/updatelocation',
+      [
+        ['deliverylocation', ''],
+        ['deliveryphone', '098 765 432'],
+        ['latlng', '11.0,104.8'],
+        ['id', String(id)],
+      ],
+      mine,
+    );
     expect(RegisterModel.fromJson(body(place)).status).toBe(true);
 
     const feed = FeedModel.fromJson(body(await d.get('/api/announcementbytype/0?code=,25,26&page=1')));
@@ -138,21 +145,29 @@ describe('the road of a new member', () => {
     expect(photo.headers['content-type']).toBe('image/jpeg');
     expect(photo.rawPayload.toString('base64')).toBe(jpegBase64);
 
-    const sent = await d.post('/api/comment-store', [
-      ['comment', 'តើនៅមានទំនិញទៀតទេ?'],
-      ['parent_id', '0'],
-      ['post_announce_id', String(id)],
-      ['user_info_id', '2'],
-    ]);
+    const sent = await d.post(
+      '/api/comment-store',
+      [
+        ['comment', 'តើនៅមានទំនិញទៀតទេ?'],
+        ['parent_id', '0'],
+        ['post_announce_id', String(id)],
+        ['user_info_id', '2'],
+      ],
+      await d.signIn('trader'),
+    );
     expect(sent.statusCode).toBe(201);
     const comment = CommentModel.fromJson(body(sent)).comment!;
     expect(comment).toMatchObject({ parentId: '0', userInfoId: 2 });
-    const reply = await d.post('/api/comment-store', [
-      ['comment', 'បាទ នៅមាន។'],
-      ['parent_id', String(comment.id)],
-      ['post_announce_id', String(id)],
-      ['user_info_id', String(me)],
-    ]);
+    const reply = await d.post(
+      '/api/comment-store',
+      [
+        ['comment', 'បាទ នៅមាន។'],
+        ['parent_id', String(comment.id)],
+        ['post_announce_id', String(id)],
+        ['user_info_id', String(me)],
+      ],
+      mine,
+    );
     expect(reply.statusCode).toBe(201);
     const thread = AnnouncementDetailModel.fromJson(body(await d.get(`/api/announcement/${id}`))).comment!;
     expect(thread).toHaveLength(1);
@@ -160,12 +175,12 @@ describe('the road of a new member', () => {
     expect(thread[0].children!.map((c) => c.comment)).toEqual(['បាទ នៅមាន។']);
 
     const removed = ValidateModel.fromJson(
-      body(await d.post('/api/delete-announcement', { id: String(id) })),
+      body(await d.post('/api/delete-announcement', { id: String(id) }, mine)),
     );
     expect(removed.status).toBe(true);
     expect((await d.get(`/api/announcement/${id}`)).statusCode).toBe(404);
     expect((await d.get(new URL(detail.slide![0].photo!).pathname)).statusCode).toBe(404);
-    expect((await d.post('/api/delete-announcement', { id: String(id) })).statusCode).toBe(404);
+    expect((await d.post('/api/delete-announcement', { id: String(id) }, mine)).statusCode).toBe(404);
   });
 
   it('answers 302 without a Location for a number in use, and 422 for a user name taken', async () => {
@@ -269,17 +284,18 @@ describe('passwords', () => {
   });
 
   it('changes a password when the old one is right', async () => {
-    const wrong = await d.post('/api/changepassword', {
-      username: 'demo',
-      oldpassword: 'nope',
-      password: 'newpass1',
-    });
+    const demoToken = await d.signIn();
+    const wrong = await d.post(
+      '/api/changepassword',
+      { username: 'demo', oldpassword: 'nope', password: 'newpass1' },
+      demoToken,
+    );
     expect(RegisterModel.fromJson(body(wrong)).status).toBe(false);
-    const right = await d.post('/api/changepassword', {
-      username: 'demo',
-      oldpassword: 'demo1234',
-      password: 'newpass1',
-    });
+    const right = await d.post(
+      '/api/changepassword',
+      { username: 'demo', oldpassword: 'demo1234', password: 'newpass1' },
+      demoToken,
+    );
     expect(RegisterModel.fromJson(body(right)).status).toBe(true);
     const login = LoginModel.fromJson(
       body(await d.post('/api/login', { username: 'demo', password: 'newpass1' })),
@@ -290,23 +306,27 @@ describe('passwords', () => {
 
 describe('the profile', () => {
   it('updates the profile and answers it as the stored login record holds it', async () => {
-    const response = await d.post('/api/store-farmer', [
-      ['id', '1'],
-      ['first_name', 'Sokha'],
-      ['last_name', 'Heng'],
-      ['gender', 'male'],
-      ['phone_number', '85512345678'],
-      ['email', 'sokha@example.com'],
-      ['province_code', '02'],
-      ['province_name', 'Battambang'],
-      ['district', 'សង្កែ'],
-      ['latlng', ''],
-      ['age', '43'],
-      ['type', '7'],
-      ['business_type', 'producers'],
-      ['business_name', 'ចម្ការស្វាយ'],
-      ['fish_type', ''],
-    ]);
+    const response = await d.post(
+      '/api/store-farmer',
+      [
+        ['id', '1'],
+        ['first_name', 'Sokha'],
+        ['last_name', 'Heng'],
+        ['gender', 'male'],
+        ['phone_number', '85512345678'],
+        ['email', 'sokha@example.com'],
+        ['province_code', '02'],
+        ['province_name', 'Battambang'],
+        ['district', 'សង្កែ'],
+        ['latlng', ''],
+        ['age', '43'],
+        ['type', '7'],
+        ['business_type', 'producers'],
+        ['business_name', 'ចម្ការស្វាយ'],
+        ['fish_type', ''],
+      ],
+      await d.signIn(),
+    );
     const info = LoginModel.UserInfo.fromJson(body(response));
     expect(info).toMatchObject({ id: 1, type: 7, age: '43', provinceCode: '02', businessType: 'producers' });
     const member = UserDetailModel.fromJson(body(await d.get('/api/detail-farmer-trader/1')));
@@ -318,17 +338,18 @@ describe('the profile', () => {
   });
 
   it('keeps a new profile photo and the followed commodities', async () => {
-    const photo = await d.post('/api/updateprofileuser', { user_info_id: '1', file: jpegBase64 });
+    const demoToken = await d.signIn();
+    const photo = await d.post('/api/updateprofileuser', { user_info_id: '1', file: jpegBase64 }, demoToken);
     expect(RegisterModel.fromJson(body(photo)).status).toBe(true);
     const member = UserDetailModel.fromJson(body(await d.get('/api/detail-farmer-trader/1')));
     const stored = await d.get(`/storage/${member.farmerTrader!.profile}`);
     expect(stored.rawPayload.toString('base64')).toBe(jpegBase64);
 
-    const saved = await d.post('/api/setup', { comodities: '3,7,3,', user_info_id: '1' });
+    const saved = await d.post('/api/setup', { comodities: '3,7,3,', user_info_id: '1' }, demoToken);
     expect(ValidateModel.fromJson(body(saved)).status).toBe(true);
     const followed = SetUpCommodityModel.fromJson(body(await d.get('/api/getcommoditybyuser/1')));
     expect(followed.commodities?.toArray()).toEqual(['3', '7']);
-    await d.post('/api/setup', { comodities: '', user_info_id: '1' });
+    await d.post('/api/setup', { comodities: '', user_info_id: '1' }, demoToken);
     expect(
       SetUpCommodityModel.fromJson(body(await d.get('/api/getcommoditybyuser/1'))).commodities?.length,
     ).toBe(0);
@@ -337,9 +358,11 @@ describe('the profile', () => {
   it('lets only the poster change an announcement; an edit without photos keeps them', async () => {
     const before = AnnouncementDetailModel.fromJson(body(await d.get('/api/announcement/1')));
     expect(before.announ?.userInfoId).toBe(1);
-    const stranger = await d.post('/api/upload-target', announcementFields(2, 1));
+    const stranger = await d.post('/api/upload-target', announcementFields(2, 1), await d.signIn('trader'));
     expect(stranger.statusCode).toBe(403);
-    const own = RegisterModel.fromJson(body(await d.post('/api/upload-target', announcementFields(1, 1))));
+    const own = RegisterModel.fromJson(
+      body(await d.post('/api/upload-target', announcementFields(1, 1), await d.signIn())),
+    );
     expect(own.userInfoId).toBe(1);
     const after = AnnouncementDetailModel.fromJson(body(await d.get('/api/announcement/1')));
     expect(after.announ).toMatchObject({ commodityCode: '25', quantity: '800' });

@@ -11,7 +11,7 @@ import './theme/fonts.css';
 import './theme/app.css';
 
 import { App } from './Core/App';
-import { HexColor, argbToCss } from './Core/HexColor';
+import { argbToCss } from './Core/HexColor';
 import { log } from './Core/log';
 import { i18n, restoreLocale } from './Core/locale';
 import { BlocSupervisor } from './bloc/bloc';
@@ -31,7 +31,6 @@ const HomePage = lazy(() => pages.HomePage.load().then((Page) => ({ default: Pag
 const PolicyPage = lazy(() => pages.PolicyPage.load().then((Page) => ({ default: Page })));
 
 const SPLASH_MS = 2000;
-const primary = new HexColor('#0088AA');
 
 // The primary colour's swatch as CSS variables (--app-color-50 … --app-color-900).
 const themeSwatch = Object.fromEntries(
@@ -108,7 +107,7 @@ function SplashPage() {
   return (
     <IonContent className="splash-page" data-testid="splash" scrollY={false}>
       <div className="splash-spinner">
-        <IonSpinner name="circular" style={{ color: primary.css }} />
+        <IonSpinner name="circular" style={{ color: 'var(--ion-color-primary)' }} />
       </div>
     </IonContent>
   );

@@ -146,7 +146,7 @@ const yOf = (lat: number, z: number) => {
   return ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * 2 ** z;
 };
 
-export const MAX_ZOOM = 19;
+const MAX_ZOOM = 19;
 
 /** The tile (z, x, y) as a PNG, or undefined when it lies outside the world. */
 export function tile(z: number, x: number, y: number): Buffer | undefined {

@@ -2,7 +2,10 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
+import { guard, LIMITS, tooMany } from '../limits.ts';
 import {
+  bearerToken,
+  forbidden,
   Form,
   HttpError,
   invalid,
@@ -12,7 +15,8 @@ import {
   phpDate,
   timestamp,
 } from '../http.ts';
-import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords.ts';
+import { decoyHash, hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords.ts';
+import { LOCKOUT } from '../verification.ts';
 import { CAST_TYPE, castKinds, provinceByCode, userTypeById } from '../seed/reference.ts';
 import type { Account, Profile } from '../store.ts';
 import { accountView, ownProfileView } from '../views.ts';
@@ -83,20 +87,36 @@ function smsAnswer(id: number, phone: string, createdAt: number, expiresAt: numb
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Made now, not at the first unknown name: making it blocks for as long as one hash.
+  decoyHash();
+  const smsGuard = guard(app, LIMITS.sms);
+  const validateGuard = guard(app, LIMITS.validate);
+  const loginGuard = guard(app, LIMITS.login);
+  const passwordGuard = guard(app, LIMITS.password);
+  // Wrong codes lock a phone out of new codes as well as of checks.
+  const unlessLocked = (phone: string) => {
+    if (ctx.verifications.locked(phone)) throw tooMany(LOCKOUT);
+  };
+
   const loginAnswer = (account: Account, token: string) => {
     const profile = ctx.store.profile(account.userInfoId);
     return { token, user: accountView(account, profile), userInfo: ownProfileView(profile) };
   };
 
   app.post('/api/login', async (request) => {
+    await loginGuard.check(request);
     const form = new Form(request);
     const username = form.required('username', 100);
     const secret = form.text('password', 128);
     const account = ctx.store.accountByUsername(username);
-    // A refused login is a 200 without a token; it does not say whether the name exists.
-    if (!account || !(await verifyPassword(secret, account.passwordHash))) {
+    // A refused login is a 200 without a token; it does not say whether the name exists, not
+    // even by its time: an unknown name is checked against a hash as costly as a real one.
+    const matches = await verifyPassword(secret, account?.passwordHash ?? decoyHash());
+    if (!account || !matches) {
       return { message: 'The user name or the password is not correct.' };
     }
+    // Only failures use up the allowance: people who sign in often are never held back.
+    await loginGuard.refund(request);
     const token = newToken();
     ctx.tokens.set(tokenDigest(token), account.id);
     account.lastLogin = Date.now();
@@ -104,17 +124,15 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/api/logout', (request) => {
-    const header = request.headers.authorization ?? '';
-    const token = /^Bearer (\S+)$/.exec(header)?.[1];
-    if (!token || ctx.accountOfToken(token) === undefined) {
-      throw new HttpError(401, 'Sign in first: the token is missing or no longer valid.');
-    }
-    ctx.tokens.delete(tokenDigest(token));
+    ctx.signedIn(request);
+    ctx.tokens.delete(tokenDigest(bearerToken(request)!));
     return { status: true, message: 'Signed out.' };
   });
 
-  app.post('/api/smsauthentication', (request) => {
+  app.post('/api/smsauthentication', async (request) => {
+    await smsGuard.check(request);
     const phone = phoneField(new Form(request));
+    unlessLocked(phone);
     if (ctx.store.accountByPhone(phone)) {
       // 302 tells the app that the number is in use; there is nowhere to go, so no Location.
       throw new HttpError(302, 'This phone number is already registered.');
@@ -123,19 +141,23 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return smsAnswer(code.id, phone, code.createdAt, code.expiresAt);
   });
 
-  app.post('/api/reset', (request) => {
+  app.post('/api/reset', async (request) => {
+    await smsGuard.check(request);
     const phone = phoneField(new Form(request));
+    unlessLocked(phone);
     if (!ctx.store.accountByPhone(phone)) throw new HttpError(404, 'No account uses this phone number.');
     const code = ctx.verifications.request(phone, 'reset');
     return smsAnswer(code.id, phone, code.createdAt, code.expiresAt);
   });
 
-  app.post('/api/validate', (request) => {
+  app.post('/api/validate', async (request) => {
+    await validateGuard.check(request);
     const form = new Form(request);
     const phone = phoneField(form);
     const code = form.required('code_verified', 20);
     if (!/^\d{6}$/.test(code)) throw invalid('The field "code_verified" must be the six digits of the code.');
     const { result } = ctx.verifications.check(phone, code);
+    if (result === 'locked') throw tooMany(LOCKOUT);
     if (result === 'expired') return { status: false, message: 'The code has expired; ask for a new one.' };
     if (result === 'wrong') return { status: false, message: 'The code is not correct.' };
     const account = ctx.store.accountByPhone(phone);
@@ -181,6 +203,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       updatedAt: now,
     };
     ctx.store.profiles.set(profile.id, profile);
+    ctx.store.newProfiles.add(profile.id);
     return { status: true, message: 'Profile saved.', user_info_id: profile.id };
   });
 
@@ -199,9 +222,19 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const profile = ctx.store.profile(profileId);
     if (ctx.store.accountOfProfile(profileId))
       throw new HttpError(409, 'This profile already has an account.');
+    // Only the profile just made for a phone that confirmed its code gets an account: a
+    // member of the directory, or a profile of a number nobody confirmed, cannot be taken.
+    if (!ctx.store.newProfiles.has(profileId) || !ctx.verifications.permitted(profile.phone, 'register')) {
+      throw forbidden('Confirm the phone number with an SMS code first.');
+    }
+    if (ctx.store.accountByPhone(profile.phone))
+      throw new HttpError(409, 'This phone number is already registered.');
     const hash = await hashPassword(secret);
-    // Checked again: another registration may have taken the name while the hash was made.
+    // Checked again: another registration may have taken the name or the profile while the
+    // hash was made.
     if (ctx.store.accountByUsername(username)) throw invalid('The username has already been taken.');
+    if (ctx.store.accountOfProfile(profileId) || !ctx.verifications.permitted(profile.phone, 'register'))
+      throw new HttpError(409, 'This profile already has an account.');
     const now = Date.now();
     const account: Account = {
       id: ctx.store.nextId('account'),
@@ -223,6 +256,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/api/update_new_password', async (request) => {
+    await passwordGuard.check(request);
     const form = new Form(request);
     const username = form.required('username', 100);
     const secret = password(form, 'password');
@@ -240,12 +274,15 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: true, message: 'The password has been changed.' };
   });
 
-  app.post('/api/changepassword', async (request) => {
+  app.post('/api/changepassword', ctx.signedInOnly, async (request) => {
+    const signedIn = ctx.signedIn(request);
+    await passwordGuard.check(request);
     const form = new Form(request);
     const username = form.required('username', 100);
     const old = form.text('oldpassword', 128);
     const secret = password(form, 'password');
     const account = ctx.store.accountByUsername(username);
+    if (account && account !== signedIn) throw forbidden();
     if (!account || !(await verifyPassword(old, account.passwordHash))) {
       return { status: false, message: 'The user name or the old password is not correct.' };
     }
@@ -255,7 +292,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: true, message: 'The password has been changed.' };
   });
 
-  app.post('/api/store-farmer', (request) => {
+  app.post('/api/store-farmer', ctx.signedInOnly, (request) => {
     const form = new Form(request);
     const id = form.integer('id');
     const { firstName, lastName, gender, phone, mail, place, district, position, years } = personOf(form);
@@ -264,9 +301,16 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const businessType = businessKind(form, 'business_type');
     const businessName = form.text('business_name', 150).trim();
     const fishType = form.text('fish_type', 150).trim();
+    ctx.requireOwner(request, id);
     const profile = ctx.store.profile(id);
     const holder = ctx.store.accountByPhone(phone);
     if (holder && holder.userInfoId !== id) throw invalid('This phone number belongs to another account.');
+    // A new number must be the member's own: confirmed with a code sent to it, like at registration.
+    const newPhone = phone !== profile.phone;
+    if (newPhone && !ctx.verifications.permitted(phone, 'register')) {
+      throw forbidden('Confirm the new phone number with an SMS code first.');
+    }
+    if (newPhone) ctx.verifications.consume(phone);
     Object.assign(profile, {
       firstName,
       lastName,

@@ -8,7 +8,6 @@ import {
   invalid,
   normaliseDate,
   notFound,
-  origin,
   pageOf,
   paginate,
   parseInteger,
@@ -27,7 +26,7 @@ import type { Announcement, Comment, Photo } from '../store.ts';
 import { decodeImage, displayName, MAX_PHOTOS, splitJoined } from '../uploads.ts';
 import { announcementDetailView, announcementRowView, newCommentView } from '../views.ts';
 
-export const FEED_PAGE = 20;
+const FEED_PAGE = 20;
 
 type Params<T extends string> = FastifyRequest<{ Params: Record<T, string> }>;
 
@@ -47,8 +46,8 @@ function idOf(text: string, what: string): number {
 
 export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const page = (request: FastifyRequest, items: Announcement[]) => {
-    const view = ctx.view(request);
-    const path = `${origin(request)}${request.url.split('?')[0]}`;
+    const view = ctx.view();
+    const path = ctx.address(request);
     return {
       announcement: paginate(items, pageOf(request), FEED_PAGE, path, (a) => announcementRowView(a, view)),
     };
@@ -102,16 +101,17 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.get('/api/announcement/:id', (request: Params<'id'>) => {
     const a = ctx.store.announcement(idOf(request.params.id, 'Announcement'));
-    return announcementDetailView(a, ctx.view(request));
+    return announcementDetailView(a, ctx.view());
   });
 
-  app.post('/api/delete-announcement', (request) => {
+  app.post('/api/delete-announcement', ctx.signedInOnly, (request) => {
     const id = new Form(request).integer('id');
+    ctx.requireOwner(request, ctx.store.announcement(id).userInfoId);
     ctx.store.removeAnnouncement(id);
     return { status: true, message: 'The announcement has been deleted.' };
   });
 
-  app.post('/api/comment-store', (request, reply) => {
+  app.post('/api/comment-store', ctx.signedInOnly, (request, reply) => {
     const form = new Form(request);
     const text = form.required('comment', 2000);
     const parentId = form.integer('parent_id');
@@ -119,6 +119,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const userInfoId = form.integer('user_info_id');
     const a = ctx.store.announcement(announcementId);
     ctx.store.profile(userInfoId);
+    ctx.requireOwner(request, userInfoId);
     const thread = ctx.store.commentsOf(a.id);
     if (parentId !== 0) {
       const parent = thread.find((c) => c.id === parentId);
@@ -138,10 +139,10 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     };
     thread.push(comment);
     reply.code(201);
-    return newCommentView(comment, ctx.view(request));
+    return newCommentView(comment, ctx.view());
   });
 
-  app.post('/api/updatelocation', (request) => {
+  app.post('/api/updatelocation', ctx.signedInOnly, (request) => {
     const form = new Form(request);
     const place = form.text('deliverylocation', 255).trim();
     const phone = form.text('deliveryphone', 30).trim();
@@ -150,6 +151,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const position = parseLatLng(form.text('latlng', 60));
     if (position === undefined) throw invalid('The field "latlng" must be "latitude,longitude" or empty.');
     const a = ctx.store.announcement(form.integer('id'));
+    ctx.requireOwner(request, a.userInfoId);
     a.deliverylocation = place;
     a.deliveryphone = phone;
     if (position !== '') a.latlng = position;
@@ -157,7 +159,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return { status: true, message: 'The place has been saved.', user_info_id: a.id };
   });
 
-  app.post('/api/upload-target', (request) => {
+  app.post('/api/upload-target', ctx.signedInOnly, (request) => {
     const form = new Form(request);
     form.required('type', 20);
     const id = form.integer('id');
@@ -187,9 +189,10 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (images.length !== names.length)
       throw invalid('The fields "byte_image" and "name_image" must list as many photos.');
     if (images.length > MAX_PHOTOS) throw invalid(`At most ${MAX_PHOTOS} photos can be sent.`);
-    const decoded = images.map((text) => decodeImage(text, 'byte_image'));
     const userInfoId = form.integer('user_info_id');
     const poster = ctx.store.profile(userInfoId);
+    ctx.requireOwner(request, poster.id);
+    const decoded = images.map((text) => decodeImage(text, 'byte_image'));
     const existing = id === 0 ? undefined : ctx.store.announcement(id);
     if (existing && existing.userInfoId !== poster.id) {
       throw new HttpError(403, 'Only the member who posted the announcement may change it.');
@@ -200,11 +203,11 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     // New photos replace the old ones; an edit without photos keeps them.
     let photos: Photo[] = existing?.photos ?? [];
     if (decoded.length > 0) {
-      for (const old of photos) ctx.store.files.delete(old.path);
+      for (const old of photos) ctx.store.deleteFile(old.path);
       photos = decoded.map((image, i) => {
         const photoId = ctx.store.nextId('photo');
         const path = `announcements/${announcementId}-${photoId}.${image.extension}`;
-        ctx.store.files.set(path, { body: image.body, type: image.type });
+        ctx.store.putFile(path, { body: image.body, type: image.type }, poster.id);
         return { id: photoId, announcementId, path, name: displayName(names[i]), createdAt: now };
       });
     }

@@ -2,7 +2,7 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { notFound, origin, pageOf, paginate, parseInteger } from '../http.ts';
+import { notFound, pageOf, paginate, parseInteger } from '../http.ts';
 import { commodities, provinces, userTypeById } from '../seed/reference.ts';
 import type { Profile } from '../store.ts';
 import {
@@ -13,20 +13,20 @@ import {
   notificationView,
 } from '../views.ts';
 
-export const DIRECTORY_PAGE = 20;
-export const SEARCH_LIMIT = 30;
+const DIRECTORY_PAGE = 20;
+const SEARCH_LIMIT = 30;
 
 type Params<T extends string> = FastifyRequest<{ Params: Record<T, string> }>;
 
 const fold = (text: string) => text.normalize('NFC').toLowerCase();
 
 export function directoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const pathOf = (request: FastifyRequest) => `${origin(request)}${request.url.split('?')[0]}`;
+  const pathOf = (request: FastifyRequest) => ctx.address(request);
 
   app.get('/api/businessnetwork/:type', (request: Params<'type'>) => {
     const type = parseInteger(request.params.type);
     if (type === undefined || !userTypeById.has(type)) throw notFound('User type');
-    const view = ctx.view(request);
+    const view = ctx.view();
     const members = [...ctx.store.profiles.values()].filter((p) => p.type === type);
     return paginate(members, pageOf(request), DIRECTORY_PAGE, pathOf(request), (p) =>
       memberSummaryView(p, view),
@@ -36,7 +36,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: ServerContext): void 
   app.get('/api/detail-farmer-trader/:id', (request: Params<'id'>) => {
     const id = parseInteger(request.params.id);
     if (id === undefined) throw notFound('Member');
-    return memberDetailView(ctx.store.profile(id), ctx.view(request));
+    return memberDetailView(ctx.store.profile(id), ctx.view());
   });
 
   app.get('/api/notification/:id', (request: Params<'id'>) => {
@@ -44,7 +44,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: ServerContext): void 
     if (id === undefined) throw notFound('Member');
     // 0 is everyone's list; a member's id gives the notifications about that member.
     if (id !== 0) ctx.store.profile(id);
-    const view = ctx.view(request);
+    const view = ctx.view();
     const items =
       id === 0 ? ctx.store.notifications : ctx.store.notifications.filter((n) => n.userInfoId === id);
     return paginate(items, pageOf(request), DIRECTORY_PAGE, pathOf(request), (n) =>
@@ -54,7 +54,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   app.get('/api/search/:text', (request: Params<'text'>) => {
     const wanted = fold(request.params.text.trim());
-    const view = ctx.view(request);
+    const view = ctx.view();
     if (wanted === '') return { sale: [], buy: [], businessnetwork: [] };
     const matches = (...texts: (string | null | undefined)[]) =>
       texts.some((t) => t && fold(t).includes(wanted));
@@ -83,7 +83,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: ServerContext): void 
   });
 
   app.get('/api/news', (request) => {
-    const view = ctx.view(request);
+    const view = ctx.view();
     const list = [...ctx.store.news].sort((a, b) => b.createdAt - a.createdAt);
     return { news: paginate(list, 1, list.length || 1, pathOf(request), (n) => newsView(n, view)) };
   });

@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerContext } from '../context.ts';
-import { notFound, origin, parseInteger } from '../http.ts';
+import { notFound, parseInteger } from '../http.ts';
 import { drawn } from '../media/cache.ts';
 import {
   announcementPicture,
@@ -41,8 +41,8 @@ function banner(name: string): Buffer | undefined {
   });
 }
 
-export function storedImage(ctx: ServerContext, path: string): { body: Buffer; type: string } | undefined {
-  const stored = ctx.store.files.get(path);
+function storedImage(ctx: ServerContext, path: string): { body: Buffer; type: string } | undefined {
+  const stored = ctx.store.file(path);
   if (stored) return stored;
   const png = (body: Buffer | undefined) => (body ? { body, type: 'image/png' } : undefined);
   let m: RegExpExecArray | null;
@@ -94,12 +94,7 @@ function page(title: string, body: string): string {
 export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/storage/*', (request: Params<'*'>, reply) => {
     const image = storedImage(ctx, request.params['*']);
-    return sendImage(
-      reply,
-      image?.body,
-      image?.type,
-      ctx.store.files.has(request.params['*']) ? 3600 : 86_400,
-    );
+    return sendImage(reply, image?.body, image?.type, ctx.store.file(request.params['*']) ? 3600 : 86_400);
   });
 
   pricePhotoRoute(app);
@@ -118,9 +113,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
     );
   });
 
-  app.get('/appcast.xml', (request, reply) => {
+  app.get('/appcast.xml', (_request, reply) => {
     const version = ctx.settings.appcastVersion;
-    const base = origin(request);
+    const base = ctx.settings.publicUrl;
     const xml = `<?xml version="1.0" encoding="utf-8"?>
 <rss version="2.0" xmlns:sparkle="http://www.andymatuschak.org/xml-namespaces/sparkle">
   <channel>

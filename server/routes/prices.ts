@@ -14,8 +14,8 @@ import {
 import { categoryView, commodityView, marketPriceView, priceView } from '../views.ts';
 
 /** Days of history the server keeps, and how many of them one page of a history holds. */
-export const HISTORY_DAYS = 180;
-export const HISTORY_PAGE = 90;
+const HISTORY_DAYS = 180;
+const HISTORY_PAGE = 90;
 
 const priceTypes: readonly PriceType[] = ['RP', 'WP'];
 
@@ -66,7 +66,7 @@ export function priceRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/api/singlecommodity/:code', (request: Params<'code'>) => {
     const c = commodityOf(request.params.code);
-    return { commodity: commodityView(c, ctx.view(request)) };
+    return { commodity: commodityView(c, ctx.view()) };
   });
 
   app.get('/api/pricedetail/:date/:code', (request: Params<'date' | 'code'>) => {
@@ -79,7 +79,7 @@ export function priceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get('/api/category/:id', (request: Params<'id'>) => {
-    const view = ctx.view(request);
+    const view = ctx.view();
     const { id } = request.params;
     // Category 0 is the whole list; another id gives that category alone.
     if (id === '0') return { category: categories.map((c) => categoryView(c, view)) };

@@ -14,11 +14,12 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { commodities: profile.followed.map(String), user_inf_id: String(profile.id) };
   });
 
-  app.post('/api/setup', (request) => {
+  app.post('/api/setup', ctx.signedInOnly, (request) => {
     const form = new Form(request);
     // "3,7," with its closing comma; an empty text follows nothing.
     const text = form.text('comodities', 2000);
     const profile = ctx.store.profile(form.integer('user_info_id'));
+    ctx.requireOwner(request, profile.id);
     const codes: number[] = [];
     for (const piece of text.split(',')) {
       if (piece.trim() === '') continue;
@@ -35,15 +36,17 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: true, message: 'Followed commodities saved.' };
   });
 
-  app.post('/api/updateprofileuser', (request) => {
+  app.post('/api/updateprofileuser', ctx.signedInOnly, (request) => {
     const form = new Form(request);
     const id = form.integer('user_info_id');
-    const image = decodeImage(form.text('file', 8 * 1024 * 1024), 'file');
+    const file = form.text('file', 8 * 1024 * 1024);
     const profile = ctx.store.profile(id);
+    ctx.requireOwner(request, profile.id);
+    const image = decodeImage(file, 'file');
     // A new name for each photo, so a cached old photo is never shown for the new one.
     const path = `profiles/${profile.id}-${Date.now().toString(36)}.${image.extension}`;
-    if (profile.photo) ctx.store.files.delete(profile.photo);
-    ctx.store.files.set(path, { body: image.body, type: image.type });
+    if (profile.photo) ctx.store.deleteFile(profile.photo);
+    ctx.store.putFile(path, { body: image.body, type: image.type }, profile.id);
     profile.photo = path;
     profile.updatedAt = Date.now();
     return { status: true, message: 'Profile photo saved.', user_info_id: profile.id };

@@ -6,30 +6,30 @@ import { categories, commodities, grades, provinces, units, userTypes } from '..
 import { categoryView, commodityView, gradeView, provinceView, unitView, userTypeView } from '../views.ts';
 
 export function referenceRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/api/getcomonity', (request) =>
-    ctx.cached('getcomonity', request, () => {
-      const view = ctx.view(request);
+  app.get('/api/getcomonity', () =>
+    ctx.cached('getcomonity', () => {
+      const view = ctx.view();
       return { status: true, data: commodities.map((c) => commodityView(c, view)) };
     }),
   );
 
-  app.get('/api/getallcategory', (request) => {
-    const view = ctx.view(request);
+  app.get('/api/getallcategory', () => {
+    const view = ctx.view();
     return { success: categories.map((c) => categoryView(c, view)) };
   });
 
-  app.get('/api/unit', (request) => {
-    const view = ctx.view(request);
+  app.get('/api/unit', () => {
+    const view = ctx.view();
     return { unit: units.map((u) => unitView(u, view)) };
   });
 
-  app.get('/api/grade', (request) => {
-    const view = ctx.view(request);
+  app.get('/api/grade', () => {
+    const view = ctx.view();
     return { grade: grades.map((g) => gradeView(g, view)) };
   });
 
-  app.get('/api/usertype', (request) => {
-    const view = ctx.view(request);
+  app.get('/api/usertype', () => {
+    const view = ctx.view();
     return { user_type: userTypes.map((t) => userTypeView(t, view)) };
   });
 
@@ -38,8 +38,8 @@ export function referenceRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
 /** The province list; the second host serves it too. */
 export function regionRoute(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/api/region', (request) => {
-    const view = ctx.view(request);
+  app.get('/api/region', () => {
+    const view = ctx.view();
     return { success: provinces.map((p) => provinceView(p, view)) };
   });
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { invalid, normalisePhone, notFound } from '../http.ts';
 
-export interface LoggedRequest {
+interface LoggedRequest {
   method: string;
   url: string;
   /** Names of the form fields, in the order sent; never their values. */

@@ -9,7 +9,8 @@ export interface Demo {
   app: FastifyInstance;
   /** Lines the server would have sent by SMS. */
   sms: string[];
-  get(url: string): Promise<LightMyRequestResponse>;
+  /** A GET, from a page of the given origin when one is named. */
+  get(url: string, origin?: string): Promise<LightMyRequestResponse>;
   /** A form POST, fields sent in the order given. */
   post(
     url: string,
@@ -19,6 +20,8 @@ export interface Demo {
   json(response: LightMyRequestResponse): Record<string, unknown>;
   /** The code of the last SMS sent to a phone ("855…"). */
   codeFor(phone: string): string;
+  /** Signs in (the demo password) and gives the header that carries the token. */
+  signIn(username?: string): Promise<Record<string, string>>;
 }
 
 export async function demo(options: ServerOptions = {}): Promise<Demo> {
@@ -34,7 +37,7 @@ export async function demo(options: ServerOptions = {}): Promise<Demo> {
   return {
     app,
     sms,
-    get: (url) => app.inject({ method: 'GET', url }),
+    get: (url, origin) => app.inject({ method: 'GET', url, headers: origin ? { origin } : {} }),
     post: (url, fields = [], headers = {}) =>
       app.inject({
         method: 'POST',
@@ -49,7 +52,30 @@ export async function demo(options: ServerOptions = {}): Promise<Demo> {
       if (!code) throw new Error(`no SMS code was sent to ${phone}`);
       return code;
     },
+    async signIn(username = 'demo') {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: new URLSearchParams({ username, password: 'demo1234' }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      const token = (JSON.parse(response.body) as { token?: string }).token;
+      if (!token) throw new Error(`${username} could not sign in`);
+      return { authorization: `Bearer ${token}` };
+    },
   };
+}
+
+/** Everything a write could change, as one text to compare before and after. */
+export function state(d: Demo): string {
+  const store = d.app.demo.store;
+  return JSON.stringify({
+    announcements: store.announcements,
+    comments: [...store.comments],
+    profiles: [...store.profiles.values()],
+    accounts: [...store.accounts.values()],
+    files: store.uploadedBytes,
+  });
 }
 
 /** A small JPEG (its first bytes are what the server checks) as Base64 text. */

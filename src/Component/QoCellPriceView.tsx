@@ -5,10 +5,11 @@ import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import { config } from '../Core/config';
 import { log } from '../Core/log';
-import { PriceController } from '../bloc/Controller/PriceController';
+import { useProvincePrices } from '../hooks/useProvincePrices';
 import type { Pricedetail } from '../Model/PriceDetailProvinceModel';
 import { QoNetworkImage } from './QoNetworkImage';
 import './prices.css';
+import './controls.css';
 
 /** What a row reads of a daily price (`Price`) or a day of a price history (`Singprice`). */
 export interface PriceRow {
@@ -34,12 +35,12 @@ export function wholeText(value: number | undefined): string {
 }
 
 /** The header's price: "2500 ៛/kg". */
-export function rowPrice(row: PriceRow): string {
+function rowPrice(row: PriceRow): string {
   return `${wholeText(row.price)} ${App.currentcy}/${row.unitCode ?? ''}`;
 }
 
 /** A province line's price: "2500.0 ៛/kg". */
-export function detailPrice(detail: Pricedetail): string {
+function detailPrice(detail: Pricedetail): string {
   return `${decimalText(detail.price)} ${App.currentcy}/${detail.unitCode ?? ''}`;
 }
 
@@ -57,7 +58,7 @@ export const QoCellPriceView = memo(function QoCellPriceView({ priceRow, onTap }
   const { t, i18n } = useTranslation();
   const [isExpanded, setExpanded] = useState(false);
   // undefined: no answer since the body was last emptied (progress indicator).
-  const [details, setDetails] = useState<Pricedetail[] | undefined>(undefined);
+  const { details, ask, clear } = useProvincePrices(priceRow.comodityCode ?? '', priceRow.date ?? '');
   const [title, setTitle] = useState(priceRow.nameKh);
   const mounted = useRef(true);
 
@@ -79,17 +80,8 @@ export const QoCellPriceView = memo(function QoCellPriceView({ priceRow, onTap }
     log(`item: 0 , isExpended:${isExpanded}`);
     const next = !isExpanded;
     setExpanded(next);
-    if (!next) {
-      setDetails(undefined);
-      return;
-    }
-    // Applied whenever it arrives, also after a collapse: the next expansion then shows it at once.
-    PriceController.priceDetailProvice(priceRow.comodityCode ?? '', priceRow.date ?? '').then(
-      (record) => {
-        if (mounted.current && record) setDetails(record.pricedetail ?? []);
-      },
-      () => undefined,
-    );
+    if (next) ask();
+    else clear();
   };
 
   return (

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useMemo } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { log } from '../Core/log';
+import './prices.css';
 
 /** What the chart reads of a history row (`Singprice`). */
 export interface ChartRow {
@@ -9,7 +10,7 @@ export interface ChartRow {
 }
 
 /** One point: local midnight of the row's day, and its price as a whole number. */
-export interface MyRow {
+interface MyRow {
   date: Date;
   cost: number;
 }

@@ -14,6 +14,7 @@ import {
 import 'chartjs-adapter-date-fns';
 import { format } from 'date-fns';
 import type { Series } from './QoChart';
+import './prices.css';
 
 // Only what a line over a time axis needs: no legend, no tooltip.
 Chart.register(LineController, LineElement, PointElement, LinearScale, TimeScale, Colors);

@@ -38,13 +38,14 @@ export function QoDropdownButtonFormField({ value, items, hint, onChanged, onSav
   }, [owner]);
 
   const known = chosen !== undefined && items.some((item) => item.value === chosen);
-  const font = { fontFamily: App.getFontFamily() };
   return (
     <div className="qo-dropdown" style={{ padding: `${App.get1PercentHeight() * 0.3}px 10px` }}>
       <select
         aria-label={hint}
         value={known ? chosen : ''}
-        style={known ? { ...font, fontSize: App.getFontSize(18), color: '#000000' } : App.textStyleControl()}
+        style={
+          known ? { fontSize: App.getFontSize(18), color: 'var(--qo-color-text)' } : App.textStyleControl()
+        }
         onChange={(e) => {
           setChosen(e.target.value);
           onChanged(e.target.value);
@@ -56,11 +57,11 @@ export function QoDropdownButtonFormField({ value, items, hint, onChanged, onSav
         {items.map((item, i) =>
           // An entry without a value has nothing a form could keep: it is shown but cannot be chosen.
           item.value === undefined ? (
-            <option key={`none-${i}`} disabled style={font}>
+            <option key={`none-${i}`} disabled>
               {item.label}
             </option>
           ) : (
-            <option key={item.value} value={item.value} style={{ ...font, color: '#000000' }}>
+            <option key={item.value} value={item.value} style={{ color: 'var(--qo-color-text)' }}>
               {item.label}
             </option>
           ),

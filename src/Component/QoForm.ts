@@ -28,7 +28,10 @@ export class QoForm {
   }
 }
 
-/** The form of a page, made once per page. */
+/**
+ * The form of a page, made once per page (the registration and profile forms use it).
+ * @public
+ */
 export function useQoForm(): QoForm {
   const [form] = useState(() => new QoForm());
   return form;

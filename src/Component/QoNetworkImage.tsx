@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { App } from '../Core/App';
+import './controls.css';
 
 interface Props {
   /** A network address, or a stored photo path resolved with `App.imageProvider`. */

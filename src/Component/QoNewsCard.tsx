@@ -24,10 +24,13 @@ function NewsCard({ news }: { news: News }) {
       <QoNetworkImage className="qo-news-picture" src={news.image} />
       <div className="qo-news-texts">
         <div style={App.textStyleTitle()}>{news.title}</div>
-        <div className="qo-news-excerpt" style={{ ...App.textStyleSubTitle(), color: '#9E9E9E' }}>
+        <div
+          className="qo-news-excerpt"
+          style={{ ...App.textStyleSubTitle(), color: 'var(--qo-color-grey)' }}
+        >
           {news.excerpt}
         </div>
-        <div className="qo-news-foot" style={{ fontFamily: App.getFontFamily() }}>
+        <div className="qo-news-foot">
           <span className="qo-news-date">
             <IonIcon icon={calendarOutline} aria-hidden="true" />
             {(news.createdAt ?? '').slice(0, 10)}

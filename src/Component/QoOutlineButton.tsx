@@ -1,5 +1,7 @@
 import { App } from '../Core/App';
 import { screenSize } from '../platform/device';
+import { palette } from '../theme/palette';
+import './controls.css';
 
 interface Props {
   onPressed: () => void;
@@ -11,7 +13,7 @@ interface Props {
 }
 
 /** Stadium-shaped outline button, 70 % of the screen wide and 5.5 % of it high. */
-export function QoOutlineButton({ onPressed, label, color = '#FFFFFF', disabled }: Props) {
+export function QoOutlineButton({ onPressed, label, color = palette.white, disabled }: Props) {
   const { width, height } = screenSize();
   return (
     <button
@@ -24,7 +26,6 @@ export function QoOutlineButton({ onPressed, label, color = '#FFFFFF', disabled 
         height: height * 0.055,
         borderColor: color,
         color,
-        fontFamily: App.getFontFamily(),
         fontSize: App.getFontSize(18),
       }}
     >

@@ -1,5 +1,4 @@
 import './controls.css';
-import { App } from '../Core/App';
 
 interface Props {
   onPressed: () => void;
@@ -9,12 +8,7 @@ interface Props {
 /** Filled button in the primary colour, for the forward actions of the forms. */
 export function QoRaisedButton({ onPressed, label }: Props) {
   return (
-    <button
-      type="button"
-      className="qo-raised-button"
-      onClick={onPressed}
-      style={{ fontFamily: App.getFontFamily(), fontSize: 16 }}
-    >
+    <button type="button" className="qo-raised-button" onClick={onPressed} style={{ fontSize: 16 }}>
       {label}
     </button>
   );

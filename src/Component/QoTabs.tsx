@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
-import { App } from '../Core/App';
 import './prices.css';
 
 interface Props {
@@ -45,7 +44,6 @@ export function QoTabs({ labels, selected, onSelect, children, testId }: Props) 
     if (next >= 0 && next < labels.length) onSelect(next);
   };
 
-  const font = App.getFontFamily();
   return (
     <div className="qo-tabs" data-testid={testId}>
       <div className="qo-tab-bar" role="tablist" ref={bar}>
@@ -56,7 +54,6 @@ export function QoTabs({ labels, selected, onSelect, children, testId }: Props) 
             role="tab"
             aria-selected={i === selected}
             className={i === selected ? 'qo-tab qo-tab-selected' : 'qo-tab'}
-            style={{ fontFamily: font }}
             onClick={() => onSelect(i)}
           >
             {label}

@@ -94,9 +94,8 @@ export function QoTextFormField({
   }, [owner]);
 
   const style = {
-    fontFamily: App.getFontFamily(),
     fontSize: App.getFontSize(18),
-    color: '#000000',
+    color: 'var(--qo-color-text)',
   };
   const shared = {
     className: 'qo-text-field-input',
@@ -122,12 +121,7 @@ export function QoTextFormField({
         />
       )}
       {error && (
-        <div
-          id={errorId}
-          className="qo-text-field-message"
-          role="alert"
-          style={{ fontFamily: style.fontFamily }}
-        >
+        <div id={errorId} className="qo-text-field-message" role="alert">
           {error}
         </div>
       )}

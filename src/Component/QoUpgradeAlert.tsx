@@ -1,8 +1,7 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { ReactNode } from 'react';
 import { useShownTask } from '../hooks/useShownTask';
 import { log } from '../Core/log';
+import { showDialog } from '../platform/dialog';
 import {
   type UpdateOffer,
   checkForUpdate,
@@ -21,11 +20,9 @@ interface Props {
 const quietly = (task: Promise<unknown>) => void task.catch((error: unknown) => log(String(error)));
 
 async function ask(offer: UpdateOffer): Promise<void> {
-  defineAlert();
-  const alert = await alertController.create({
+  await showDialog({
     header: 'Update App?',
     message: 'Would you like to update it now?',
-    backdropDismiss: false,
     cssClass: 'qo-upgrade-alert',
     buttons: [
       { text: 'IGNORE', handler: () => quietly(ignoreVersion(offer.version)) },
@@ -33,7 +30,6 @@ async function ask(offer: UpdateOffer): Promise<void> {
       { text: 'UPDATE NOW', handler: () => quietly(startUpdate(offer)) },
     ],
   });
-  await alert.present();
   quietly(markAlerted());
 }
 

@@ -1,8 +1,7 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { App } from '../Core/App';
 import { ConfirmAction } from '../Core/ConfirmAction';
 import { changeLocale, currentLanguageCode, english, i18n, khmer } from '../Core/locale';
+import { showDialog } from '../platform/dialog';
 
 /**
  * The change-language dialog's "ok": stores the other language's code, and only then switches
@@ -33,11 +32,9 @@ async function showLanguageDialog(): Promise<ConfirmAction> {
   let answer = ConfirmAction.CANCEL;
   let switching = false;
   try {
-    defineAlert();
-    const alert = await alertController.create({
+    const shown = await showDialog({
       header: i18n.t('change_langauge'),
       message: i18n.t('do_you_want_to_change_langauge'),
-      backdropDismiss: false,
       cssClass: 'lang-dialog',
       buttons: [
         // While "ok" is storing, neither button may close the dialog or switch again. (A button of
@@ -61,9 +58,8 @@ async function showLanguageDialog(): Promise<ConfirmAction> {
         },
       ],
     });
-    void alert.onWillDismiss().then(() => (openDialog = undefined));
-    await alert.present();
-    await alert.onDidDismiss();
+    void shown.closing.then(() => (openDialog = undefined));
+    await shown.closed;
   } finally {
     openDialog = undefined;
   }

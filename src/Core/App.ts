@@ -192,7 +192,6 @@ export class App {
       title: i18n.t('error_login'),
       message: i18n.t(message),
       ok: i18n.t('ok'),
-      fontFamily: App.getFontFamily(),
     });
     return ConfirmAction.ACCEPT;
   }

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { preferences } from '../platform/preferences';
 import { deviceLanguage } from '../platform/device';
+import { appJsonFile } from '../platform/appFiles';
 
 export interface Locale {
   languageCode: string;
@@ -9,7 +10,7 @@ export interface Locale {
 }
 
 /** In the order the app offers them. */
-export const supportedLocales: readonly Locale[] = [
+const supportedLocales: readonly Locale[] = [
   { languageCode: 'en', countryCode: 'US' },
   { languageCode: 'km', countryCode: 'KH' },
 ];
@@ -36,8 +37,7 @@ void i18next.use(initReactI18next).init({
 async function activate(locale: Locale): Promise<void> {
   const name = tag(locale);
   if (!loaded.has(name)) {
-    const response = await fetch(`${import.meta.env.BASE_URL}resources/langs/${name}.json`);
-    const data: unknown = response.ok ? await response.json() : {};
+    const data = await appJsonFile(`resources/langs/${name}.json`);
     i18next.addResourceBundle(name, 'translation', data, true, true);
     loaded.add(name);
   }

@@ -1,19 +1,2 @@
-/**
- * The failure classes of the server client. Callers tell them apart with instanceof:
- * some operations catch transport and format failures but let type failures through.
- */
-
-/** No answer at all: the connection failed, timed out or was refused. */
-export class TransportFailure extends Error {
-  override name = 'TransportFailure';
-}
-
-/** A text that does not parse: a body that is no JSON, a number field that is no number. */
-export class FormatFailure extends Error {
-  override name = 'FormatFailure';
-}
-
-/** A value of the wrong kind: a number for a text, no object where one is required, a field without a value. */
-export class TypeFailure extends Error {
-  override name = 'TypeFailure';
-}
+// The records' failure classes are the server client's own, kept where the platform can reach them.
+export { FormatFailure, RateLimitFailure, TransportFailure, TypeFailure } from '../platform/failures';

@@ -32,7 +32,7 @@ export class TextList {
   readonly values: readonly JsonValue[];
 
   constructor(values: readonly JsonValue[] = []) {
-    this.values = values.slice();
+    this.values = values.map((value) => ownCopy(value, 1));
   }
 
   get length(): number {
@@ -149,18 +149,82 @@ function describe(value: unknown): string {
   return isArray(value) ? 'an array' : 'an object';
 }
 
-const decimalReal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const decimalInt = /^[+-]?\d+$/;
+/**
+ * How deep arrays and objects may nest inside a value that a record keeps or writes as text.
+ * Real answers nest a few levels; a hostile one nested 100,000 deep must fail as a type
+ * failure, not overflow the stack.
+ */
+export const MAX_DEPTH = 64;
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/** Position after the digits from `i`. */
+function skipDigits(text: string, i: number): number {
+  while (i < text.length && isDigit(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/**
+ * Whether a text is a decimal number: an optional sign, digits with an optional point (or a
+ * point and digits), an optional exponent. One pass over the text: a pattern with nested
+ * repetition backtracks quadratically on a long row of digits followed by something else.
+ */
+function isDecimal(text: string, allowFraction: boolean): boolean {
+  let i = 0;
+  const sign = text.charCodeAt(0);
+  if (sign === 43 || sign === 45) i++;
+  const start = i;
+  i = skipDigits(text, i);
+  let digits = i > start;
+  if (allowFraction && text.charCodeAt(i) === 46) {
+    const fraction = i + 1;
+    i = skipDigits(text, fraction);
+    digits ||= i > fraction;
+  }
+  if (!digits) return false;
+  if (allowFraction && (text.charCodeAt(i) === 101 || text.charCodeAt(i) === 69)) {
+    i++;
+    if (text.charCodeAt(i) === 43 || text.charCodeAt(i) === 45) i++;
+    const exponent = i;
+    i = skipDigits(text, i);
+    if (i === exponent) return false;
+  }
+  return i === text.length;
+}
+
+/**
+ * A copy of a JSON value that shares nothing with it, so a record owns what it holds: a change to
+ * the parsed answer afterwards does not reach the record. Deeper than MAX_DEPTH is a type failure.
+ */
+function ownCopy(value: JsonValue, depth: number): JsonValue {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth > MAX_DEPTH) throw new TypeFailure(`a value nested deeper than ${MAX_DEPTH} levels`);
+  if (isArray(value)) {
+    const copy = new Array<JsonValue>(value.length);
+    for (let i = 0; i < value.length; i++) copy[i] = ownCopy(value[i], depth + 1);
+    return copy;
+  }
+  const copy: JsonObject = {};
+  for (const key of Object.keys(value)) {
+    const item = ownCopy(value[key], depth + 1);
+    // A "__proto__" key of the answer stays a plain key of the copy, not its prototype.
+    if (key === '__proto__') {
+      Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true, configurable: true });
+    } else copy[key] = item;
+  }
+  return copy;
+}
 
 /**
  * The text form of a value, as a key read "to text" holds it: a text unchanged, numbers and flags
  * as written, an absent key or null as "null", arrays and objects as JSON.
  */
-function textForm(value: unknown): string {
+function textForm(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  // The copy is what bounds the depth before JSON.stringify recurses into it.
+  return JSON.stringify(ownCopy(value, 1));
 }
 
 /** The codec of one record class, compiled from its table on first use. */
@@ -215,7 +279,9 @@ export class Codec<T> {
     return out;
   }
 
-  private decodeObject(json: JsonObject): T {
+  private decodeObject(json: JsonObject, depth = 1): T {
+    if (depth > MAX_DEPTH)
+      throw new TypeFailure(`${this.name}: records nested deeper than ${MAX_DEPTH} levels`);
     const steps = this.steps ?? this.compile();
     const record = new this.make();
     const fields = record as Record<string, unknown>;
@@ -247,7 +313,7 @@ export class Codec<T> {
           else if (value != null) throw this.typeFailure(step.label, 'true or false', value);
           break;
         case ANY:
-          if (value != null) fields[step.field] = value;
+          if (value != null) fields[step.field] = this.bounded(step, () => ownCopy(value, 1));
           break;
         case INT_FROM_TEXT:
           fields[step.field] = this.intFromText(step, value);
@@ -256,18 +322,19 @@ export class Codec<T> {
           fields[step.field] = this.realFromText(step, value);
           break;
         case TO_TEXT:
-          fields[step.field] = textForm(value);
+          fields[step.field] = this.bounded(step, () => textForm(value));
           break;
         case NESTED:
-          if (isObject(value)) fields[step.field] = (step.sub as Codec<unknown>).decodeObject(value);
+          if (isObject(value))
+            fields[step.field] = (step.sub as Codec<unknown>).decodeObject(value, depth + 1);
           else if (value != null) throw this.typeFailure(step.label, 'an object', value);
           break;
         case LIST:
-          if (isArray(value)) fields[step.field] = this.decodeList(step, value);
+          if (isArray(value)) fields[step.field] = this.decodeList(step, value, depth);
           else if (value != null) throw this.typeFailure(step.label, 'an array', value);
           break;
         case TEXTS:
-          if (isArray(value)) fields[step.field] = new TextList(value);
+          if (isArray(value)) fields[step.field] = this.bounded(step, () => new TextList(value));
           else throw this.typeFailure(step.label, 'an array of texts', value);
           break;
       }
@@ -275,22 +342,32 @@ export class Codec<T> {
     return record;
   }
 
-  private decodeList(step: Step, items: JsonValue[]): unknown[] {
+  private decodeList(step: Step, items: JsonValue[], depth: number): unknown[] {
     const sub = step.sub as Codec<unknown>;
     const list = new Array<unknown>(items.length);
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
       if (!isObject(item)) throw this.typeFailure(`${step.label}[${i}]`, 'an object', item);
-      list[i] = sub.decodeObject(item);
+      list[i] = sub.decodeObject(item, depth + 1);
     }
     return list;
+  }
+
+  /** Makes the record's own copy of a value; one nested too deep fails naming its key. */
+  private bounded<R>(step: Step, make: () => R): R {
+    try {
+      return make();
+    } catch (error) {
+      if (error instanceof TypeFailure) throw new TypeFailure(`${this.name} ${step.label}: ${error.message}`);
+      throw error;
+    }
   }
 
   private realFromText(step: Step, value: JsonValue | undefined): number {
     if (typeof value === 'number' && Number.isFinite(value)) return value;
     if (typeof value === 'string') {
       const text = value.trim();
-      if (decimalReal.test(text)) {
+      if (isDecimal(text, true)) {
         const number = Number(text);
         if (Number.isFinite(number)) return number;
       }
@@ -302,7 +379,7 @@ export class Codec<T> {
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     if (typeof value === 'string') {
       const text = value.trim();
-      if (decimalInt.test(text)) {
+      if (isDecimal(text, false)) {
         const number = Number(text);
         if (Number.isInteger(number)) return number;
       }
@@ -350,7 +427,9 @@ function encodeValue(step: Step, value: unknown): JsonValue {
       return (value as readonly unknown[]).map((item) => sub.encode(item));
     }
     case TEXTS:
-      return (value as TextList).values.slice();
+      return (value as TextList).values.map((item) => ownCopy(item, 1));
+    case ANY:
+      return ownCopy(value as JsonValue, 1);
     default:
       return value as JsonValue;
   }

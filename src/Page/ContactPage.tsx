@@ -9,7 +9,7 @@ import { launchUrl, telUrl } from '../platform/linkLauncher';
 import './home.css';
 
 /** Opens the address in the phone's mail or phone app; fails with "Could not launch <address>". */
-export function _launchURL(url: string): Promise<boolean> {
+function _launchURL(url: string): Promise<boolean> {
   return launchUrl(url);
 }
 
@@ -28,7 +28,7 @@ export function ContactPage() {
   ];
   return (
     <>
-      <QoAppBar title={t('contact')} titleStyle={{ fontFamily: App.getFontFamily() }} />
+      <QoAppBar title={t('contact')} />
       <IonContent data-testid="contact-page">
         <ul className="contact-rows">
           {rows.map((row) => (

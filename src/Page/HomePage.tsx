@@ -15,6 +15,7 @@ import { StateEvtSeeAll, StateSwitchInternet, type TulvanoState } from '../bloc/
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc, useTulvanoBloc } from '../bloc/useBloc';
 import { navigation, pages } from '../registry/pages';
+import { onBackButton } from '../platform/navigation';
 import { useSignedIn } from '../hooks/useSignedIn';
 import { HomeView } from '../SubView/HomeView';
 import { DailyPriceView } from '../SubView/DailyPriceView';
@@ -35,7 +36,7 @@ interface BottomEntry {
 }
 
 /** The bottom navigation, in order. An entry whose view is not part of the app yet does nothing. */
-export const bottomEntries: readonly BottomEntry[] = [
+const bottomEntries: readonly BottomEntry[] = [
   { key: 'home', icon: home, view: (bloc) => <HomeView tulvanoBloc={bloc} /> },
   { key: 'announcement', icon: storefront, view: undefined }, // AnnouncmentView, type 2
   { key: 'post', icon: addCircle },
@@ -119,18 +120,19 @@ export function HomePage() {
   // With a page pushed over the home page and the drawer left open beneath it, the back button
   // closes that page, not the hidden drawer (whose own handler would win), so the drawer is
   // still open when the user comes back.
-  useEffect(() => {
-    const onBack = (ev: Event) => {
-      // A page after this one in the stack, also while it is still sliding in.
-      const host = menuRef.current?.closest('.ion-page:not([id])');
-      if (!host?.nextElementSibling?.classList.contains('ion-page')) return;
-      const detail = (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
-        .detail;
-      detail.register(BACK_OVER_DRAWER_PRIORITY, () => void navigation.pop());
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  useEffect(
+    () =>
+      onBackButton(
+        BACK_OVER_DRAWER_PRIORITY,
+        // A page after this one in the stack, also while it is still sliding in.
+        () =>
+          !!menuRef.current
+            ?.closest('.ion-page:not([id])')
+            ?.nextElementSibling?.classList.contains('ion-page'),
+        () => void navigation.pop(),
+      ),
+    [],
+  );
 
   useEffect(() => {
     if (!isFirstBuild.current) return;
@@ -184,10 +186,12 @@ export function HomePage() {
                 <IonIcon slot="icon-only" icon={menu} />
               </IonButton>
             </IonButtons>
-            <IonTitle style={{ fontFamily: App.getFontFamily(), fontWeight: 700 }}>{t('brevanta')}</IonTitle>
+            <IonTitle style={{ fontWeight: 700 }}>{t('brevanta')}</IonTitle>
             <IonButtons slot="end">
               <IonButton className="lang-switch" onClick={askLanguage} data-testid="lang-switch">
-                <span style={App.textStyleMainTitle('#FFFFFF')}>{inEnglish ? 'ខ្មែរ' : 'EN'}</span>
+                <span style={App.textStyleMainTitle('var(--ion-color-primary-contrast)')}>
+                  {inEnglish ? 'ខ្មែរ' : 'EN'}
+                </span>
               </IonButton>
               <IonButton className="lang-flag" onClick={askLanguage} data-testid="lang-flag">
                 <img
@@ -218,11 +222,10 @@ export function HomePage() {
                   role="tab"
                   aria-selected={selected}
                   data-entry={entry.key}
-                  style={{ color: selected ? '#0088AA' : '#9E9E9E' }}
                   onClick={() => void _onItemTapped(index)}
                 >
                   <IonIcon icon={entry.icon} aria-hidden="true" />
-                  <span style={{ fontFamily: App.getFontFamily(), fontSize: 10 }}>{t(entry.key)}</span>
+                  <span style={{ fontSize: 10 }}>{t(entry.key)}</span>
                 </button>
               );
             })}

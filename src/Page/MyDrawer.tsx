@@ -63,9 +63,7 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
             <img src={avatar?.src ?? 'assets/icon.png'} alt="" />
           )}
         </div>
-        <div className="drawer-account-name" style={{ fontFamily: App.getFontFamily() }}>
-          {account ? (account.user.username ?? '') : 'No Account'}
-        </div>
+        <div className="drawer-account-name">{account ? (account.user.username ?? '') : 'No Account'}</div>
         <div className="drawer-account-email" style={App.textStyleNoted('rgba(255, 255, 255, 0.7)')}>
           {account ? account.user.email || config.webSiteUrl : 'Please Login'}
         </div>
@@ -93,7 +91,7 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
               : navigation.replace(pages.LoginWidget, { tulvanoBloc }))
           }
         >
-          <IonIcon icon={arrowForward} style={{ color: '#03708B' }} aria-hidden="true" />
+          <IonIcon icon={arrowForward} style={{ color: 'var(--ion-color-dark-accent)' }} aria-hidden="true" />
           <span style={App.textStyleTitle()}>{t(signedIn ? 'logout' : 'login')}</span>
         </button>
       </nav>

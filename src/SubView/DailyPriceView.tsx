@@ -5,6 +5,7 @@ import { useBloc } from '../bloc/useBloc';
 import { useStoredThenFresh } from '../hooks/loads';
 import type { Category } from '../Model/AllCategory';
 import { TabDailyPrice } from './TabDailyPrice';
+import '../Component/prices.css';
 
 const noCategories: Category[] = [];
 

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import { config } from '../Core/config';
-import { HexColor } from '../Core/HexColor';
 import { log } from '../Core/log';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
@@ -11,32 +10,32 @@ import { BannerSlider } from '../widget/BannerSlider';
 import './home-view.css';
 
 /** One tile of the home view. */
-export class Menu {
+class Menu {
   constructor(
     /** Asset path of the tile's picture. */
     readonly image: string,
     /** Translation key of the label. */
     readonly title: string,
-    /** The label's colour, "#" and six hexadecimal digits. */
+    /** The label's colour: a variable of home-view.css. */
     readonly color: string,
   ) {}
 
   static generateMenus(): Menu[] {
     return [
-      new Menu('assets/home/shopping-bag.png', 'buy_info', '#ad1457'),
-      new Menu('assets/home/shopping-cart.png', 'sell_info', '#6a1b9a'),
-      new Menu('assets/home/riel.png', 'commodity_price', '#1565c0'),
-      new Menu('assets/home/riel-sms.png', 'daily_price', '#00695c'),
-      new Menu('assets/home/group.png', 'user', '#283593'),
-      new Menu('assets/home/newspaper.png', 'news', '#c62828'),
-      new Menu('assets/home/fisherman.png', 'cast', '#c62828'),
-      new Menu('assets/home/vegetable.png', 'gap_product', '#c62828'),
+      new Menu('assets/home/shopping-bag.png', 'buy_info', 'var(--home-tile-buy)'),
+      new Menu('assets/home/shopping-cart.png', 'sell_info', 'var(--home-tile-sell)'),
+      new Menu('assets/home/riel.png', 'commodity_price', 'var(--home-tile-price)'),
+      new Menu('assets/home/riel-sms.png', 'daily_price', 'var(--home-tile-sms-price)'),
+      new Menu('assets/home/group.png', 'user', 'var(--home-tile-user)'),
+      new Menu('assets/home/newspaper.png', 'news', 'var(--home-tile-news)'),
+      new Menu('assets/home/fisherman.png', 'cast', 'var(--home-tile-news)'),
+      new Menu('assets/home/vegetable.png', 'gap_product', 'var(--home-tile-news)'),
     ];
   }
 }
 
 /** What each tile opens, in tile order; a page not in the registry leaves its tile idle. */
-export const tileOpens: ReadonlyArray<(tulvanoBloc: TulvanoBloc) => Promise<void>> = [
+const tileOpens: ReadonlyArray<(tulvanoBloc: TulvanoBloc) => Promise<void>> = [
   (tulvanoBloc) => navigation.push(pages.AnnouncmentPage, { tulvanoBloc, type: 1 }), // buy_info
   (tulvanoBloc) => navigation.push(pages.AnnouncmentPage, { tulvanoBloc, type: 0 }), // sell_info
   (tulvanoBloc) => navigation.push(pages.DailyPricePage, { tulvanoBloc, type: 'normal' }), // commodity_price
@@ -67,20 +66,24 @@ export function HomeView({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
         {menus.map((menu, i) => (
           <button key={menu.title} type="button" className="home-tile" onClick={() => open(i)}>
             <img src={menu.image} alt="" />
-            <span style={App.textStyleTitle(new HexColor(menu.color).css, App.getFontSize(15))}>
-              {t(menu.title)}
-            </span>
+            <span style={App.textStyleTitle(menu.color, App.getFontSize(15))}>{t(menu.title)}</span>
           </button>
         ))}
       </div>
 
       <div className="home-contact-strip">
-        <span className="home-contact-label" style={App.textStyleTitle('#FFFFFF', App.getFontSize(14))}>
+        <span
+          className="home-contact-label"
+          style={App.textStyleTitle('var(--ion-color-primary-contrast)', App.getFontSize(14))}
+        >
           {t('contact_nesk')}
         </span>
         <div className="home-marquee" aria-label={marquee}>
           {/* Two copies: when the first has passed, the second stands where it began. */}
-          <div className="home-marquee-track" style={App.textStyleTitle('#03708B', App.getFontSize(14))}>
+          <div
+            className="home-marquee-track"
+            style={App.textStyleTitle('var(--ion-color-dark-accent)', App.getFontSize(14))}
+          >
             <span>{marquee}</span>
             <span aria-hidden="true">{marquee}</span>
           </div>

@@ -5,14 +5,14 @@ import { QoTabs } from '../Component/QoTabs';
 import * as SubView from './PriceDetail';
 
 /** A price type's tab: its code and its label, shown as it stands. */
-export class _Page {
+class _Page {
   constructor(
     readonly code: string,
     readonly label: string,
   ) {}
 }
 
-export const pages: readonly _Page[] = [new _Page('WP', 'Wholesale Price'), new _Page('RP', 'Retail Price')];
+const pages: readonly _Page[] = [new _Page('WP', 'Wholesale Price'), new _Page('RP', 'Retail Price')];
 const labels = pages.map((p) => p.label);
 
 /** The wholesale and retail tabs of a commodity, wholesale first. */

@@ -1,9 +1,9 @@
 import '../Component/controls.css';
 import { App } from '../Core/App';
 import { aWidth } from './sizeconfig';
+import { palette } from '../theme/palette';
 
-const primary = '#0088AA';
-const white = '#FFFFFF';
+const { primary, white } = palette;
 
 interface Props {
   isOutline: boolean;

@@ -1,9 +1,10 @@
 import '../Component/controls.css';
 import { Fragment } from 'react';
 import { QoCircleButton } from './QoCircleButton';
+import { palette } from '../theme/palette';
 
 function Steps({ count, currentStep, isThree }: { count: number; currentStep: number; isThree: boolean }) {
-  const line = isThree ? '#0088AA' : '#FFFFFF';
+  const line = isThree ? palette.primary : palette.white;
   return (
     <div className="qo-stepper" role="list">
       {Array.from({ length: count }, (_, i) => (

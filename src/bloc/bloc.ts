@@ -38,8 +38,6 @@ export class BlocDelegate {
 /** Holds the delegate of every bus in the app. */
 export const BlocSupervisor: { delegate: BlocDelegate } = { delegate: new BlocDelegate() };
 
-export type Mapper<E, S> = (event: E) => AsyncIterable<S> | Iterable<S>;
-
 export abstract class Bloc<E, S> {
   private current: S;
   private readonly listeners = new Set<(state: S) => void>();

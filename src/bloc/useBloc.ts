@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
 import { TulvanoBloc } from './tulvano/tulvano_bloc';
-import type { TulvanoState } from './tulvano/tulvano_state';
 
 /** Places the one bus above every page. */
 export const BlocContext = createContext<TulvanoBloc | null>(null);
@@ -32,5 +31,3 @@ export function useBloc<S>(bloc: Bloc<unknown, S>, onState?: (state: S) => void)
   }, [bloc, watching]);
   return state;
 }
-
-export type { TulvanoState };

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { log } from '../Core/log';
-import { failureKind } from '../bloc/Controller/request';
+import { App } from '../Core/App';
+import { failureKind, failureMessageKey } from '../bloc/Controller/request';
 import { useIsShown } from './useShownTask';
 
 export interface Action {
@@ -9,21 +10,18 @@ export interface Action {
   /**
    * Runs the task unless one is already under way: a second tap while the request runs does
    * nothing, so a double tap never sends twice. The task is told whether its screen is still
-   * shown; a task that throws (no connection, an answer that does not decode) ends the run and
-   * reaches `onFailure` while the screen is shown.
+   * shown; a task that throws (no connection, too many attempts, an answer that does not decode)
+   * ends the run and, while the screen is shown, the error dialog names the failure: "too many
+   * attempts" when it is that, else `failureKey`.
    */
   run: (task: (isShown: () => boolean) => Promise<void>) => void;
 }
 
-/** One request at a time for a form's button, with the spinner flag and a failure hook. */
-export function useAction(onFailure: (error: unknown) => void): Action {
+/** One request at a time for a form's button, with the spinner flag and a message on failure. */
+export function useAction(failureKey = 'request_failed'): Action {
   const [running, setRunning] = useState(false);
   const busy = useRef(false);
   const isShown = useIsShown();
-  const failure = useRef(onFailure);
-  useEffect(() => {
-    failure.current = onFailure;
-  });
   const run = (task: (isShown: () => boolean) => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
@@ -33,7 +31,7 @@ export function useAction(onFailure: (error: unknown) => void): Action {
         await task(isShown);
       } catch (error) {
         log(`The request did not complete: ${failureKind(error)}`);
-        if (isShown()) failure.current(error);
+        if (isShown()) void App.asyncConfirmDialog(failureMessageKey(error) ?? failureKey);
       } finally {
         busy.current = false;
         if (isShown()) setRunning(false);

@@ -1,5 +1,5 @@
 import { App as CapApp } from '@capacitor/app';
-import { log } from '../Core/log';
+import { log } from './log';
 import { platform } from './device';
 import { launchUrl } from './linkLauncher';
 import { preferences } from './preferences';

@@ -33,16 +33,9 @@ const capacitorMonitor: ConnectivityMonitor = {
   },
 };
 
-let monitor: ConnectivityMonitor = capacitorMonitor;
+const monitor: ConnectivityMonitor = capacitorMonitor;
 
 export const connectivity: ConnectivityMonitor = {
   onStatusChange: (listener) => monitor.onStatusChange(listener),
   checkConnectivity: () => monitor.checkConnectivity(),
 };
-
-/** Swaps the monitor (tests); returns the previous one. */
-export function setConnectivityMonitor(next: ConnectivityMonitor): ConnectivityMonitor {
-  const previous = monitor;
-  monitor = next;
-  return previous;
-}

@@ -1,25 +1,61 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 
+/** A button of a dialog. A handler that returns (or resolves to) false keeps the dialog open. */
+export interface DialogButton {
+  text: string;
+  cssClass?: string;
+  role?: 'confirm';
+  handler?: () => boolean | void | Promise<boolean | void>;
+}
+
+export interface Dialog {
+  header: string;
+  message: string;
+  /** The class the dialog's element carries (its look, and how tests find it). */
+  cssClass: string;
+  buttons: DialogButton[];
+}
+
+export interface ShownDialog {
+  /** Settles when the dialog starts to close. */
+  closing: Promise<void>;
+  /** Settles when the dialog has closed. */
+  closed: Promise<void>;
+}
+
+/**
+ * The app's one way to show a dialog: a modal alert that a tap outside does not close. Texts are
+ * shown as text. The alert's code is defined here, with the first dialog, not with the first screen.
+ */
+export async function showDialog(dialog: Dialog): Promise<ShownDialog> {
+  defineCustomElement();
+  const alert = await alertController.create({
+    header: dialog.header,
+    message: dialog.message,
+    backdropDismiss: false,
+    cssClass: dialog.cssClass,
+    buttons: dialog.buttons,
+  });
+  const closing = alert.onWillDismiss().then(() => undefined);
+  const closed = alert.onDidDismiss().then(() => undefined);
+  await alert.present();
+  return { closing, closed };
+}
+
 export interface ConfirmDialog {
   title: string;
   message: string;
   ok: string;
-  fontFamily: string;
 }
 
-/** A modal alert with one button; resolves when the button closes it. Texts are shown as text. */
+/** A modal alert with one button; resolves when the button closes it. */
 export async function showConfirmDialog(dialog: ConfirmDialog): Promise<void> {
-  defineCustomElement();
-  const alert = await alertController.create({
+  const shown = await showDialog({
     header: dialog.title,
     message: dialog.message,
-    backdropDismiss: false,
     cssClass: 'qo-confirm-dialog',
     buttons: [{ text: dialog.ok, role: 'confirm', cssClass: 'qo-confirm-ok' }],
   });
-  // Set on the element: a style text among the alert's attributes makes it fail to draw.
-  alert.style.setProperty('--qo-dialog-font', dialog.fontFamily);
-  await alert.present();
-  await alert.onDidDismiss();
+  await shown.closed;
 }

@@ -1,4 +1,4 @@
-import { FormatFailure, TransportFailure } from '../Model/failures';
+import { FormatFailure, TransportFailure } from './failures';
 
 /**
  * The app's one HTTP client. On the web it is the browser's fetch; on Android and iOS the same
@@ -26,10 +26,49 @@ export type HttpAdapter = (request: HttpRequest) => Promise<HttpResponse>;
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
-/** An adapter over a fetch function (the global one unless given). */
 /** How long a request may take, answer body included, before it counts as unanswered. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/**
+ * The largest answer body the app reads. The biggest real answers are a few hundred KB; a body
+ * past this would only exhaust a cheap phone's memory before it failed to decode.
+ */
+export const MAX_ANSWER_BYTES = 20 * 1024 * 1024;
+
+const tooLarge = () => new TransportFailure('The answer is larger than the app reads.');
+
+/** Reads a body up to the limit, stopping the download as soon as it goes past. */
+async function readCapped(response: Response): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > MAX_ANSWER_BYTES) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > MAX_ANSWER_BYTES) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
+/** An adapter over a fetch function (the global one unless given). */
 export function fetchAdapter(fetchImpl?: Fetch): HttpAdapter {
   return async (request) => {
     const init: RequestInit = { method: request.method, headers: { ...request.headers } };
@@ -48,8 +87,9 @@ export function fetchAdapter(fetchImpl?: Fetch): HttpAdapter {
     try {
       // Redirects are left to fetch: a 302 without a Location header reaches us as 302.
       response = await (fetchImpl ?? globalThis.fetch)(request.url, init);
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch {
+      bytes = await readCapped(response);
+    } catch (error) {
+      if (error instanceof TransportFailure) throw error;
       throw new TransportFailure('The request got no answer.');
     } finally {
       clearTimeout(timer);
@@ -60,9 +100,11 @@ export function fetchAdapter(fetchImpl?: Fetch): HttpAdapter {
 
 let adapter: HttpAdapter = fetchAdapter();
 
-/** Sends one request through the current adapter. */
-export function send(request: HttpRequest): Promise<HttpResponse> {
-  return adapter(request);
+/** Sends one request through the current adapter; an answer past the size limit is refused unread. */
+export async function send(request: HttpRequest): Promise<HttpResponse> {
+  const response = await adapter(request);
+  if (response.bytes.length > MAX_ANSWER_BYTES) throw tooLarge();
+  return response;
 }
 
 /** Swaps the adapter (tests); returns the previous one. */

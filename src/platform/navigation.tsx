@@ -44,26 +44,45 @@ export const pageStack = {
   },
 };
 
+type BackRegister = (priority: number, handler: (next: () => void) => void) => void;
+
+/**
+ * Takes the Android back button at `priority` (Ionic's: an open menu 99, an open overlay 100)
+ * whenever `applies()` holds at the press; `handler` then runs in place of the handlers below.
+ * Returns what gives the button back. This is the app's one way to listen to the back button.
+ */
+export function onBackButton(
+  priority: number,
+  applies: () => boolean,
+  handler: (next: () => void) => void,
+): () => void {
+  const onBack = (ev: Event) => {
+    if (!applies()) return;
+    (ev as CustomEvent<{ register: BackRegister }>).detail.register(priority, handler);
+  };
+  document.addEventListener('ionBackButton', onBack);
+  return () => document.removeEventListener('ionBackButton', onBack);
+}
+
 /** The stack's host; the Android back button pops it, and leaves the app on the last page. */
 export function NavigationStack({ root }: { root: PageFactory }) {
   const ref = useRef<HTMLIonNavElement>(null);
   useEffect(() => {
     nav = ref.current;
     ready.splice(0).forEach((resolve) => resolve());
-    const onBack = (ev: Event) => {
-      const detail = (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>)
-        .detail;
-      detail.register(10, (next) => {
+    const release = onBackButton(
+      10,
+      () => true,
+      (next) => {
         void pageStack.canGoBack().then((can) => {
           if (can) void pageStack.pop();
           else if (platform.isNative()) void CapApp.exitApp();
           else next();
         });
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
+      },
+    );
     return () => {
-      document.removeEventListener('ionBackButton', onBack);
+      release();
       nav = null;
     };
   }, []);

@@ -30,7 +30,7 @@ export interface SealedVault {
   deleteSealed(name: string): Promise<void>;
 }
 
-export interface Sealed {
+interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
 }

@@ -1,6 +1,7 @@
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import './banner.css';
 
 /** Each banner takes this share of the carousel's width; the neighbours peek in beside it. */
 const viewportFraction = 0.94;

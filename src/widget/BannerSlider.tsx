@@ -7,7 +7,7 @@ import './banner.css';
 const BannerCarousel = lazy(() => import('./BannerCarousel'));
 
 /** The country of the translation locale: "KH" for km-KH, "US" for en-US. */
-export function countryCode(language: string): string {
+function countryCode(language: string): string {
   return language.split(/[-_]/)[1]?.toUpperCase() ?? '';
 }
 
@@ -15,7 +15,7 @@ export function countryCode(language: string): string {
  * The address to show for a Khmer banner in the given country: unchanged in Cambodia; elsewhere
  * "kh.png" becomes "us.png", and the first banner's "00us.png" becomes "00en.png".
  */
-export function bannerFor(address: string, country: string): string {
+function bannerFor(address: string, country: string): string {
   if (country === 'KH') return address;
   const english = address.replaceAll('kh.png', 'us.png');
   return english.includes('00us.png') ? english.replaceAll('us.png', 'en.png') : english;

@@ -1,2 +1,169 @@
-// Unit tests run without Capacitor's native side; the web implementations stand in.
-export {};
+// The one world of the unit tests. Every test file gets the global part below; a file that talks
+// to the server, the stores or the log calls `setUpWorld()` for the fakes, renewed before each test:
+// a fake server behind the real fetch adapter, empty app files (translations), in-memory preference
+// and protected stores, and the captured log. Unit tests run without Capacitor's native side; the web implementations stand in.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { App } from '../../src/Core/App';
+import { setLogSink } from '../../src/Core/log';
+import { fetchAdapter, setHttpAdapter } from '../../src/platform/http';
+import { memoryStore, setPreferenceBackend } from '../../src/platform/preferences';
+import { secureStore, setSecureBackend } from '../../src/platform/secureStore';
+
+/**
+ * For a file that draws Ionic's overlay elements (the home page's drawer): they hand happy-dom style
+ * sheets it cannot parse, so style sheets take no rules there; their look is not tested here. Not for
+ * every file: with it, Ionic's icons log render errors of their own.
+ */
+export function withoutIonicStyles(): void {
+  beforeEach(() => {
+    vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
+  });
+}
+
+afterEach(() => {
+  if (typeof document !== 'undefined') cleanup();
+});
+
+export interface SentRequest {
+  method: string;
+  /** The address after the API base (the whole address when it is not under it). */
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+  /** The decoded form fields, in order. */
+  fields: [string, string][];
+}
+
+export interface FakeAnswer {
+  status?: number;
+  /** An object is sent as JSON; a text as is, encoded as UTF-8 unless bytes are given. */
+  body?: unknown;
+  bytes?: Uint8Array;
+  contentType?: string | null;
+  headers?: Record<string, string>;
+}
+
+/** An answer by address: a status and a JSON body, or no connection at all. */
+export type Answer = { status?: number; body?: unknown } | 'offline';
+
+type Handler = (request: SentRequest) => FakeAnswer | 'offline' | Promise<FakeAnswer | 'offline'>;
+
+export interface World {
+  requests: SentRequest[];
+  /** The addresses asked for, after the API base, in order. */
+  paths: string[];
+  lines: string[];
+  prefs: ReturnType<typeof memoryStore>;
+  secure: ReturnType<typeof memoryStore>;
+  /** Answers every request with the handler (a 200 of {} until set). */
+  answer(handler: Handler | FakeAnswer): void;
+  /** Answers by address (after the API base). */
+  serve(handler: (path: string) => Answer | Promise<Answer>): void;
+  /** Keeps an answer as the response cache would have kept it. */
+  store(path: string, body: unknown): void;
+}
+
+export function relative(url: string): string {
+  return url.startsWith(App.baseUrl) ? url.slice(App.baseUrl.length) : url;
+}
+
+/** Sets up the fakes before each test of the calling file and takes them down after it. */
+export function setUpWorld(prefs: Record<string, string> = {}): World {
+  let current: Handler = () => ({ body: {} });
+  const world: World = {
+    requests: [],
+    paths: [],
+    lines: [],
+    prefs: memoryStore(prefs),
+    secure: memoryStore(),
+    answer(handler) {
+      current = typeof handler === 'function' ? handler : () => handler;
+    },
+    serve(handler) {
+      current = (request) => handler(request.path);
+    },
+    store(path, body) {
+      world.prefs.data.set(App.baseUrl + path, JSON.stringify(body));
+    },
+  };
+  const restore: (() => void)[] = [];
+
+  const fakeFetch = async (input: string, init: RequestInit): Promise<Response> => {
+    const body = init.body === undefined || init.body === null ? undefined : String(init.body);
+    const headers = Object.fromEntries(
+      Object.entries((init.headers ?? {}) as Record<string, string>).map(([k, v]) => [k.toLowerCase(), v]),
+    );
+    if (init.body instanceof URLSearchParams) headers['content-type'] = 'application/x-www-form-urlencoded';
+    const request: SentRequest = {
+      method: init.method ?? 'GET',
+      path: relative(input),
+      url: input,
+      headers,
+      body,
+      fields: body === undefined ? [] : [...new URLSearchParams(body)],
+    };
+    world.requests.push(request);
+    world.paths.push(request.path);
+    const answer = await current(request);
+    if (answer === 'offline') throw new TypeError('Failed to fetch');
+    const text =
+      answer.body === undefined
+        ? ''
+        : typeof answer.body === 'string'
+          ? answer.body
+          : JSON.stringify(answer.body);
+    const responseHeaders = new Headers(answer.headers);
+    if (answer.contentType !== null)
+      responseHeaders.set('content-type', answer.contentType ?? 'application/json');
+    return new Response((answer.bytes ?? new TextEncoder().encode(text)) as BodyInit, {
+      status: answer.status ?? 200,
+      headers: responseHeaders,
+    });
+  };
+
+  beforeEach(() => {
+    world.requests.length = 0;
+    world.paths.length = 0;
+    world.lines.length = 0;
+    world.prefs = memoryStore(prefs);
+    world.secure = memoryStore();
+    current = () => ({ body: {} });
+    const previousHttp = setHttpAdapter(fetchAdapter(fakeFetch));
+    const previousPrefs = setPreferenceBackend(world.prefs);
+    const previousSecure = setSecureBackend(world.secure);
+    const previousSink = setLogSink((line) => world.lines.push(line));
+    // The app's own files (the translations) are there but empty: screens show their keys.
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response('{}', { headers: { 'Content-Type': 'application/json' } }),
+    );
+    restore.push(() => {
+      vi.unstubAllGlobals();
+      setHttpAdapter(previousHttp);
+      setPreferenceBackend(previousPrefs);
+      setSecureBackend(previousSecure);
+      setLogSink(previousSink);
+    });
+  });
+  afterEach(() => {
+    while (restore.length) restore.pop()?.();
+  });
+  return world;
+}
+
+/** The key of a cached answer: the whole address under the API base. */
+export const at = (path: string): string => App.baseUrl + path;
+
+/** Lets the stores that operations started without waiting finish. */
+export async function settle(): Promise<void> {
+  await Promise.all([App.getPreference('settle'), secureStore.get('settle')]);
+}
+
+/** A promise that the test resolves by hand, for answers that arrive late. */
+export function later<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

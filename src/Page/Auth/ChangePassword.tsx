@@ -27,7 +27,7 @@ export function ChangePassword({ tulvanoBloc, username }: WithBloc & { username:
   const { t } = useTranslation();
   useBloc(tulvanoBloc);
   const form = useQoForm();
-  const change = useAction(() => void App.asyncConfirmDialog('request_failed'));
+  const change = useAction();
   const typed = useRef<PasswordChange>({ oldPassword: '', newPassword: '', confirmPassword: '' });
 
   const submit = () => {

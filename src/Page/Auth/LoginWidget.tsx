@@ -24,7 +24,7 @@ export function LoginWidget({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   const formKey = useQoForm();
   const fields = useRef({ username: '', password: '' }).current;
   const [toastOpen, setToastOpen] = useState(false);
-  const login = useAction(() => void App.asyncConfirmDialog('request_failed'));
+  const login = useAction();
 
   const onLogin = () => {
     if (!formKey.validate()) return;

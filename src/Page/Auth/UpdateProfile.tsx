@@ -14,10 +14,9 @@ import { log } from '../../Core/log';
 import type { LoginModel } from '../../Model/LoginModel';
 import { AuthController } from '../../bloc/Controller/AuthController';
 import { CommonController } from '../../bloc/Controller/CommonController';
-import { isEmptyRecord } from '../../bloc/Controller/request';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { useShownTask } from '../../hooks/useShownTask';
+import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { navigation, type WithBloc } from '../../registry/pages';
 import {
   BusinessFields,
@@ -39,16 +38,6 @@ export function userTypeIdOf(value: string | undefined): number | undefined {
 
 /** A record's text as a field shows it: an absent age comes as the text "null". */
 const shown = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
-
-interface Lists {
-  provinceItems: DropdownItem[];
-  userTypeItems: DropdownItem[];
-}
-type Load = { state: 'loading' } | { state: 'failed' } | ({ state: 'loaded' } & Lists);
-
-/** A list that came: not the failure value of a refused request, and not empty. */
-const usable = (items: DropdownItem[] | undefined): items is DropdownItem[] =>
-  items !== undefined && !isEmptyRecord(items) && items.length > 0;
 
 interface Props extends WithBloc {
   loginModel: LoginModel;
@@ -81,28 +70,26 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
   const [type, setType] = useState<string | undefined>(undefined);
   const [businessType, setBusinessType] = useState(info?.businessType || 'post-production_actors');
   const [missing, setMissing] = useState({ gender: false, province: false, type: false, age: false });
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [loadRound, setLoadRound] = useState(0);
   const person = useRef<ProfileInfoModel>({
     ...emptyPerson(),
     userTypeId: 0,
     profileId: info?.id ?? 0,
   }).current;
-  const update = useAction(() => void App.asyncConfirmDialog('request_failed'));
+  const update = useAction();
 
-  useShownTask(loadRound, async (isShown) => {
-    setLoad({ state: 'loading' });
-    const read = (list: () => Promise<DropdownItem[]>) => list().catch(() => undefined);
-    const [provinceItems, userTypeItems] = await Promise.all([
-      read(CommonController.province),
-      read(CommonController.userType),
-    ]);
-    if (!isShown()) return;
-    if (!usable(provinceItems) || !usable(userTypeItems)) return setLoad({ state: 'failed' });
+  const load = useRetriedLoad(
+    async () => {
+      const read = (list: () => Promise<DropdownItem[]>) => list().then(usableList);
+      const [provinceItems, userTypeItems] = await Promise.all([
+        read(CommonController.province),
+        read(CommonController.userType),
+      ]);
+      return provinceItems && userTypeItems ? { provinceItems, userTypeItems } : undefined;
+    },
     // The user's own type is the entry of the same id, whatever its name in this language.
-    setType(userTypeItems.find((item) => userTypeIdOf(item.value) === info?.type)?.value);
-    setLoad({ state: 'loaded', provinceItems, userTypeItems });
-  });
+    ({ userTypeItems }) =>
+      setType(userTypeItems.find((item) => userTypeIdOf(item.value) === info?.type)?.value),
+  );
 
   const onUpdate = () => {
     const fieldsPass = formKey.validate();
@@ -143,14 +130,14 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
           onGender={setGender}
           provinceCode={provinceCode}
           onProvince={setProvinceCode}
-          provinceItems={load.provinceItems}
+          provinceItems={load.value.provinceItems}
           missing={missing}
         />
         <div className="auth-heading">{t('user_type')}</div>
         <QoDropdownButtonFormField
           hint={t('type')}
           value={type}
-          items={load.userTypeItems}
+          items={load.value.userTypeItems}
           onChanged={setType}
           onSaved={(value) => (person.userTypeId = userTypeIdOf(value) ?? 0)}
         />
@@ -177,7 +164,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
           <QoLoadState
             state={load.state === 'failed' ? 'failed' : 'loading'}
             message="list_failed"
-            onRetry={() => setLoadRound((n) => n + 1)}
+            onRetry={load.retry}
           />
         )}
       </IonContent>

@@ -12,6 +12,7 @@ import { loadChartCanvas } from '../../Component/QoChart';
 import { QoNetworkImage } from '../../Component/QoNetworkImage';
 import type { PriceDetailModel } from '../../Model/PriceDetailModel';
 import { TabTypePrice } from '../../SubView/TabTypePrice';
+import '../../Component/prices.css';
 
 const hasCommodity = (model: PriceDetailModel) => model.commodity !== undefined;
 

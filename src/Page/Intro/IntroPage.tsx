@@ -14,7 +14,7 @@ import { AuthController } from '../../bloc/Controller/AuthController';
 import { CommonController } from '../../bloc/Controller/CommonController';
 import { SettingController } from '../../bloc/Controller/SettingController';
 import { useAction } from '../../hooks/useAction';
-import { useShownTask } from '../../hooks/useShownTask';
+import { useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { navigation } from '../../registry/pages';
 
 type Commodity = CommodityModel.Data;
@@ -50,28 +50,24 @@ export const update = (selection: readonly Commodity[], commodity: Commodity): C
     ? selection.filter((c) => c.code !== commodity.code)
     : [...selection, commodity];
 
-type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; commodities: Commodity[] };
-
 /** The followed-commodity chooser: a grid of every commodity; "next" saves the marked ones. */
 export function IntroPage({ userInfoId }: { userInfoId: number }) {
   const { t } = useTranslation();
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [selection, setSelection] = useState<Commodity[]>([]);
-  const [loadRound, setLoadRound] = useState(0);
-  const save = useAction(() => void App.asyncConfirmDialog('save_failed'));
+  const save = useAction('save_failed');
 
-  useShownTask(loadRound, async (isShown) => {
-    setLoaded({ state: 'loading' });
-    // Both lists are needed before a save: without the followed record a save would drop them.
-    const [list, followed] = await Promise.all([
-      CommonController.listCommodity().catch(() => undefined),
-      SettingController.currentCommodity(userInfoId),
-    ]);
-    if (!isShown()) return;
-    if (!list?.data || list.data.length === 0 || !followed) return setLoaded({ state: 'failed' });
-    setSelection(selectionOf(list.data, followed.commodities?.values ?? []));
-    setLoaded({ state: 'loaded', commodities: list.data });
-  });
+  // Both lists are needed before a save: without the followed record a save would drop them.
+  const loaded = useRetriedLoad(
+    async () => {
+      const [list, followed] = await Promise.all([
+        CommonController.listCommodity(),
+        SettingController.currentCommodity(userInfoId),
+      ]);
+      if (!list?.data || list.data.length === 0 || !followed) return undefined;
+      return { commodities: list.data, followed: followed.commodities?.values ?? [] };
+    },
+    ({ commodities, followed }) => setSelection(selectionOf(commodities, followed)),
+  );
 
   const onNext = () =>
     save.run(async (isShown) => {
@@ -86,43 +82,41 @@ export function IntroPage({ userInfoId }: { userInfoId: number }) {
     });
 
   return (
-    <IonContent data-testid="intro-page">
+    <IonContent data-testid="intro-page" scrollY={false}>
       <div className="intro-page">
         <h1 className="intro-title">{`${t('SelectYourFollowingCommodityType')}(${selection.length})`}</h1>
-        {loaded.state === 'loaded' ? (
-          <div className="intro-grid">
-            {loaded.commodities.map((commodity, i) => {
-              const marked = isExisting(selection, commodity);
-              return (
-                <button
-                  type="button"
-                  key={`${commodity.code}-${i}`}
-                  className="intro-cell"
-                  aria-pressed={marked}
-                  data-testid="intro-cell"
-                  onClick={() => setSelection((now) => update(now, commodity))}
-                >
-                  <QoNetworkImage className="intro-photo" src={commodity.photo} />
-                  <span className="intro-names">
-                    <span className="intro-name-kh">{commodity.nameKh}</span>
-                    <span className="intro-name-en">{commodity.nameEn}</span>
-                  </span>
-                  {marked && (
-                    <span className="intro-veil">
-                      <IonIcon icon={checkmark} />
+        <div className="intro-scroll">
+          {loaded.state === 'loaded' ? (
+            <div className="intro-grid">
+              {loaded.value.commodities.map((commodity, i) => {
+                const marked = isExisting(selection, commodity);
+                return (
+                  <button
+                    type="button"
+                    key={`${commodity.code}-${i}`}
+                    className="intro-cell"
+                    aria-pressed={marked}
+                    data-testid="intro-cell"
+                    onClick={() => setSelection((now) => update(now, commodity))}
+                  >
+                    <QoNetworkImage className="intro-photo" src={commodity.photo} />
+                    <span className="intro-names">
+                      <span className="intro-name-kh">{commodity.nameKh}</span>
+                      <span className="intro-name-en">{commodity.nameEn}</span>
                     </span>
-                  )}
-                </button>
-              );
-            })}
-          </div>
-        ) : (
-          <QoLoadState
-            state={loaded.state}
-            message="list_failed"
-            onRetry={() => setLoadRound((n) => n + 1)}
-          />
-        )}
+                    {marked && (
+                      <span className="intro-veil">
+                        <IonIcon icon={checkmark} />
+                      </span>
+                    )}
+                  </button>
+                );
+              })}
+            </div>
+          ) : (
+            <QoLoadState state={loaded.state} message="list_failed" onRetry={loaded.retry} />
+          )}
+        </div>
         <div className="intro-next">
           <QoOutlineButton
             label={t('next')}

@@ -5,6 +5,7 @@ import { useBloc } from '../../bloc/useBloc';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtSwitchInternet } from '../../bloc/tulvano/tulvano_event';
 import { connectivity } from '../../platform/connectivity';
+import '../../Component/controls.css';
 
 /** Shown by the home page in place of itself while the last connectivity report said offline. */
 export function NoInternetPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
@@ -27,7 +28,9 @@ export function NoInternetPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
         <div className="centred-column">
           <img src="assets/smartphone.png" alt="" width={140} height={140} />
           <h2 style={{ ...App.textStyleMainTitle(), textAlign: 'center' }}>{t('whoops')}</h2>
-          <p style={{ ...App.textStyleTitle('#9E9E9E'), textAlign: 'center' }}>{t('on_internet_message')}</p>
+          <p style={{ ...App.textStyleTitle('var(--qo-color-grey)'), textAlign: 'center' }}>
+            {t('on_internet_message')}
+          </p>
           <IonButton color="primary" onClick={retry}>
             {t('click_to_refresh')}
           </IonButton>

@@ -2,8 +2,9 @@ import { IonContent } from '@ionic/react';
 import { App } from '../../Core/App';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { navigation } from '../../registry/pages';
+import '../../Component/controls.css';
 
-const primary = '#0088AA';
+const primary = 'var(--ion-color-primary)';
 
 /** The first-start notice; the only way past it is Agree. It reads the same in both languages. */
 export function PolicyPage() {

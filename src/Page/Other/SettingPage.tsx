@@ -49,7 +49,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
   const { loginModel } = useSignedIn(reads);
   const signedIn = isSignedIn(loginModel);
   const [photo, setPhoto] = useState<TakenPhoto | undefined>(undefined);
-  const upload = useAction(() => undefined);
+  const upload = useAction();
 
   // The photo shown last lets go of its bytes when it is replaced or the page closes.
   const shown = useRef<TakenPhoto | undefined>(undefined);

@@ -26,9 +26,12 @@ export function isPhoneNumber(countryCode: string, local: string): boolean {
 
 /** The dialog key of an SMS-code answer that did not send a code, by its status. */
 export function smsRefusal(status: number | undefined): string {
-  if (status === 302) return 'your_phone_is_already_use';
-  if (status === 429) return 'too_many_requests';
-  return 'request_failed';
+  return status === 302 ? 'your_phone_is_already_use' : 'request_failed';
+}
+
+/** The dialog key of a password-reset code request that sent no code, by its status. */
+export function resetRefusal(status: number | undefined): string {
+  return status === 404 ? 'number_has_no_account' : smsRefusal(status);
 }
 
 /**
@@ -66,9 +69,8 @@ export function requestCode(
 export function useCodeEntry(tulvanoBloc: TulvanoBloc) {
   const [validateModel, setValidateModel] = useState<ValidateModel | undefined>(undefined);
   const [drawn, setDrawn] = useState(0);
-  const onFailure = () => void App.asyncConfirmDialog('request_failed');
-  const check = useAction(onFailure);
-  const resend = useAction(onFailure);
+  const check = useAction();
+  const resend = useAction();
   useBloc(tulvanoBloc, () => setDrawn((n) => n + 1));
   return {
     check,

@@ -1,7 +1,6 @@
 import './register.css';
 import { useEffect, useRef, useState } from 'react';
 import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';
-import { App } from '../../Core/App';
 import { AuthController } from '../../bloc/Controller/AuthController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
@@ -18,7 +17,7 @@ export function RegisterStep1({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   const typed = useRef({ countryCode: '', phoneNumber: '' }).current;
   const [sent, setSent] = useState(false);
   const [drawn, setDrawn] = useState(0);
-  const send = useAction(() => void App.asyncConfirmDialog('request_failed'));
+  const send = useAction();
   useBloc(tulvanoBloc, () => setDrawn((n) => n + 1));
 
   // The country code reads "855" again with every state the step draws.

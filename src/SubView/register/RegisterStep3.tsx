@@ -7,15 +7,14 @@ import { QoFormContext, useQoForm, useTextController } from '../../Component/QoF
 import { QoLoadState } from '../../Component/QoLoadState';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
-import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
 import { AuthController } from '../../bloc/Controller/AuthController';
 import { CommonController } from '../../bloc/Controller/CommonController';
-import { isEmptyRecord } from '../../bloc/Controller/request';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
+import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { useShownTask } from '../../hooks/useShownTask';
 import { currentPosition } from '../../platform/position';
 import { BusinessFields, emptyPerson, isAge, PersonFields } from './PersonFields';
@@ -36,8 +35,6 @@ interface Props {
   phoneNumber: string;
 }
 
-type Provinces = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; items: DropdownItem[] };
-
 /** The third step: the personal record, with the business fields of a business actor. */
 export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   const { t } = useTranslation();
@@ -55,39 +52,24 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   const [businessType, setBusinessType] = useState('post-production_actors');
   const [missing, setMissing] = useState({ gender: false, province: false, age: false });
   const [message, setMessage] = useState('');
-  const [provinces, setProvinces] = useState<Provinces>({ state: 'loading' });
-  const [loadRound, setLoadRound] = useState(0);
   // The position is asked for once, beside the province list: the form does not wait for it,
   // only a submit does, and no longer than the time limit.
   const position = useRef<Promise<string | undefined>>(Promise.resolve(undefined));
   useShownTask(null, () => {
     position.current = currentPosition(POSITION_TIMEOUT_MS);
   });
-  const submit = useAction(() => void App.asyncConfirmDialog('request_failed'));
+  const submit = useAction();
 
-  useShownTask(loadRound, async (isShown) => {
-    setProvinces({ state: 'loading' });
-    let items: DropdownItem[] | undefined;
-    try {
-      items = await CommonController.province();
-    } catch {
-      items = undefined;
-    }
-    if (!isShown()) return;
-    log(String(items?.length ?? 0));
-    setProvinces(
-      items && !isEmptyRecord(items) && items.length > 0 ? { state: 'loaded', items } : { state: 'failed' },
-    );
+  const provinces = useRetriedLoad(async () => {
+    const items = await CommonController.province();
+    log(String(items.length));
+    return usableList(items);
   });
 
   if (provinces.state !== 'loaded') {
     return (
       <div className="register-step" data-testid="register-step-3">
-        <QoLoadState
-          state={provinces.state}
-          message="list_failed"
-          onRetry={() => setLoadRound((n) => n + 1)}
-        />
+        <QoLoadState state={provinces.state} message="list_failed" onRetry={provinces.retry} />
       </div>
     );
   }
@@ -124,7 +106,7 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
           onGender={setGender}
           provinceCode={provinceCode}
           onProvince={setProvinceCode}
-          provinceItems={provinces.items}
+          provinceItems={provinces.value}
           missing={missing}
         />
         <QoDropdownButtonFormField

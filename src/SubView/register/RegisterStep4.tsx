@@ -7,17 +7,15 @@ import { QoFormContext, useQoForm } from '../../Component/QoForm';
 import { QoLoadState } from '../../Component/QoLoadState';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
-import { App } from '../../Core/App';
 import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
 import { AuthController } from '../../bloc/Controller/AuthController';
 import { CommonController } from '../../bloc/Controller/CommonController';
-import { isEmptyRecord } from '../../bloc/Controller/request';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { useShownTask } from '../../hooks/useShownTask';
+import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 
 /** What the step hands the success step: the two texts apart, never joined into one. */
 export interface AccountPayload {
@@ -57,8 +55,6 @@ interface Props {
   user_inf_id: number;
 }
 
-type Types = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; items: DropdownItem[] };
-
 /** The fourth step: user type, user name and the password twice; creates the account. */
 export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) {
   const { t } = useTranslation();
@@ -66,30 +62,21 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
   const formKey = useQoForm();
   const account = useRef({ type: '', username: '', password: '', confirmPassword: '' }).current;
   const [type, setType] = useState<string | undefined>(undefined);
-  const [types, setTypes] = useState<Types>({ state: 'loading' });
-  const [loadRound, setLoadRound] = useState(0);
   const [errorMessage, setErrorMessage] = useState('');
   const [typeMissing, setTypeMissing] = useState(false);
-  const submit = useAction(() => void App.asyncConfirmDialog('request_failed'));
+  const submit = useAction();
 
-  useShownTask(loadRound, async (isShown) => {
-    setTypes({ state: 'loading' });
-    let items: DropdownItem[] | undefined;
-    try {
-      items = await CommonController.userType();
-    } catch {
-      items = undefined;
-    }
-    if (!isShown()) return;
-    if (!items || isEmptyRecord(items) || items.length === 0) return setTypes({ state: 'failed' });
-    setTypes({ state: 'loaded', items });
-    if (defaultType === 'cast') setType((chosen) => chosen ?? castType(items));
-  });
+  const types = useRetriedLoad(
+    async () => usableList(await CommonController.userType()),
+    (items) => {
+      if (defaultType === 'cast') setType((chosen) => chosen ?? castType(items));
+    },
+  );
 
   if (types.state !== 'loaded') {
     return (
       <div className="register-step" data-testid="register-step-4">
-        <QoLoadState state={types.state} message="list_failed" onRetry={() => setLoadRound((n) => n + 1)} />
+        <QoLoadState state={types.state} message="list_failed" onRetry={types.retry} />
       </div>
     );
   }
@@ -126,7 +113,7 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
         <QoDropdownButtonFormField
           hint={t('type')}
           value={type}
-          items={types.items}
+          items={types.value}
           onChanged={setType}
           onSaved={(value) => (account.type = value ?? '')}
         />

@@ -19,7 +19,7 @@ interface Props {
 export function RegisterStep5({ tulvanoBloc, username, password }: Props) {
   const { t } = useTranslation();
   useBloc(tulvanoBloc);
-  const login = useAction(() => void App.asyncConfirmDialog('request_failed'));
+  const login = useAction();
 
   const onGo = () =>
     login.run(async (isShown) => {

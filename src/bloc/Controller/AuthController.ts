@@ -9,15 +9,19 @@ import type { ProfileInfoModel, PersonModel, RegisterInfoModel } from '../../Vie
 import { secureStore } from '../../platform/secureStore';
 import { BusinessNetworkController } from './BusinessNetworkController';
 import { CommonController } from './CommonController';
-import { api, failed, failureKind, parseObject, postForm, type Field } from './request';
+import {
+  api,
+  decodeLogin,
+  failed,
+  failureKind,
+  loginKey,
+  parseObject,
+  postForm,
+  type Field,
+} from './request';
 
 /** Translates a key in the calling screen's current language. */
 export type Translate = (key: string) => string;
-
-/** The signed-in record lies under the login request's address, in the protected store. */
-const loginKey = () => api`login`;
-
-const decodeLogin = (text: string) => LoginModel.fromJson(parseObject(text));
 
 /** Signed in means a record with a token that is a non-empty text. */
 export function isSignedIn(record: LoginModel | undefined): record is LoginModel & { token: string } {

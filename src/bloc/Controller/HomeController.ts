@@ -5,7 +5,7 @@ import { api, getJson, Verbatim } from './request';
  * The search text as one path segment: everything but ASCII letters, digits and "-_.~"
  * percent-encoded as UTF-8, so "/", "?", "#" and the like stay part of the text.
  */
-export function searchSegment(text: string): string {
+function searchSegment(text: string): string {
   return encodeURIComponent(text).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,

@@ -7,7 +7,7 @@ const isObject = (value: JsonValue | undefined): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The answer to keep: each author without "password" and "remember_token". */
-export function withoutAuthorSecrets(json: JsonObject): string {
+function withoutAuthorSecrets(json: JsonObject): string {
   const copy = structuredClone(json);
   const news = copy.news;
   const articles = isObject(news) && Array.isArray(news.data) ? news.data : [];

@@ -1,9 +1,11 @@
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
-import { FormatFailure, TransportFailure, TypeFailure } from '../../Model/failures';
+import { FormatFailure, RateLimitFailure, TransportFailure, TypeFailure } from '../../Model/failures';
+import { LoginModel } from '../../Model/LoginModel';
 import type { JsonObject } from '../../Model/schema';
 import { PhotoReadFailure } from './photos';
 import { bodyText, send, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { secureStore } from '../../platform/secureStore';
 
 /**
  * The request frame that every controller is written on: build the address, log it, send,
@@ -35,6 +37,31 @@ export function api(strings: TemplateStringsArray, ...args: (string | number | V
   return address;
 }
 
+/** The signed-in record lies under the login request's address, in the protected store. */
+export const loginKey = () => api`login`;
+
+export const decodeLogin = (text: string) => LoginModel.fromJson(parseObject(text));
+
+/**
+ * The token of the signed-in record, or undefined when nobody is signed in. A record that cannot
+ * be read sends no token: the write then goes out as it would signed out.
+ */
+async function signedInToken(): Promise<string | undefined> {
+  try {
+    const text = await secureStore.get(loginKey());
+    const token = text === undefined ? undefined : decodeLogin(text).token;
+    return typeof token === 'string' && token !== '' ? token : undefined;
+  } catch (error) {
+    log(`The login record could not be read for a request: ${failureKind(error)}`);
+    return undefined;
+  }
+}
+
+/** The translation key of the message a screen shows for a failure it can name, else undefined. */
+export function failureMessageKey(error: unknown): string | undefined {
+  return error instanceof RateLimitFailure ? 'too_many_requests' : undefined;
+}
+
 /** A value's text as the log lines write it: an absent value as "null". */
 export function show(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
@@ -63,28 +90,37 @@ export async function unlessEnvironmentOrFormat<T, F>(run: () => Promise<T>, fal
   }
 }
 
-const failureValues = new WeakSet<object>();
+/**
+ * The mark of a failure value: a symbol-keyed own property. On a record it is enumerable, so it
+ * travels into a spread or `Object.assign` copy (a merged page keeps it) and stays out of JSON and
+ * the stores; on a list (which no copy keeps a property of) it is hidden, so the list still
+ * equals any other empty list.
+ */
+const failureValue: unique symbol = Symbol('failure value');
+
+type Marked = { [failureValue]?: true };
+
+function mark<T extends object>(value: T, enumerable: boolean): T {
+  Object.defineProperty(value, failureValue, { value: true, enumerable });
+  return value;
+}
 
 /** The empty record an operation completes with when its request failed. */
 export function failed<T extends object>(Record: new () => T): T {
-  const record = new Record();
-  failureValues.add(record);
-  return record;
+  return mark(new Record(), true);
 }
 
 /** The empty list an operation completes with when its request failed. */
 export function failedList<T>(): T[] {
-  const list: T[] = [];
-  failureValues.add(list);
-  return list;
+  return mark<T[]>([], false);
 }
 
 /**
- * True for the empty record (or list) that an operation gave in place of an answer (a failed status).
- * A screen that already shows a stored answer keeps it when the fresh read gives this.
+ * True for the empty record (or list) that an operation gave in place of an answer (a failed status),
+ * or a copy of one. A screen that already shows a stored answer keeps it when the fresh read gives this.
  */
 export function isEmptyRecord(record: unknown): boolean {
-  return typeof record === 'object' && record !== null && failureValues.has(record);
+  return typeof record === 'object' && record !== null && (record as Marked)[failureValue] === true;
 }
 
 /** A value an operation cannot do without: its absence is a type failure. */
@@ -154,7 +190,12 @@ async function exchange<T>(
     request.form = form;
   }
   const response: HttpResponse = await send(request);
-  const passed = (rule.accept ?? [200]).includes(response.status);
+  const accepted = rule.accept ?? [200];
+  if (response.status === 429 && !accepted.includes(429)) {
+    if (rule.logFailure) log(`Request failed with status: ${response.status}.`);
+    throw new RateLimitFailure('The server asks to wait before trying again.');
+  }
+  const passed = accepted.includes(response.status);
   const reply: Reply<T> = {
     status: response.status,
     passed,
@@ -179,14 +220,19 @@ export function getJson<T>(address: string, decode: Decoder<T>, rule: Rule<T> = 
   return exchange({ method: 'GET', url: address, headers: rule.headers }, decode, rule);
 }
 
-/** POST of form fields, in the given order, to an address; no fields send no body. */
-export function postForm<T>(
+/**
+ * POST of form fields, in the given order, to an address; no fields send no body. Every write
+ * carries the signed-in token, so the server can check it against the account the form names.
+ */
+export async function postForm<T>(
   address: string,
   fields: readonly Field[],
   decode: Decoder<T> | null,
   rule: Rule<T> = {},
 ): Promise<Reply<T>> {
-  return exchange({ method: 'POST', url: address, headers: rule.headers }, decode, rule, fields);
+  const token = rule.headers?.Authorization === undefined ? await signedInToken() : undefined;
+  const headers = token === undefined ? rule.headers : { Authorization: `Bearer ${token}`, ...rule.headers };
+  return exchange({ method: 'POST', url: address, headers }, decode, rule, fields);
 }
 
 /**

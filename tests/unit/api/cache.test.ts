@@ -16,7 +16,7 @@ import {
   unitList,
   userTypeList,
 } from './fixtures';
-import { at, setUpWorld, settle } from './harness';
+import { at, setUpWorld, settle } from '../setup';
 
 const world = setUpWorld();
 

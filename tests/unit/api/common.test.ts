@@ -11,7 +11,7 @@ import {
   unitList,
   userTypeList,
 } from './fixtures';
-import { at, setUpWorld, settle } from './harness';
+import { at, setUpWorld, settle } from '../setup';
 import { isEmptyRecord } from '../../../src/bloc/Controller/request';
 
 const world = setUpWorld();

@@ -14,8 +14,8 @@ import type { PickedPhoto } from '../../../src/bloc/Controller/photos';
 import { CommodityModel } from '../../../src/Model/CommodityModel';
 import { FormatFailure, TransportFailure, TypeFailure } from '../../../src/Model/failures';
 import { PostModel } from '../../../src/ViewModel/PostModel';
-import { anyBody, loginAnswer, storeLists } from './fixtures';
-import { at, relative, setUpWorld, settle } from './harness';
+import { anyBody, loginAnswer, person, storeLists } from './fixtures';
+import { at, relative, setUpWorld, settle } from '../setup';
 
 const world = setUpWorld();
 
@@ -43,16 +43,6 @@ function post(): PostModel {
 
 const commodities = [3, 7].map((code) => Object.assign(new CommodityModel.Data(), { code }));
 
-const person = {
-  firstName: 'Sokha',
-  lastName: 'Chan',
-  gender: 'male',
-  phoneNumber: '855123',
-  email: 's@x.kh',
-  provinceCode: '12',
-  district: 'Daun Penh',
-  age: '40',
-};
 const registerInfo = () =>
   AuthController.registerInfo({
     ...person,

@@ -1,6 +1,6 @@
 // Small reference lists as the server sends them, and a login answer.
 import { config } from '../../../src/Core/config';
-import { at } from './harness';
+import { at } from '../setup';
 
 export const commodityList = {
   status: true,
@@ -50,4 +50,16 @@ export const anyBody = {
   news: { data: [] },
   commodities: [],
   data: [],
+};
+
+/** The personal record of the profile forms' tests. */
+export const person = {
+  firstName: 'Sokha',
+  lastName: 'Chan',
+  gender: 'male',
+  phoneNumber: '855123',
+  email: 's@x.kh',
+  provinceCode: '12',
+  district: 'Daun Penh',
+  age: '40',
 };

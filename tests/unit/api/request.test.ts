@@ -1,19 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
 import { App } from '../../../src/Core/App';
-import { FormatFailure, TransportFailure, TypeFailure } from '../../../src/Model/failures';
+import { FormatFailure, RateLimitFailure, TransportFailure, TypeFailure } from '../../../src/Model/failures';
 import {
   api,
   cached,
   failed,
+  failureMessageKey,
   getJson,
   isEmptyRecord,
+  loginKey,
   postForm,
   Verbatim,
   type JsonObject,
 } from '../../../src/bloc/Controller/request';
-import { charsetOf, fetchAdapter, REQUEST_TIMEOUT_MS } from '../../../src/platform/http';
+import {
+  charsetOf,
+  fetchAdapter,
+  MAX_ANSWER_BYTES,
+  REQUEST_TIMEOUT_MS,
+  send,
+  setHttpAdapter,
+} from '../../../src/platform/http';
 import { setPreferenceBackend, type TextStore } from '../../../src/platform/preferences';
-import { at, settle, setUpWorld } from './harness';
+import { at, settle, setUpWorld } from '../setup';
 
 /** A one-field record, decoded the way the real records are. */
 class Tiny {
@@ -219,6 +228,64 @@ describe('a write', () => {
     await postForm(api`bare`, [], null, { headers: { Authorization: 'Bearer t' } });
     expect(world.requests[0]).toMatchObject({ body: undefined, headers: { authorization: 'Bearer t' } });
   });
+
+  it('carries the signed-in token on every write, and nothing when signed out or on a read', async () => {
+    await postForm(api`form`, [['a', 'x']], null);
+    world.secure.data.set(loginKey(), '{"token":"tok-123","user":{"id":1}}');
+    await postForm(api`form`, [['a', 'x']], null);
+    await getJson(api`thing`, Tiny.fromJson, { store: true });
+    world.secure.data.set(loginKey(), '{"token":""}');
+    await postForm(api`form`, [['a', 'x']], null);
+    world.secure.data.set(loginKey(), 'not json');
+    await postForm(api`form`, [['a', 'x']], null);
+    expect(world.requests.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer tok-123',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(world.requests[1].url).not.toContain('tok-123');
+    expect(world.lines.join('\n')).not.toContain('tok-123');
+    expect([...world.prefs.data.values()].join('')).not.toContain('tok-123');
+  });
+
+  it('fails a 429 as a refusal for now, which screens can name and fallbacks treat as no answer', async () => {
+    world.answer({ status: 429, body: { status: false, message: 'Too many requests.' } });
+    const failure = await postForm(api`login`, [['username', 'demo']], Tiny.fromJson, {
+      accept: [200, 201],
+      logFailure: true,
+    }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RateLimitFailure);
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect(failureMessageKey(failure)).toBe('too_many_requests');
+    expect(failureMessageKey(new TransportFailure('x'))).toBeUndefined();
+    expect(world.lines).toEqual([at('login'), 'Request failed with status: 429.']);
+  });
+});
+
+describe('answer size', () => {
+  it('refuses a body past the limit as a transport failure, whether or not its length is declared', async () => {
+    const big = new Uint8Array(MAX_ANSWER_BYTES + 1);
+    world.answer({ bytes: big });
+    await expect(getJson(api`big`, Tiny.fromJson)).rejects.toBeInstanceOf(TransportFailure);
+    world.answer({ bytes: big, headers: { 'content-length': String(big.length) } });
+    await expect(getJson(api`big`, Tiny.fromJson)).rejects.toBeInstanceOf(TransportFailure);
+    world.answer({ body: { name: 'ok' } });
+    expect((await getJson(api`small`, Tiny.fromJson)).record?.name).toBe('ok');
+  });
+
+  it('refuses it from any adapter, before anything parses it', async () => {
+    const previous = setHttpAdapter(async () => ({
+      status: 200,
+      bytes: new Uint8Array(MAX_ANSWER_BYTES + 1),
+    }));
+    try {
+      await expect(send({ method: 'GET', url: 'x' })).rejects.toBeInstanceOf(TransportFailure);
+    } finally {
+      setHttpAdapter(previous);
+    }
+  });
 });
 
 describe('failure values', () => {
@@ -227,5 +294,13 @@ describe('failure values', () => {
     expect(isEmptyRecord(new Tiny())).toBe(false);
     expect(isEmptyRecord(Tiny.fromJson({}))).toBe(false);
     expect(isEmptyRecord(undefined)).toBe(false);
+  });
+
+  it('keeps the mark in a copy or a merged record, and out of its JSON', () => {
+    const failure = failed(Tiny);
+    expect(isEmptyRecord({ ...failure })).toBe(true);
+    expect(isEmptyRecord(Object.assign(new Tiny(), failure, { extra: 1 }))).toBe(true);
+    expect(JSON.stringify(failure)).toBe('{}');
+    expect(isEmptyRecord(JSON.parse(JSON.stringify(failure)))).toBe(false);
   });
 });

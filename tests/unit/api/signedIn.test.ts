@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { AuthController, isSignedIn } from '../../../src/bloc/Controller/AuthController';
 import { TransportFailure } from '../../../src/Model/failures';
-import { loginAnswer, storeLists } from './fixtures';
-import { at, setUpWorld, settle } from './harness';
+import { loginAnswer, person, storeLists } from './fixtures';
+import { at, setUpWorld, settle } from '../setup';
 
 const world = setUpWorld();
 const key = () => at('login');
 
 const updateInfo = () =>
   AuthController.updateInfo({
-    firstName: 'Sokha',
-    lastName: 'Chan',
-    gender: 'male',
-    phoneNumber: '855123',
-    email: 's@x.kh',
-    provinceCode: '12',
-    district: 'Daun Penh',
+    ...person,
     latlng: '',
     age: '41',
     userTypeId: 2,

@@ -8,7 +8,7 @@ import { PhotoReadFailure, type PickedPhoto } from '../../../src/bloc/Controller
 import { FormatFailure, TypeFailure } from '../../../src/Model/failures';
 import { PostModel } from '../../../src/ViewModel/PostModel';
 import { storeLists } from './fixtures';
-import { at, setUpWorld, settle } from './harness';
+import { at, setUpWorld, settle } from '../setup';
 
 const world = setUpWorld();
 

@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LoginWidget } from '../../../src/Page/Auth/LoginWidget';
-import type { FakeAnswer } from '../api/harness';
+import { later, type FakeAnswer } from '../setup';
 import { loginAnswer } from '../api/fixtures';
-import { deferred, pageName, press, setUpScreens, type } from './world';
+import { pageName, press, setUpScreens, type } from './world';
 
 // The toolkit's back button cannot draw in the test DOM; the bar's look is not tested here.
 vi.mock('../../../src/Component/QoAppBar', () => ({ QoAppBar: () => null }));
@@ -57,8 +57,8 @@ describe('login page', () => {
   });
 
   it('sends one login for a double tap, and a failed transport clears the spinner with a message', async () => {
-    const answer = deferred<'offline'>();
-    s.world.answer(() => answer.promise as never);
+    const answer = later<'offline'>();
+    s.world.answer(() => answer.promise);
     show();
     fill('sokha', 'secret1');
     press('login');

@@ -2,9 +2,9 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangePassword } from '../../../src/Page/Auth/ChangePassword';
 import { pageStack } from '../../../src/platform/navigation';
-import { at, type FakeAnswer } from '../api/harness';
+import { at, type FakeAnswer, later } from '../setup';
 import { loginAnswer } from '../api/fixtures';
-import { deferred, press, setUpScreens, type } from './world';
+import { press, setUpScreens, type } from './world';
 
 vi.mock('../../../src/Component/QoAppBar', () => ({ QoAppBar: () => null }));
 
@@ -76,18 +76,19 @@ describe('password change', () => {
     ],
     [
       'refused with another status',
-      { status: 429, body: {} },
+      { status: 500, body: {} },
       'offline',
       ['can_not_change_password'],
       false,
       'tok-old',
     ],
+    ['too many attempts', { status: 429, body: {} }, 'offline', ['too_many_requests'], false, 'tok-old'],
     ['an answer without a status', { body: {} }, 'offline', ['request_failed'], false, 'tok-old'],
     ['no connection', 'offline', 'offline', ['request_failed'], false, 'tok-old'],
   ];
   it.each(cases)('%s', async (_, change, login, dialogs, closed, token) => {
     s.world.secure.data.set(at('login'), JSON.stringify(loginAnswer('tok-old')));
-    const gate = deferred<void>();
+    const gate = later<void>();
     s.world.answer(async (request) => {
       await gate.promise;
       const answer = request.path === 'changepassword' ? change : login;

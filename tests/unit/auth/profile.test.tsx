@@ -4,7 +4,7 @@ import { config } from '../../../src/Core/config';
 import { LoginModel } from '../../../src/Model/LoginModel';
 import { UpdateProfile } from '../../../src/Page/Auth/UpdateProfile';
 import { pageStack } from '../../../src/platform/navigation';
-import { at, type FakeAnswer, type SentRequest } from '../api/harness';
+import { at, type FakeAnswer, type SentRequest } from '../setup';
 import { loginAnswer, provinceList } from '../api/fixtures';
 import { press, setUpScreens, type } from './world';
 

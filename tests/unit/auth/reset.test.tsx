@@ -4,10 +4,10 @@ import { SMSModel } from '../../../src/Model/SMSModel';
 import { ConfirmReset } from '../../../src/Page/Auth/reset/ConfirmReset';
 import { NewPassword } from '../../../src/Page/Auth/reset/NewPassword';
 import { ResetPassword } from '../../../src/Page/Auth/reset/ResetPassword';
-import { type FakeAnswer } from '../api/harness';
+import { type FakeAnswer, later } from '../setup';
 import { loginAnswer } from '../api/fixtures';
 import { fakePage, withPages } from '../pages';
-import { deferred, pageName, press, setUpScreens, type } from './world';
+import { pageName, press, setUpScreens, type } from './world';
 
 vi.mock('../../../src/Component/QoAppBar', () => ({ QoAppBar: () => null }));
 
@@ -56,7 +56,7 @@ describe('password reset: the number', () => {
     ['too many requests', { status: 429, body: { message: 'wait' } }, 'too_many_requests'],
     ['an answer without a code', { body: { phone_number: '85512345678' } }, 'your_code_is_not_correct'],
   ])('%s: told, the spinner gone, one request for a double press', async (_, answer, dialog) => {
-    const gate = deferred<void>();
+    const gate = later<void>();
     s.world.answer(async () => (await gate.promise, answer));
     render(<ResetPassword tulvanoBloc={s.bloc()} />);
     type('855', '85');
@@ -99,7 +99,7 @@ describe('password reset: the code', () => {
   });
 
   it('"send again" asks for a new code once however often it is tapped, and tells a refusal', async () => {
-    const gate = deferred<void>();
+    const gate = later<void>();
     s.world.answer(async () => (await gate.promise, { status: 429, body: {} }));
     render(<ConfirmReset tulvanoBloc={s.bloc()} smsModel={sms()} />);
     press('send_again');

@@ -5,10 +5,10 @@ import { changeLocale, english, khmer } from '../../../src/Core/locale';
 import { SettingPage } from '../../../src/Page/Other/SettingPage';
 import { setCamera, type TakenPhoto } from '../../../src/platform/camera';
 import { setLinkLauncher } from '../../../src/platform/linkLauncher';
-import { at, type FakeAnswer } from '../api/harness';
+import { at, type FakeAnswer, later } from '../setup';
 import { loginAnswer } from '../api/fixtures';
 import { fakePage, withPages } from '../pages';
-import { deferred, pageName, setUpScreens } from './world';
+import { pageName, setUpScreens } from './world';
 
 vi.mock('../../../src/Component/QoAppBar', () => ({ QoAppBar: () => null }));
 
@@ -143,7 +143,7 @@ describe('settings page', () => {
   ];
   it.each(uploads)('%s: the avatar and what the user is told', async (_, answer, shown, dialogs) => {
     signedIn();
-    const sent = deferred<void>();
+    const sent = later<void>();
     s.world.answer(async (request) => {
       if (request.path === 'updateprofileuser') {
         await sent.promise;

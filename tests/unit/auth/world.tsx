@@ -1,13 +1,13 @@
 // What the account screens' tests share: the fake server world, the shared dialog and the page
 // stack caught, and a bus of their own.
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import { App } from '../../../src/Core/App';
 import { ConfirmAction } from '../../../src/Core/ConfirmAction';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { pageStack, type PageFactory } from '../../../src/platform/navigation';
-import { setUpWorld } from '../api/harness';
+import { setUpWorld, withoutIonicStyles } from '../setup';
 
 export interface Screens {
   world: ReturnType<typeof setUpWorld>;
@@ -23,9 +23,9 @@ export function setUpScreens(): Screens {
   const world = setUpWorld();
   let bloc: TulvanoBloc;
   const screens: Screens = { world, dialogs: [], replaced: [], pushed: [], bloc: () => bloc };
+  // The login page's toast is one of the toolkit's overlay elements.
+  withoutIonicStyles();
   beforeEach(() => {
-    // The toolkit's elements hand the test DOM style sheets it cannot parse; their look is not tested here.
-    vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
     screens.dialogs.length = 0;
     screens.replaced.length = 0;
     screens.pushed.length = 0;
@@ -42,7 +42,6 @@ export function setUpScreens(): Screens {
       screens.pushed.push(page());
     });
   });
-  afterEach(() => cleanup());
   return screens;
 }
 
@@ -55,10 +54,3 @@ export function type(label: string, text: string): void {
 }
 
 export const press = (label: string): boolean => fireEvent.click(screen.getByRole('button', { name: label }));
-
-/** A promise the test settles by hand, for an answer that is still on its way. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}

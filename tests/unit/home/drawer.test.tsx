@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../src/Core/config';
@@ -41,10 +41,7 @@ beforeEach(() => {
     UserDetail: fakePage('UserDetail', UserDetail),
   });
 });
-afterEach(() => {
-  cleanup();
-  restorePages();
-});
+afterEach(() => restorePages());
 
 function LoginWidget() {
   return null;

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfirmAction } from '../../../src/Core/ConfirmAction';
 import { changeLocale, currentLanguageCode, english, khmer } from '../../../src/Core/locale';
 import { setDefaultLanguage, switchLanguage } from '../../../src/Page/HomePage';
 import { memoryStore, setPreferenceBackend, type TextStore } from '../../../src/platform/preferences';
+import { setUpWorld } from '../setup';
 
 /** A store that notes the interface language at each write of "lang". */
 function watchingStore(initial: Record<string, string>, fail = false) {
@@ -23,13 +24,10 @@ function watchingStore(initial: Record<string, string>, fail = false) {
   return { store, seen };
 }
 
+setUpWorld();
+
 beforeEach(async () => {
-  vi.stubGlobal('fetch', async () => new Response('{}', { headers: { 'Content-Type': 'application/json' } }));
-  setPreferenceBackend(memoryStore());
   await changeLocale(khmer);
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 describe('change-language dialog', () => {

@@ -1,6 +1,5 @@
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../../src/Core/log';
 import { LoginModel } from '../../../src/Model/LoginModel';
 import { TransportFailure } from '../../../src/Model/failures';
 import { HomePage } from '../../../src/Page/HomePage';
@@ -10,7 +9,7 @@ import { BlocContext } from '../../../src/bloc/useBloc';
 import { pageStack } from '../../../src/platform/navigation';
 import { fakePage, withPages } from '../pages';
 import { pages } from '../../../src/registry/pages';
-import { memoryStore, setPreferenceBackend } from '../../../src/platform/preferences';
+import { setUpWorld, withoutIonicStyles } from '../setup';
 
 function LoginWidget() {
   return null;
@@ -20,15 +19,12 @@ function Post(_: { id: number }) {
 }
 
 let opened: string[];
-let quiet: ReturnType<typeof setLogSink>;
 let restorePages: () => void;
 
+setUpWorld({ lang: 'en' });
+withoutIonicStyles();
+
 beforeEach(() => {
-  quiet = setLogSink(() => undefined);
-  // The toolkit's elements hand this test DOM style sheets it cannot parse; their look is not tested here.
-  vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
-  vi.stubGlobal('fetch', async () => new Response('{}'));
-  setPreferenceBackend(memoryStore({ lang: 'en' }));
   TulvanoBloc.resetForTests();
   opened = [];
   vi.spyOn(pageStack, 'push').mockImplementation(async (page) => {
@@ -42,10 +38,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  cleanup();
   restorePages();
-  vi.unstubAllGlobals();
-  setLogSink(quiet);
 });
 
 const showHome = () =>

@@ -66,6 +66,15 @@ const noticeUser = notice.user_information as JsonObject;
 const priceRow = (fixture('AllPriceModel').price as JsonObject[])[0];
 
 const feedOf = (data: JsonObject) => ({ announcement: { current_page: 1, data: [data] } });
+
+/** A megabyte of digits and then a letter: a backtracking number pattern would take minutes on it. */
+const longDigits = `${'9'.repeat(1 << 20)}x`;
+/** An array nested 100,000 deep, built without recursion (as JSON.parse makes it). */
+function deep(levels: number): JsonValue {
+  let value: JsonValue = [];
+  for (let i = 1; i < levels; i++) value = [value];
+  return value;
+}
 const memberOf = (data: JsonObject) => ({ announ: [data] });
 
 // Answers that must fail as a whole, and with which of the two failures.
@@ -302,6 +311,36 @@ const failing: [string, Decoder, JsonObject, typeof TypeFailure | typeof FormatF
     { data: [edit(notice, { user_information: edit(noticeUser, { email: 1 }) })] },
     TypeFailure,
   ],
+  [
+    'a price row whose "price" is a megabyte of digits then "x"',
+    AllPriceModel,
+    { price: [{ price: longDigits }] },
+    FormatFailure,
+  ],
+  [
+    'a detail whose "endprice" is a megabyte of digits then "x"',
+    AnnouncementDetailModel,
+    { announ: edit(announ, { endprice: longDigits }) },
+    FormatFailure,
+  ],
+  [
+    'a new comment whose "user_info_id" is a megabyte of digits then "x"',
+    CommentModel,
+    { comment: edit(stored, { user_info_id: longDigits }) },
+    FormatFailure,
+  ],
+  [
+    'a profile whose "age" is nested 100,000 deep',
+    LoginModel,
+    { token: 't', userInfo: edit(profile, { age: deep(100_000) }) },
+    TypeFailure,
+  ],
+  [
+    'followed commodities with an item nested 100,000 deep',
+    SetUpCommodityModel,
+    { commodities: ['3', deep(100_000)], user_inf_id: '1' },
+    TypeFailure,
+  ],
   ['news without "news"', NewsModel, {}, TypeFailure],
   ['news whose "news" is null', NewsModel, { news: null }, TypeFailure],
   ['news whose "news" is an array', NewsModel, { news: [] }, TypeFailure],
@@ -478,6 +517,24 @@ const decoding: [string, () => unknown, unknown][] = [
 describe('answers that decode', () => {
   it.each(decoding)('%s', (_, decode, expected) => {
     expect(decode()).toMatchObject(expected as object);
+  });
+
+  it('keeps values of its own: changing the answer afterwards changes no record', () => {
+    const json = { commodities: ['3', { code: 7 }, ['9']], user_inf_id: '1' } as JsonObject;
+    const followed = SetUpCommodityModel.fromJson(json);
+    const items = json.commodities as JsonValue[];
+    (items[1] as JsonObject).code = 8;
+    (items[2] as JsonValue[]).push('10');
+    items.push('11');
+    expect(followed.commodities?.values).toEqual(['3', { code: 7 }, ['9']]);
+    const written = followed.toJson();
+    ((written.commodities as JsonValue[])[1] as JsonObject).code = 9;
+    expect(followed.commodities?.values[1]).toEqual({ code: 7 });
+
+    const login = { token: 't', userInfo: edit(profile, { age: { years: [41] } }) };
+    const record = LoginModel.fromJson(login);
+    ((login.userInfo.age as JsonObject).years as JsonValue[]).push(42);
+    expect(record.userInfo?.age).toBe('{"years":[41]}');
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatFailure, TypeFailure } from '../../../src/Model/failures';
-import { recordCodec, TextList, type JsonObject, type Row } from '../../../src/Model/schema';
+import { MAX_DEPTH, recordCodec, TextList, type JsonObject, type Row } from '../../../src/Model/schema';
 
 class Child {
   t?: string;
@@ -87,6 +87,27 @@ describe('read modes', () => {
     expect(() => real({ v: 'Infinity' })).toThrow(FormatFailure);
     expect(() => real({ v: '1500 riel' })).toThrow(FormatFailure);
     expect(() => probe('int', 'fromText')({ v: '1e3' })).toThrow(FormatFailure);
+    expect(['1.', '.5', '+7', '-0.25E+3'].map((v) => real({ v }))).toEqual([1, 0.5, 7, -250]);
+    for (const v of ['.', '+', '-', '1e', '1e+', '1..2', '1.2.3', '--1', '1e5.5']) {
+      expect(() => real({ v }), v).toThrow(FormatFailure);
+    }
+  });
+
+  it('fails a record nested deeper than the bound as a type failure, not a stack overflow', () => {
+    class Tree {
+      kid?: Tree;
+    }
+    const tree = recordCodec(Tree, 'Tree', () => [['kid', 'kid', 'record', 'nested', 'ifPresent', Tree]]);
+    const nest = (levels: number) => {
+      let json: JsonObject = {};
+      for (let i = 1; i < levels; i++) json = { kid: json };
+      return json;
+    };
+    expect(() => tree.decode(nest(MAX_DEPTH))).not.toThrow();
+    expect(() => tree.decode(nest(100_000))).toThrow(TypeFailure);
+    expect(() =>
+      probe('any', 'asIs')({ v: JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`) }),
+    ).toThrow(/"v": a value nested deeper than/);
   });
 
   it('holds a list of texts as sent and fails only at the item that is no text', () => {

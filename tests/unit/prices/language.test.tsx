@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { TabDailyPrice } from '../../../src/SubView/TabDailyPrice';
 import { QoCellPriceView, type PriceRow } from '../../../src/Component/QoCellPriceView';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { i18n } from '../../../src/Core/locale';
 import { App } from '../../../src/Core/App';
 import { Category } from '../../../src/Model/AllCategory';
-import { setUpWorld } from './world';
+import { setUpWorld } from '../setup';
 
 const world = setUpWorld();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const row: PriceRow = {
   comodityCode: '12',
   nameKh: 'អង្ករ',
@@ -29,16 +28,14 @@ describe('price names and the language', () => {
         <QoCellPriceView priceRow={row} />
       </div>,
     );
-    await settle();
-    expect(screen.getByText('បន្លែ')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('បន្លែ')).toBeTruthy());
     // What the language dialog's "ok" does: store "lang", then switch the locale.
     await act(async () => {
       await App.setPreference('lang', 'en');
       await i18n.changeLanguage('en-US');
     });
-    await settle();
-    expect(screen.queryByText('Vegetables')).not.toBeNull();
-    expect(screen.queryByText('Rice')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByText('Vegetables')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByText('Rice')).not.toBeNull());
   });
 
   it('a fresh copy of the same row keeps its English name, with no flash of Khmer', async () => {
@@ -47,7 +44,8 @@ describe('price names and the language', () => {
     await screen.findByText('Rice');
     view.rerender(<QoCellPriceView priceRow={{ ...row }} />);
     expect(screen.queryByText('អង្ករ')).toBeNull();
-    await settle();
+    // Nothing is awaited here: the name must still be English once the lookup has had its time.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByText('Rice')).not.toBeNull();
   });
 });

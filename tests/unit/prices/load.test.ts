@@ -44,6 +44,12 @@ describe('stored answer first, then the fresh one', () => {
       true,
     ],
     [
+      'a copy of a failed status (a merged page) still keeps the stored answer',
+      { stored: async () => rec('a'), fresh: async () => Object.assign(new Rec(), await failedStatus()) },
+      [['a']],
+      true,
+    ],
+    [
       'a failed status with nothing stored is shown',
       { stored: none, fresh: failedStatus },
       [undefined],

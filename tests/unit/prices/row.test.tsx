@@ -6,7 +6,7 @@ import {
   wholeText,
   type PriceRow,
 } from '../../../src/Component/QoCellPriceView';
-import { later, setUpWorld, type Answer } from './world';
+import { later, setUpWorld, type Answer } from '../setup';
 
 const world = setUpWorld();
 
@@ -59,7 +59,7 @@ describe('price row', () => {
     expect(await screen.findByText('2500.0 ៛/kg')).toBeTruthy();
     expect(screen.getByText('2600.5 ៛/kg')).toBeTruthy();
     expect(screen.getAllByText('បាត់ដំបង')).toHaveLength(2);
-    expect(world.requests).toEqual(['pricedetail/2020-05-03/12']);
+    expect(world.paths).toEqual(['pricedetail/2020-05-03/12']);
     expect(world.lines).toContain('item: 0 , isExpended:false');
   });
 
@@ -82,7 +82,7 @@ describe('price row', () => {
     const { container } = render(<QoCellPriceView priceRow={row} />);
     fireEvent.click(expandControl());
     fireEvent.click(collapseControl());
-    expect(world.requests).toHaveLength(1);
+    expect(world.paths).toHaveLength(1);
     expect(container.querySelector('.qo-price-row-body')).toBeNull();
 
     answer.resolve({ body: { pricedetail: [market(900)] } });
@@ -90,7 +90,7 @@ describe('price row', () => {
     world.serve(() => new Promise(() => undefined));
     fireEvent.click(expandControl());
     expect(screen.getByText('900.0 ៛/kg')).toBeTruthy();
-    expect(world.requests).toHaveLength(2);
+    expect(world.paths).toHaveLength(2);
   });
 
   it('opens through its container on a tap, but not from its expand control', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { PriceDetail } from '../../../src/Page/Detail/PriceDetail';
 import { NotificationPage } from '../../../src/Page/Other/NotificationPage';
@@ -8,7 +8,7 @@ import { PriceListView } from '../../../src/SubView/PriceListView';
 import { QoNewsCard } from '../../../src/Component/QoNewsCard';
 import { config } from '../../../src/Core/config';
 import { setLinkLauncher } from '../../../src/platform/linkLauncher';
-import { setUpWorld, type Answer } from './world';
+import { setUpWorld, type Answer } from '../setup';
 
 const world = setUpWorld();
 const bloc = new TulvanoBloc();
@@ -33,8 +33,7 @@ describe('daily price list', () => {
     if (stored) world.prefs.data.set('commoditytype', stored);
     world.serve(() => ({ body: { price: [price('1', 'x')] } }));
     render(<PriceListView categoryCode={code} type={kind} tulvanoBloc={bloc} />);
-    await settle();
-    expect(world.requests).toEqual([address]);
+    await waitFor(() => expect(world.paths).toEqual([address]));
     expect(world.lines).toContain('Loading Data');
   });
 
@@ -46,8 +45,7 @@ describe('daily price list', () => {
     world.store('price/0/01?type=normal&commoditytype=RP&page=1', { price: [price('1', 'stored')] });
     world.serve(() => answer);
     render(<PriceListView categoryCode="01" type="normal" tulvanoBloc={bloc} />);
-    await settle();
-    expect(names('price-row').map((t) => t?.replace(/2020.*/, ''))).toEqual(shown);
+    await waitFor(() => expect(names('price-row').map((t) => t?.replace(/2020.*/, ''))).toEqual(shown));
   });
 });
 
@@ -63,19 +61,17 @@ describe('commodity page', () => {
     world.store('singlecommodity/7', commodity('stored'));
     world.serve((path) => (path.startsWith('singlecommodity/') ? answer : { body: { singprice: [] } }));
     render(<PriceDetail tulvanoBloc={bloc} code="7" />);
-    await settle();
-    expect(screen.getAllByText('stored-kh').length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getAllByText('stored-kh').length).toBeGreaterThan(0));
     expect(screen.getByText('stored-en')).toBeTruthy();
     expect(screen.getByText('Grade : A')).toBeTruthy();
     // The tabs ask with the record's own code, wholesale first.
-    expect(world.requests).toContain('singleprice/12/WP/1');
+    await waitFor(() => expect(world.paths).toContain('singleprice/12/WP/1'));
   });
 
   it('says "no_data" when neither the server nor the store has the commodity', async () => {
     world.serve(() => 'offline');
     render(<PriceDetail tulvanoBloc={bloc} code="7" />);
-    await settle();
-    expect(screen.getByText('no_data')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('no_data')).toBeTruthy());
     expect(screen.getByText('price_detail')).toBeTruthy();
   });
 });
@@ -102,9 +98,8 @@ describe('notifications', () => {
     world.store('notification/0?page=1', page('s1', 's2', 's3'));
     world.serve(() => answer);
     render(<NotificationPage tulvanoBloc={bloc} />);
-    await settle();
-    expect(rows()).toEqual(titles.map((t) => `Sok Dara${t}2020-05-03`));
-    expect(world.requests).toEqual(['notification/0?page=1']);
+    await waitFor(() => expect(rows()).toEqual(titles.map((t) => `Sok Dara${t}2020-05-03`)));
+    expect(world.paths).toEqual(['notification/0?page=1']);
   });
 
   it.each<[string, Answer, string]>([
@@ -144,8 +139,7 @@ describe('news', () => {
     world.store('news', news('stored'));
     world.serve(() => answer);
     render(<NewsView tulvanoBloc={bloc} />);
-    await settle();
-    expect(titles()).toEqual(shown);
+    await waitFor(() => expect(titles()).toEqual(shown));
   });
 
   it('opens the article of the tapped card, and fails quietly when the address cannot be opened', async () => {
@@ -155,10 +149,9 @@ describe('news', () => {
     try {
       world.serve(() => ({ body: news('a', 'b', 'c') }));
       render(<NewsView tulvanoBloc={bloc} />);
-      await settle();
+      await screen.findAllByTestId('news-card');
       fireEvent.click(screen.getAllByTestId('news-card')[2]);
-      await settle();
-      expect(opened).toEqual([`${config.webSiteUrl}/article/42`]);
+      await waitFor(() => expect(opened).toEqual([`${config.webSiteUrl}/article/42`]));
       can = false;
       await expect(QoNewsCard.launchURL(42)).rejects.toThrow(
         `Could not launch ${config.webSiteUrl}/article/42`,

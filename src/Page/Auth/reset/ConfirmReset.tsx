@@ -7,8 +7,7 @@ import { App } from '../../../Core/App';
 import type { SMSModel } from '../../../Model/SMSModel';
 import { AuthController } from '../../../bloc/Controller/AuthController';
 import { navigation, pages, type WithBloc } from '../../../registry/pages';
-import { CodeEntry, useCodeEntry } from '../../../SubView/register/CodeSteps';
-import { resetRefusal } from './ResetPassword';
+import { CodeEntry, resetRefusal, useCodeEntry } from '../../../SubView/register/CodeSteps';
 
 /**
  * The reset's code: the registration's six-box field, checked as soon as the sixth digit is in.

@@ -19,7 +19,7 @@ export function NewPassword({ tulvanoBloc, username }: WithBloc & { username: st
   useBloc(tulvanoBloc);
   const formKey = useQoForm();
   const typed = useRef({ newPassword: '' }).current;
-  const update = useAction(() => void App.asyncConfirmDialog('request_failed'));
+  const update = useAction();
 
   const onNext = () => {
     if (!formKey.validate()) return;

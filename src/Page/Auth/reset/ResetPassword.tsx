@@ -5,17 +5,11 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../../Component/QoAppBar';
 import { QoFormContext, useQoForm, useTextController } from '../../../Component/QoForm';
-import { App } from '../../../Core/App';
 import { AuthController } from '../../../bloc/Controller/AuthController';
 import { useBloc } from '../../../bloc/useBloc';
 import { useAction } from '../../../hooks/useAction';
 import { navigation, pages, type WithBloc } from '../../../registry/pages';
-import { NextWithNote, PhoneFields, requestCode, smsRefusal } from '../../../SubView/register/CodeSteps';
-
-/** The dialog key of a reset request that sent no code, by its status. */
-export function resetRefusal(status: number | undefined): string {
-  return status === 404 ? 'number_has_no_account' : smsRefusal(status);
-}
+import { NextWithNote, PhoneFields, requestCode, resetRefusal } from '../../../SubView/register/CodeSteps';
 
 /** The first page of a password reset: the account's phone number, to which a code is sent. */
 export function ResetPassword({ tulvanoBloc }: WithBloc) {
@@ -25,7 +19,7 @@ export function ResetPassword({ tulvanoBloc }: WithBloc) {
   // "855" once, when the page is made: what the user types there stays.
   const countryCodeController = useTextController('855');
   const typed = useRef({ countryCode: '', phoneNumber: '' }).current;
-  const send = useAction(() => void App.asyncConfirmDialog('request_failed'));
+  const send = useAction();
 
   const onNext = () =>
     requestCode(formKey, typed, send, AuthController.reset, resetRefusal, (smsModel) =>

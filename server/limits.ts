@@ -1,0 +1,181 @@
+// Limits on the account routes, on top of @fastify/rate-limit: each route counts per client
+// address and, where the form names one, per phone number or user name. A limit that is
+// reached answers 429 with `{ status: false, message }`, which the app's records read.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {} from '@fastify/rate-limit';
+import { HttpError, normalisePhone } from './http.ts';
+
+type Callback = (error: Error | null, result: { current: number; ttl: number }) => void;
+
+interface Window {
+  current: number;
+  start: number;
+}
+
+/** Most keys one limit remembers: a stream of new phone numbers cannot grow it without end. */
+const KEYS_PER_LIMIT = 10_000;
+
+/**
+ * A fixed-window counter in memory, in the shape the plugin expects of a store. The demo's
+ * reset (between browser tests) empties every one of them.
+ */
+class WindowStore {
+  private readonly windows = new Map<string, Window>();
+
+  constructor(private readonly all: Set<WindowStore>) {
+    all.add(this);
+  }
+
+  private alive(key: string, timeWindow: number, now: number): Window | undefined {
+    const w = this.windows.get(key);
+    return w && w.start + timeWindow > now ? w : undefined;
+  }
+
+  incr(key: string, cb: Callback, timeWindow: number): void {
+    const now = Date.now();
+    let w = this.alive(key, timeWindow, now);
+    if (!w) {
+      w = { current: 0, start: now };
+      this.windows.delete(key);
+      if (this.windows.size >= KEYS_PER_LIMIT) this.windows.delete(this.windows.keys().next().value!);
+      this.windows.set(key, w);
+    }
+    w.current++;
+    cb(null, { current: w.current, ttl: w.start + timeWindow - now });
+  }
+
+  read(key: string, cb: Callback, timeWindow: number): void {
+    const now = Date.now();
+    const w = this.alive(key, timeWindow, now);
+    cb(null, w ? { current: w.current, ttl: w.start + timeWindow - now } : { current: 0, ttl: 0 });
+  }
+
+  decr(key: string, cb: Callback, timeWindow: number): void {
+    const now = Date.now();
+    const w = this.alive(key, timeWindow, now);
+    if (w && w.current > 0) w.current--;
+    cb(null, w ? { current: w.current, ttl: w.start + timeWindow - now } : { current: 0, ttl: 0 });
+  }
+
+  child(): WindowStore {
+    return new WindowStore(this.all);
+  }
+
+  clear(): void {
+    this.windows.clear();
+  }
+}
+
+/** The stores of one server: made when the plugin is registered, emptied by a reset. */
+export class LimitStores {
+  readonly all = new Set<WindowStore>();
+
+  /** The store class for the plugin's `store` option. */
+  get storeClass(): new () => WindowStore {
+    const all = this.all;
+    return class extends WindowStore {
+      constructor() {
+        super(all);
+      }
+    };
+  }
+
+  clear(): void {
+    for (const store of this.all) store.clear();
+  }
+}
+
+const MINUTE = 60_000;
+
+/** What one limit counts by: the client's address, or a field of the form. */
+export type By = 'address' | 'phone' | 'username';
+
+export interface Limit {
+  by: By;
+  max: number;
+  /** In ms. */
+  window: number;
+}
+
+/** The limits of each account route. A phone's or a name's is tighter than an address's, which many phones behind one carrier may share. */
+export const LIMITS = {
+  /** SMS codes cost money: few per number, and a modest number per address. */
+  sms: [
+    { by: 'address', max: 20, window: 60 * MINUTE },
+    { by: 'phone', max: 3, window: 15 * MINUTE },
+  ],
+  validate: [
+    { by: 'address', max: 30, window: 15 * MINUTE },
+    { by: 'phone', max: 10, window: 15 * MINUTE },
+  ],
+  /** Successful logins give their count back: only failures use up the allowance. */
+  login: [
+    { by: 'address', max: 30, window: 15 * MINUTE },
+    { by: 'username', max: 10, window: 15 * MINUTE },
+  ],
+  password: [
+    { by: 'address', max: 20, window: 15 * MINUTE },
+    { by: 'username', max: 5, window: 15 * MINUTE },
+  ],
+} satisfies Record<string, Limit[]>;
+
+function field(request: FastifyRequest, name: string): string | undefined {
+  const body = request.body as Record<string, unknown> | undefined;
+  const value = body && typeof body === 'object' ? body[name] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+function keyOf(request: FastifyRequest, by: By): string | undefined {
+  if (by === 'address') return request.ip;
+  if (by === 'phone') {
+    const text = field(request, 'phone_number');
+    return text === undefined ? undefined : (normalisePhone(text) ?? text.slice(0, 30));
+  }
+  const name = field(request, 'username');
+  return name === undefined ? undefined : name.trim().toLowerCase().slice(0, 100);
+}
+
+type Check = (
+  request: FastifyRequest,
+  options?: { refund?: boolean },
+) => Promise<{ isAllowed: boolean; isExceeded?: boolean; ttl?: number; key: string }>;
+
+export function tooMany(ttl: number): HttpError {
+  const minutes = Math.max(1, Math.ceil(ttl / MINUTE));
+  return new HttpError(
+    429,
+    `Too many requests; try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    Math.ceil(ttl / 1000),
+  );
+}
+
+/** A guard of one route: `check` counts the request by each limit, `refund` gives the counts back. */
+export interface Guard {
+  check(request: FastifyRequest): Promise<void>;
+  refund(request: FastifyRequest): Promise<void>;
+}
+
+export function guard(app: FastifyInstance, limits: readonly Limit[]): Guard {
+  const checks = limits.map((limit) => ({
+    limit,
+    run: app.createRateLimit({
+      max: limit.max,
+      timeWindow: limit.window,
+      keyGenerator: (request: FastifyRequest) => `${limit.by}:${keyOf(request, limit.by) ?? ''}`,
+    }) as unknown as Check,
+  }));
+  const applicable = (request: FastifyRequest) =>
+    checks.filter(({ limit }) => limit.by === 'address' || keyOf(request, limit.by) !== undefined);
+  return {
+    async check(request) {
+      for (const { run } of applicable(request)) {
+        const result = await run(request);
+        if (result.isExceeded) throw tooMany(result.ttl ?? MINUTE);
+      }
+    },
+    async refund(request) {
+      for (const { run } of applicable(request)) await run(request, { refund: true });
+    },
+  };
+}
