@@ -7,9 +7,8 @@ import { QoIconButton } from '../Component/QoIconButton';
 import { QoLoadState } from '../Component/QoLoadState';
 import { QoUpgradeAlert } from '../Component/QoUpgradeAlert';
 import { App } from '../Core/App';
-import { ConfirmAction } from '../Core/ConfirmAction';
 import { config } from '../Core/config';
-import { changeLocale, currentLanguageCode, english, i18n, khmer } from '../Core/locale';
+import { changeLocale, currentLanguageCode, english, khmer } from '../Core/locale';
 import { log } from '../Core/log';
 import { AuthController, isSignedIn } from '../bloc/Controller/AuthController';
 import { EvtDefault } from '../bloc/tulvano/tulvano_event';
@@ -17,7 +16,6 @@ import { StateEvtSeeAll, StateSwitchInternet, type TulvanoState } from '../bloc/
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc, useTulvanoBloc } from '../bloc/useBloc';
 import { navigation, pages } from '../registry/pages';
-import { showDialog } from '../platform/dialog';
 import { onBackButton } from '../platform/navigation';
 import { useSignedIn } from '../hooks/useSignedIn';
 import { HomeView } from '../SubView/HomeView';
@@ -26,6 +24,7 @@ import { NewsView } from '../SubView/NewsView';
 import type { LoginModel } from '../Model/LoginModel';
 import { MyDrawer } from './MyDrawer';
 import { NoInternetPage } from './Other/NoInternetPage';
+import { asyncConfirmDialog } from '../Component/languageDialog';
 import './home.css';
 
 type ViewFor = (tulvanoBloc: TulvanoBloc) => ReactElement;
@@ -98,9 +97,32 @@ export function HomePage() {
     id: 0,
     view: <HomeView tulvanoBloc={tulvanoBloc} />,
   }));
-  const { loginModel } = useSignedIn();
+  // Read again each time the page comes back into view: a page above it (settings, profile
+  // editing) may have changed the photo or the profile that the drawer shows.
+  const [returns, setReturns] = useState(0);
+  const { loginModel } = useSignedIn(returns);
   const isFirstBuild = useRef(true);
   const menuRef = useRef<HTMLIonMenuElement>(null);
+
+  useEffect(() => {
+    const host = menuRef.current?.closest('.ion-page:not([id])');
+    if (!host) return;
+    let covered = false;
+    const onLeave = (ev: Event) => {
+      if (ev.target === host) covered = true;
+    };
+    const onEnter = (ev: Event) => {
+      if (ev.target !== host || !covered) return;
+      covered = false;
+      setReturns((n) => n + 1);
+    };
+    host.addEventListener('ionViewDidLeave', onLeave);
+    host.addEventListener('ionViewWillEnter', onEnter);
+    return () => {
+      host.removeEventListener('ionViewDidLeave', onLeave);
+      host.removeEventListener('ionViewWillEnter', onEnter);
+    };
+  }, []);
   const contentId = `home-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   useBloc(tulvanoBloc, (state: TulvanoState) => {
@@ -175,7 +197,11 @@ export function HomePage() {
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              <IonButton aria-label={t('menu')} onClick={() => void menuRef.current?.open()}>
+              <IonButton
+                aria-label={t('menu')}
+                data-testid="menu-button"
+                onClick={() => void menuRef.current?.open()}
+              >
                 <IonIcon slot="icon-only" icon={menu} />
               </IonButton>
             </IonButtons>
@@ -246,65 +272,5 @@ export async function setDefaultLanguage(): Promise<void> {
   }
 }
 
-/**
- * The change-language dialog's "ok": stores the other language's code, and only then switches
- * the interface, so the interface and the names of reference lists never disagree. When the
- * store fails nothing changes and the dialog stays open.
- */
-export async function switchLanguage(): Promise<ConfirmAction | undefined> {
-  const toKhmer = currentLanguageCode() === 'en';
-  const stored = await App.setPreference('lang', toKhmer ? 'km' : 'en').catch(() => false);
-  if (!stored) return undefined;
-  await changeLocale(toKhmer ? khmer : english).catch(() => undefined);
-  return ConfirmAction.ACCEPT;
-}
-
-// The dialog on screen, until it starts to close; a second tap meanwhile gets the same one.
-let openDialog: Promise<ConfirmAction> | undefined;
-
-/**
- * The change-language dialog: a tap outside does not close it; "cancel" changes nothing, "ok"
- * switches to the other language and closes once "lang" is stored.
- */
-function asyncConfirmDialog(): Promise<ConfirmAction> {
-  openDialog ??= showLanguageDialog();
-  return openDialog;
-}
-
-async function showLanguageDialog(): Promise<ConfirmAction> {
-  let answer = ConfirmAction.CANCEL;
-  let switching = false;
-  try {
-    const shown = await showDialog({
-      header: i18n.t('change_langauge'),
-      message: i18n.t('do_you_want_to_change_langauge'),
-      cssClass: 'lang-dialog',
-      buttons: [
-        // While "ok" is storing, neither button may close the dialog or switch again. (A button of
-        // role "cancel" would close without asking its handler.)
-        { text: i18n.t('cancel'), cssClass: 'lang-dialog-cancel', handler: () => !switching },
-        {
-          text: i18n.t('ok'),
-          cssClass: 'lang-dialog-ok',
-          handler: async () => {
-            if (switching) return false;
-            switching = true;
-            try {
-              const result = await switchLanguage();
-              if (result === undefined) return false;
-              answer = result;
-              return true;
-            } finally {
-              switching = false;
-            }
-          },
-        },
-      ],
-    });
-    void shown.closing.then(() => (openDialog = undefined));
-    await shown.closed;
-  } finally {
-    openDialog = undefined;
-  }
-  return answer;
-}
+// The language dialog is shared with the settings page.
+export { asyncConfirmDialog, switchLanguage } from '../Component/languageDialog';

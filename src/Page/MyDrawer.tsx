@@ -5,10 +5,11 @@ import { QoNetworkImage } from '../Component/QoNetworkImage';
 import { App } from '../Core/App';
 import { config } from '../Core/config';
 import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
-import { AuthController, isSignedIn } from '../bloc/Controller/AuthController';
+import { isSignedIn } from '../bloc/Controller/AuthController';
 import type { LoginModel } from '../Model/LoginModel';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { navigation, pages } from '../registry/pages';
+import { logoutToHome } from '../SubView/accountActions';
 import './home.css';
 
 /** The account to show: signed in, with the user and the profile the header and "your" need. */
@@ -35,16 +36,6 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
       lastName: info.lastName,
     });
     void navigation.push(pages.UserDetail, { tulvanoBloc, member });
-  };
-
-  const logout = async () => {
-    const token = signedIn ? loginModel.token : '';
-    try {
-      await AuthController.logout(token);
-    } catch {
-      // The stored record is gone already: the new home page must show the signed-out drawer.
-    }
-    await navigation.home();
   };
 
   const entries: Array<{ key: string; icon: string; onTap: () => void }> = [
@@ -94,7 +85,11 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
           type="button"
           className="drawer-entry"
           data-entry={signedIn ? 'logout' : 'login'}
-          onClick={() => void (signedIn ? logout() : navigation.replace(pages.LoginWidget, { tulvanoBloc }))}
+          onClick={() =>
+            void (signedIn
+              ? logoutToHome(loginModel)
+              : navigation.replace(pages.LoginWidget, { tulvanoBloc }))
+          }
         >
           <IonIcon icon={arrowForward} style={{ color: 'var(--ion-color-dark-accent)' }} aria-hidden="true" />
           <span style={App.textStyleTitle()}>{t(signedIn ? 'logout' : 'login')}</span>

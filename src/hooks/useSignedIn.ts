@@ -12,10 +12,10 @@ export interface SignedIn {
   read: boolean;
 }
 
-/** The stored login record, read once when the screen is created. */
-export function useSignedIn(): SignedIn {
+/** The stored login record, read when the screen is created and again whenever `reloadOn` changes. */
+export function useSignedIn(reloadOn: unknown = null): SignedIn {
   const [state, setState] = useState<SignedIn>({ signedIn: false, read: false });
-  useShownTask(null, async (isShown) => {
+  useShownTask(reloadOn, async (isShown) => {
     let record: LoginModel | undefined;
     try {
       record = await AuthController.cacheLogin();

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import type { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
+import type { LoginModel } from '../Model/LoginModel';
+import type { SMSModel } from '../Model/SMSModel';
 import { log } from '../Core/log';
 import { pageStack, type PageFactory } from '../platform/navigation';
 
@@ -62,6 +64,13 @@ export interface Pages {
   UserDetail?: PageEntry<WithBloc & { member: BusinessNetworkModel.Data }>;
   SearchPage?: PageEntry<WithBloc>;
   SettingPage?: PageEntry<WithBloc>;
+  /** The password reset's code step: the answer of the reset request names the phone. */
+  ConfirmReset?: PageEntry<WithBloc & { smsModel: SMSModel }>;
+  /** The password reset's last step, for the account the code check named. */
+  NewPassword?: PageEntry<WithBloc & { username: string }>;
+  ChangePassword?: PageEntry<WithBloc & { username: string }>;
+  /** Profile editing; `onSaved` runs when a change has been saved and the page closes. */
+  UpdateProfile?: PageEntry<WithBloc & { loginModel: LoginModel; onSaved?: () => void }>;
   /** The terms after a registration, for the new user's profile id. */
   TermAndCondition: PageEntry<{ userInfoId: number }>;
   /** The followed-commodity chooser of the signed-in user's profile id. */
@@ -80,6 +89,22 @@ export const pages: Pages = {
   Post: lazyPage('Post', () => import('../Page/PostAnnouncment/Post').then((m) => m.Post)),
   NotificationPage: lazyPage('NotificationPage', () =>
     import('../Page/Other/NotificationPage').then((m) => m.NotificationPage),
+  ),
+  SettingPage: lazyPage('SettingPage', () => import('../Page/Other/SettingPage').then((m) => m.SettingPage)),
+  UpdateProfile: lazyPage('UpdateProfile', () =>
+    import('../Page/Auth/UpdateProfile').then((m) => m.UpdateProfile),
+  ),
+  ChangePassword: lazyPage('ChangePassword', () =>
+    import('../Page/Auth/ChangePassword').then((m) => m.ChangePassword),
+  ),
+  ResetPassword: lazyPage('ResetPassword', () =>
+    import('../Page/Auth/reset/ResetPassword').then((m) => m.ResetPassword),
+  ),
+  ConfirmReset: lazyPage('ConfirmReset', () =>
+    import('../Page/Auth/reset/ConfirmReset').then((m) => m.ConfirmReset),
+  ),
+  NewPassword: lazyPage('NewPassword', () =>
+    import('../Page/Auth/reset/NewPassword').then((m) => m.NewPassword),
   ),
   LoginWidget: lazyPage('LoginWidget', () => import('../Page/Auth/LoginWidget').then((m) => m.LoginWidget)),
   Register: lazyPage('Register', () => import('../Page/Auth/Register').then((m) => m.Register)),

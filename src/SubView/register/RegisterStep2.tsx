@@ -1,19 +1,12 @@
 import './register.css';
-import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { QoCodeField } from '../../Component/QoCodeField';
-import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import type { SMSModel } from '../../Model/SMSModel';
-import type { ValidateModel } from '../../Model/ValidateModel';
 import { AuthController } from '../../bloc/Controller/AuthController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
-import { useBloc } from '../../bloc/useBloc';
-import { useAction } from '../../hooks/useAction';
-import { smsRefusal } from './RegisterStep1';
+import { CodeEntry, useCodeEntry } from './CodeSteps';
+import { smsRefusal } from './CodeSteps';
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -23,12 +16,7 @@ interface Props {
 
 /** The second step: the six-digit code, checked as soon as the sixth digit is in. */
 export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
-  const { t } = useTranslation();
-  const [validateModel, setValidateModel] = useState<ValidateModel | undefined>(undefined);
-  const [drawn, setDrawn] = useState(0);
-  const check = useAction();
-  const resend = useAction();
-  useBloc(tulvanoBloc, () => setDrawn((n) => n + 1));
+  const { check, resend, setValidateModel, entry } = useCodeEntry(tulvanoBloc);
   const phone = smsModel.phoneNumber ?? '';
 
   const onCode = (code: string) => {
@@ -66,22 +54,7 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
 
   return (
     <div className="register-step" data-testid="register-step-2">
-      {/* Every state the step draws, a check starting or ending among them, empties the boxes. */}
-      <QoCodeField label={t('sms_code')} onChanged={onCode} clearKey={`${drawn}-${check.running}`} />
-      <div className="register-links">
-        <span style={App.textStyleNoted()}>{t('have_no_code')}</span>
-        <button type="button" className="register-link" style={App.textStyleLink()} onClick={onSendAgain}>
-          {t('send_again')}
-        </button>
-      </div>
-      {(check.running || resend.running) && <IonSpinner className="register-spinner" name="circular" />}
-      {/* The code is no field of a form: "next" has nothing to check. */}
-      <QoOutlineButton label={t('next')} onPressed={() => undefined} />
-      {validateModel?.status === false && (
-        <div className="register-centred" style={App.textStyleCongratulation()}>
-          {t('your_code_is_wrong')}
-        </div>
-      )}
+      <CodeEntry onCode={onCode} onSendAgain={onSendAgain} {...entry} />
     </div>
   );
 }

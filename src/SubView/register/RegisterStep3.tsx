@@ -6,7 +6,6 @@ import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormF
 import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';
 import { QoLoadState } from '../../Component/QoLoadState';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
-import { QoTextFormField } from '../../Component/QoTextFormField';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import { AuthController } from '../../bloc/Controller/AuthController';
@@ -18,6 +17,7 @@ import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { useShownTask } from '../../hooks/useShownTask';
 import { currentPosition } from '../../platform/position';
+import { BusinessFields, emptyPerson, isAge, PersonFields } from './PersonFields';
 import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
 
 /** What the step hands the account step: the stored personal record's id and the user type. */
@@ -28,11 +28,6 @@ export interface PersonalPayload {
 
 /** How long the step waits for the device's position before it registers without one. */
 export const POSITION_TIMEOUT_MS = 10_000;
-
-export const businessTypes = ['post-production_actors', 'producers', 'distributors', 'service_providers'];
-
-/** An age is optional; when given it is a whole number of ASCII digits. */
-export const isAge = (text: string): boolean => text === '' || /^[0-9]{1,3}$/.test(text);
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -47,18 +42,9 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   const formKey = useQoForm();
   const phoneController = useTextController(phoneNumber);
   const person = useRef<RegisterInfoModel>({
-    firstName: '',
-    lastName: '',
-    gender: '',
-    phoneNumber: '',
-    email: '',
-    provinceCode: '',
-    district: '',
-    age: '',
+    ...emptyPerson(),
     userType: 'normal',
     businessType: 'post-production_actors',
-    businessName: '',
-    fishType: '',
   }).current;
   const [gender, setGender] = useState<string | undefined>(undefined);
   const [provinceCode, setProvinceCode] = useState<string | undefined>(undefined);
@@ -110,68 +96,19 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
     });
   };
 
-  const required = (hint: string) => (
-    <div className="register-error" role="alert">
-      {`${t('pleaseinput')} ${hint}`}
-    </div>
-  );
-
   return (
     <QoFormContext value={formKey}>
       <div className="register-step" data-testid="register-step-3">
-        <div className="register-row">
-          <QoTextFormField
-            hint={t('first_name')}
-            isrequred
-            autoComplete="given-name"
-            onSaved={(text) => (person.firstName = text)}
-          />
-          <QoTextFormField
-            hint={t('last_name')}
-            isrequred
-            autoComplete="family-name"
-            onSaved={(text) => (person.lastName = text)}
-          />
-        </div>
-        <div className="register-row">
-          <QoDropdownButtonFormField
-            hint={t('gender')}
-            value={gender}
-            items={App.getDropDownMenuGender()}
-            onChanged={setGender}
-            onSaved={(value) => (person.gender = value ?? '')}
-          />
-          <QoTextFormField hint={t('age')} type="number" onSaved={(text) => (person.age = text)} />
-        </div>
-        {missing.gender && required(t('gender'))}
-        {missing.age && (
-          <div className="register-error" role="alert">
-            {t('age_whole_number')}
-          </div>
-        )}
-        <QoTextFormField
-          hint={t('phone_number')}
-          controller={phoneController}
-          type="number"
-          isrequred
-          autoComplete="tel"
-          onSaved={(text) => (person.phoneNumber = text)}
+        <PersonFields
+          person={person}
+          texts={{ phoneNumber: phoneController }}
+          gender={gender}
+          onGender={setGender}
+          provinceCode={provinceCode}
+          onProvince={setProvinceCode}
+          provinceItems={provinces.value}
+          missing={missing}
         />
-        <QoTextFormField
-          hint={t('email')}
-          type="email"
-          autoComplete="email"
-          onSaved={(text) => (person.email = text)}
-        />
-        <QoDropdownButtonFormField
-          hint={t('province')}
-          value={provinceCode}
-          items={provinces.value}
-          onChanged={setProvinceCode}
-          onSaved={(value) => (person.provinceCode = value ?? '')}
-        />
-        {missing.province && required(t('province'))}
-        <QoTextFormField hint={t('district')} onSaved={(text) => (person.district = text)} />
         <QoDropdownButtonFormField
           hint={t('user_type')}
           value={userType}
@@ -183,21 +120,7 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
           onSaved={(value) => (person.userType = value ?? 'normal')}
         />
         {userType === 'cast' && (
-          <div className="register-step" data-testid="business-fields">
-            <QoDropdownButtonFormField
-              hint={t('business_type')}
-              value={businessType}
-              items={businessTypes.map((key) => ({ value: key, label: t(key) }))}
-              onChanged={setBusinessType}
-              onSaved={(value) => (person.businessType = value ?? '')}
-            />
-            <QoTextFormField
-              hint={t('business_name')}
-              autoComplete="organization"
-              onSaved={(text) => (person.businessName = text)}
-            />
-            <QoTextFormField hint={t('fish_type')} onSaved={(text) => (person.fishType = text)} />
-          </div>
+          <BusinessFields person={person} businessType={businessType} onBusinessType={setBusinessType} />
         )}
         <div className="register-centred register-message" style={App.textStyleNoted()}>
           {t('position_note')}

@@ -7,6 +7,7 @@ import { SMSModel } from '../../Model/SMSModel';
 import { ValidateModel } from '../../Model/ValidateModel';
 import type { ProfileInfoModel, PersonModel, RegisterInfoModel } from '../../ViewModel/PersonModel';
 import { secureStore } from '../../platform/secureStore';
+import { BusinessNetworkController } from './BusinessNetworkController';
 import { CommonController } from './CommonController';
 import {
   api,
@@ -67,6 +68,24 @@ function personFields(person: PersonModel, provinceName: string | undefined): Fi
     ['latlng', person.latlng ?? ''],
     ['age', person.age],
   ];
+}
+
+/**
+ * Edits the stored login record while the account that asked (`asking`) is still the one signed
+ * in, so a logout or another login meanwhile is not undone. Fails when it is not.
+ */
+async function rewriteSignedIn(asking: LoginModel | undefined, edit: (record: LoginModel) => void) {
+  await secureStore.update(loginKey(), (text) => {
+    const current = text === undefined ? undefined : decodeLogin(text);
+    const same =
+      isSignedIn(asking) &&
+      isSignedIn(current) &&
+      current.token === asking.token &&
+      current.userInfo?.id === asking.userInfo?.id;
+    if (!current || !same) throw new TypeFailure('The account that asked is no longer signed in.');
+    edit(current);
+    return JSON.stringify(current.toJson());
+  });
 }
 
 /** Accounts: login and the signed-in state, registration, codes, passwords and the profile. */
@@ -246,18 +265,32 @@ export class AuthController {
       );
       if (!reply.record) return false;
       const stored = reply.record;
-      await secureStore.update(loginKey(), (text) => {
-        const current = text === undefined ? undefined : decodeLogin(text);
-        const same =
-          isSignedIn(asking) &&
-          isSignedIn(current) &&
-          current.token === asking.token &&
-          current.userInfo?.id === asking.userInfo?.id;
-        if (!current || !same) throw new TypeFailure('The account that asked is no longer signed in.');
-        current.userInfo = stored;
-        return JSON.stringify(current.toJson());
+      await rewriteSignedIn(asking, (record) => {
+        record.userInfo = stored;
       });
       return true;
+    } catch (error) {
+      log(`error:${failureKind(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * After a new profile photo was saved: reads the profile back and puts its photo into the
+   * signed-in record, so every screen that shows the account shows the new photo. Completes
+   * with the photo's path, or undefined when it could not be read or another account is signed in.
+   */
+  static async refreshProfilePhoto(asking: LoginModel): Promise<string | undefined> {
+    const id = asking.userInfo?.id;
+    if (id === undefined) return undefined;
+    try {
+      const path = (await BusinessNetworkController.detail(id)).farmerTrader?.profile;
+      if (path === undefined) return undefined;
+      await rewriteSignedIn(asking, (record) => {
+        if (record.user) record.user.avatar = path;
+        if (record.userInfo) record.userInfo.profile = path;
+      });
+      return path;
     } catch (error) {
       log(`error:${failureKind(error)}`);
       return undefined;

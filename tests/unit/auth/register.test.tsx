@@ -5,7 +5,7 @@ import { SMSModel } from '../../../src/Model/SMSModel';
 import { Register } from '../../../src/Page/Auth/Register';
 import { EvtChangeStep } from '../../../src/bloc/tulvano/tulvano_event';
 import { StateChangeStep } from '../../../src/bloc/tulvano/tulvano_state';
-import { isPhoneNumber } from '../../../src/SubView/register/RegisterStep1';
+import { isPhoneNumber } from '../../../src/SubView/register/CodeSteps';
 import { RegisterStep2 } from '../../../src/SubView/register/RegisterStep2';
 import { RegisterStep3 } from '../../../src/SubView/register/RegisterStep3';
 import { castType, RegisterStep4, refusalText } from '../../../src/SubView/register/RegisterStep4';

@@ -1,0 +1,93 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openHome, signIn } from './helpers';
+import { back, openDrawer, openSettings, snap } from './screens';
+
+async function openEditing(page: Page) {
+  await page.getByTestId('setting-page').locator('.setting-account-button').tap();
+  const form = page.getByTestId('profile-form');
+  await expect(form).toBeVisible();
+  return form;
+}
+
+/** The demo member's profile as the server now holds it (a login answer carries it whole). */
+async function member(request: APIRequestContext) {
+  const answer = await request.post('/api/login', { form: { username: 'demo', password: 'demo1234' } });
+  return (await answer.json()).userInfo as {
+    first_name: string;
+    type: number;
+    business_type: string | null;
+    business_name: string | null;
+  };
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).ok()).toBe(true);
+});
+
+test('a farmer becomes a business actor and back; the stored account follows and home is still signed in', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, { lang: 'en' });
+  await signIn(page, request);
+  await openSettings(page);
+  let form = await openEditing(page);
+  await expect(form.getByLabel('First name')).toHaveValue('សុខា');
+  await expect(form.getByLabel('Age')).toHaveValue('42');
+  await expect(form.getByLabel('Type', { exact: true })).toHaveValue('1_Farmer');
+  await expect(form.getByTestId('business-fields')).toBeHidden();
+  await snap(page, 'profile-farmer-en');
+
+  await form.getByLabel('Type', { exact: true }).selectOption('7_CAST');
+  await expect(form.getByTestId('business-fields')).toBeVisible();
+  await form.getByLabel('Business type').selectOption('distributors');
+  await form.getByLabel('Business name').fill('Heng Rice Trading');
+  await form.getByLabel('First name').fill('Sokha');
+  await snap(page, 'profile-business-en');
+  await form.getByRole('button', { name: 'Save' }).tap();
+  await expect(page.getByTestId('update-profile-page')).toHaveCount(0);
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+  expect(await member(request)).toMatchObject({
+    first_name: 'Sokha',
+    type: 7,
+    business_type: 'distributors',
+    business_name: 'Heng Rice Trading',
+  });
+
+  // The page opens again from the stored record, which holds what was saved.
+  form = await openEditing(page);
+  await expect(form.getByLabel('First name')).toHaveValue('Sokha');
+  await expect(form.getByLabel('Type', { exact: true })).toHaveValue('7_CAST');
+  await expect(form.getByLabel('Business name')).toHaveValue('Heng Rice Trading');
+  await form.getByLabel('Type', { exact: true }).selectOption('1_Farmer');
+  await expect(form.getByTestId('business-fields')).toBeHidden();
+  await form.getByRole('button', { name: 'Save' }).tap();
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+  expect(await member(request)).toMatchObject({ first_name: 'Sokha', type: 1, business_type: '' });
+
+  // Home again: the drawer reads the account anew and is still signed in.
+  await back(page);
+  const drawer = await openDrawer(page);
+  await expect(drawer.locator('.drawer-account-name')).toHaveText('demo');
+});
+
+test('in Khmer: the form, a required field left empty, and a refusal told', async ({ page, request }) => {
+  await openHome(page, { lang: 'km' });
+  await signIn(page, request);
+  await openSettings(page);
+  const form = await openEditing(page);
+  await expect(form.getByLabel('ប្រភេទ', { exact: true })).toHaveValue(/^1_/);
+  await snap(page, 'profile-km');
+  await form.getByLabel('នាមខ្លួន').fill('');
+  await form.getByRole('button', { name: 'រក្សាទុក' }).tap();
+  await expect(form.getByRole('alert')).toHaveText('សូមបញ្ចូល នាមខ្លួន');
+  await form.getByLabel('នាមខ្លួន').fill('សុខា');
+  await form.getByLabel('អ៊ីមែល').fill('not an address');
+  await form.getByRole('button', { name: 'រក្សាទុក' }).tap();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    'មិនអាចរក្សាទុកព័ត៌មានរបស់អ្នកបានទេ។ សូមពិនិត្យ ហើយព្យាយាមម្តងទៀត។',
+  );
+  await snap(page, 'profile-refused-km');
+  await page.locator('.qo-confirm-ok').tap();
+  await expect(form.getByLabel('អ៊ីមែល')).toHaveValue('not an address');
+});

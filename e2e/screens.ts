@@ -1,0 +1,63 @@
+// Moving between the app's pages in the browser tests: waits for the page transitions, the
+// drawer of the home page on top, the settings page, and the shared error dialog.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { snap as saveScreen } from './helpers';
+
+/** Page transitions and the dialogs' fades have ended (spinners turn for ever and do not count). */
+export const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+
+/** A screenshot of what has settled. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await saveScreen(page, name);
+}
+
+/** The page on top of the stack. */
+export const topPage = (page: Page): Locator => page.locator('ion-nav > .ion-page').last();
+
+/** The drawer of the home page on top, opened (after a page over it closes, it is still open). */
+export async function openDrawer(page: Page): Promise<Locator> {
+  const top = topPage(page);
+  await expect(top.getByTestId('home-page')).toBeVisible();
+  const drawer = top.getByTestId('my-drawer');
+  if (!(await drawer.isVisible())) await top.getByTestId('menu-button').tap();
+  await expect(drawer).toBeInViewport({ ratio: 0.99 });
+  return drawer;
+}
+
+/** The drawer's "setting" entry. */
+export async function openSettings(page: Page): Promise<Locator> {
+  await (await openDrawer(page)).locator('[data-entry="setting"]').tap();
+  const settings = page.getByTestId('setting-page');
+  await expect(settings).toBeVisible();
+  return settings;
+}
+
+/** Back to the page below, once it has slid in. */
+export async function back(page: Page): Promise<void> {
+  const pages = page.locator('ion-nav > .ion-page');
+  const before = await pages.count();
+  await page.locator('ion-back-button:visible').last().tap();
+  await expect(pages).toHaveCount(before - 1);
+  await settled(page);
+}
+
+/** Taps what replaces the page on top, and waits until that page has gone. */
+export async function tapReplacing(page: Page, target: Locator): Promise<void> {
+  const top = await topPage(page).elementHandle();
+  await target.tap();
+  await expect.poll(() => top?.evaluate((el) => el.isConnected)).toBe(false);
+}
+
+/** The app's error dialog: its message, then closed with its button. */
+export async function dialogSays(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(text);
+  await alert.locator('.qo-confirm-ok').tap();
+  await expect(alert).toHaveCount(0);
+}

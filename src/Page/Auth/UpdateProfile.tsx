@@ -1,0 +1,173 @@
+import '../../SubView/register/register.css';
+import './auth.css';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { QoAppBar } from '../../Component/QoAppBar';
+import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
+import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';
+import { QoLoadState } from '../../Component/QoLoadState';
+import { QoOutlineButton } from '../../Component/QoOutlineButton';
+import { App } from '../../Core/App';
+import type { DropdownItem } from '../../Core/DropdownItem';
+import { log } from '../../Core/log';
+import type { LoginModel } from '../../Model/LoginModel';
+import { AuthController } from '../../bloc/Controller/AuthController';
+import { CommonController } from '../../bloc/Controller/CommonController';
+import { useBloc } from '../../bloc/useBloc';
+import { useAction } from '../../hooks/useAction';
+import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
+import { navigation, type WithBloc } from '../../registry/pages';
+import {
+  BusinessFields,
+  emptyPerson,
+  isAge,
+  PersonFields,
+  RequiredMessage,
+} from '../../SubView/register/PersonFields';
+import type { ProfileInfoModel } from '../../ViewModel/PersonModel';
+
+/** The business actors' user type: only they have the business fields. */
+const CAST_TYPE_ID = 7;
+
+/** The id before the first "_" of a user-type value ("7_CAST" gives 7); undefined for none. */
+export function userTypeIdOf(value: string | undefined): number | undefined {
+  const id = value === undefined ? NaN : Number.parseInt(value.split('_')[0], 10);
+  return Number.isInteger(id) ? id : undefined;
+}
+
+/** A record's text as a field shows it: an absent age comes as the text "null". */
+const shown = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
+
+interface Props extends WithBloc {
+  loginModel: LoginModel;
+  /** Runs once a change has been saved, as the page closes. */
+  onSaved?: () => void;
+}
+
+/**
+ * The signed-in user's personal information and user type, with the business fields of a
+ * business actor. The form shows once the provinces and the user types are in, filled from the
+ * login record, so a save never sends a blank field or a type the user did not choose.
+ */
+export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
+  const { t } = useTranslation();
+  useBloc(tulvanoBloc);
+  const info = loginModel.userInfo;
+  const formKey = useQoForm();
+  const texts = {
+    firstName: useTextController(shown(info?.firstName)),
+    lastName: useTextController(shown(info?.lastName)),
+    age: useTextController(shown(info?.age)),
+    phoneNumber: useTextController(shown(info?.phoneNumber)),
+    email: useTextController(shown(info?.email)),
+    district: useTextController(shown(info?.district)),
+    businessName: useTextController(shown(info?.businessName)),
+    fishType: useTextController(shown(info?.fishType)),
+  };
+  const [gender, setGender] = useState(info?.gender || undefined);
+  const [provinceCode, setProvinceCode] = useState(info?.provinceCode || undefined);
+  const [type, setType] = useState<string | undefined>(undefined);
+  const [businessType, setBusinessType] = useState(info?.businessType || 'post-production_actors');
+  const [missing, setMissing] = useState({ gender: false, province: false, type: false, age: false });
+  const person = useRef<ProfileInfoModel>({
+    ...emptyPerson(),
+    userTypeId: 0,
+    profileId: info?.id ?? 0,
+  }).current;
+  const update = useAction();
+
+  const load = useRetriedLoad(
+    async () => {
+      const read = (list: () => Promise<DropdownItem[]>) => list().then(usableList);
+      const [provinceItems, userTypeItems] = await Promise.all([
+        read(CommonController.province),
+        read(CommonController.userType),
+      ]);
+      return provinceItems && userTypeItems ? { provinceItems, userTypeItems } : undefined;
+    },
+    // The user's own type is the entry of the same id, whatever its name in this language.
+    ({ userTypeItems }) =>
+      setType(userTypeItems.find((item) => userTypeIdOf(item.value) === info?.type)?.value),
+  );
+
+  const onUpdate = () => {
+    const fieldsPass = formKey.validate();
+    formKey.save();
+    const lacking = {
+      gender: !person.gender,
+      province: !person.provinceCode,
+      type: person.userTypeId === 0,
+      age: !isAge(person.age.trim()),
+    };
+    setMissing(lacking);
+    if (!fieldsPass || Object.values(lacking).some(Boolean)) return;
+    const years = person.age.trim();
+    const sent: ProfileInfoModel = { ...person, age: years === '' ? '' : String(Number(years)) };
+    update.run(async (isShown) => {
+      const saved = await AuthController.updateInfo(sent);
+      log(
+        `Date Is : ${sent.firstName} ${sent.lastName} ${sent.gender} ${sent.age} ${sent.phoneNumber} ${sent.provinceCode}  ${sent.district} `,
+      );
+      if (!isShown()) return;
+      if (saved === true) {
+        onSaved?.();
+        await navigation.pop();
+        return;
+      }
+      void App.asyncConfirmDialog(saved === false ? 'can_not_update_profile' : 'request_failed');
+    });
+  };
+
+  const form = load.state === 'loaded' && (
+    <QoFormContext value={formKey}>
+      <div className="auth-form register-step" data-testid="profile-form">
+        <div className="auth-heading">{t('personal_info')}</div>
+        <PersonFields
+          person={person}
+          texts={texts}
+          gender={gender}
+          onGender={setGender}
+          provinceCode={provinceCode}
+          onProvince={setProvinceCode}
+          provinceItems={load.value.provinceItems}
+          missing={missing}
+        />
+        <div className="auth-heading">{t('user_type')}</div>
+        <QoDropdownButtonFormField
+          hint={t('type')}
+          value={type}
+          items={load.value.userTypeItems}
+          onChanged={setType}
+          onSaved={(value) => (person.userTypeId = userTypeIdOf(value) ?? 0)}
+        />
+        {missing.type && <RequiredMessage hint={t('type')} />}
+        {/* Hidden, the business fields keep their values, and they are sent whatever the type. */}
+        <BusinessFields
+          person={person}
+          texts={texts}
+          businessType={businessType}
+          onBusinessType={setBusinessType}
+          hidden={userTypeIdOf(type) !== CAST_TYPE_ID}
+        />
+        <QoOutlineButton label={t('update')} onPressed={onUpdate} />
+        {update.running && <IonSpinner className="register-spinner" name="circular" />}
+      </div>
+    </QoFormContext>
+  );
+
+  return (
+    <>
+      <QoAppBar title={t('edit_profile')} />
+      <IonContent className="auth-page" data-testid="update-profile-page">
+        {form || (
+          <QoLoadState
+            state={load.state === 'failed' ? 'failed' : 'loading'}
+            message="list_failed"
+            onRetry={load.retry}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}

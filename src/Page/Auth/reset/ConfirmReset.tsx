@@ -1,0 +1,57 @@
+import '../../../SubView/register/register.css';
+import '../auth.css';
+import { IonContent } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { QoAppBar } from '../../../Component/QoAppBar';
+import { App } from '../../../Core/App';
+import type { SMSModel } from '../../../Model/SMSModel';
+import { AuthController } from '../../../bloc/Controller/AuthController';
+import { navigation, pages, type WithBloc } from '../../../registry/pages';
+import { CodeEntry, resetRefusal, useCodeEntry } from '../../../SubView/register/CodeSteps';
+
+/**
+ * The reset's code: the registration's six-box field, checked as soon as the sixth digit is in.
+ * The server's answer names the account whose password is then set.
+ */
+export function ConfirmReset({ tulvanoBloc, smsModel }: WithBloc & { smsModel: SMSModel }) {
+  const { t } = useTranslation();
+  const { check, resend, setValidateModel, entry } = useCodeEntry(tulvanoBloc);
+  const phone = smsModel.phoneNumber ?? '';
+
+  const onCode = (code: string) => {
+    if (code.length !== 6) return;
+    check.run(async (isShown) => {
+      const answer = await AuthController.validate(phone, code);
+      if (!isShown()) return;
+      setValidateModel(answer);
+      if (answer.status !== true) {
+        void App.asyncConfirmDialog('your_code_is_not_correct');
+        return;
+      }
+      if (!answer.username) {
+        void App.asyncConfirmDialog('number_has_no_account');
+        return;
+      }
+      await navigation.push(pages.NewPassword, { tulvanoBloc, username: answer.username });
+    });
+  };
+
+  // A new code; one request at a time, so a double tap never sends two SMS.
+  const onSendAgain = () =>
+    resend.run(async (isShown) => {
+      const answer = await AuthController.reset(phone);
+      if (!isShown() || answer.statusCode === 200) return;
+      void App.asyncConfirmDialog(resetRefusal(answer.statusCode));
+    });
+
+  return (
+    <>
+      <QoAppBar title={t('forget_password')} />
+      <IonContent className="auth-page" data-testid="confirm-reset-page">
+        <div className="auth-form register-step">
+          <CodeEntry onCode={onCode} onSendAgain={onSendAgain} {...entry} />
+        </div>
+      </IonContent>
+    </>
+  );
+}
