@@ -45,6 +45,22 @@ export function currentPosition(): Promise<GeoPoint> {
   });
 }
 
+/** A point as the server takes it: latitude "," longitude, each in its shortest decimal form. */
+export const latlngText = (point: GeoPoint): string => `${point.lat},${point.lng}`;
+
+/**
+ * The device's position as the server takes it, or undefined when there is none within 10 s
+ * (permission refused, no fix, no location service). It never fails, so a form that sends the
+ * position goes on without it.
+ */
+export async function positionText(): Promise<string | undefined> {
+  try {
+    return latlngText(await currentPosition());
+  } catch {
+    return undefined;
+  }
+}
+
 /** Swaps the position source (tests); `undefined` restores the device's. Returns the previous one. */
 export function setPositionSource(next: PositionSource | undefined): PositionSource | undefined {
   const previous = source;

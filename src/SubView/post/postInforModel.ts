@@ -6,10 +6,9 @@ import type { PostModel } from '../../ViewModel/PostModel';
 import { isDecimalPrice, realText } from '../../bloc/Controller/AnnouncementController';
 import { CommonController } from '../../bloc/Controller/CommonController';
 import { failureKind, isEmptyRecord } from '../../bloc/Controller/request';
-import { currentPosition, type GeoPoint } from '../../platform/geolocation';
+import { currentPosition, latlngText, type GeoPoint } from '../../platform/geolocation';
 
-/** A point as the server takes it: latitude "," longitude, each in its shortest decimal form. */
-export const latlngText = (point: GeoPoint) => `${point.lat},${point.lng}`;
+export { latlngText };
 
 /**
  * One position of the device, or undefined (logged) when the phone refuses, has no fix or takes

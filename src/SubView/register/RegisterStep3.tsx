@@ -16,7 +16,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { useShownTask } from '../../hooks/useShownTask';
-import { currentPosition } from '../../platform/position';
+import { positionText } from '../../platform/geolocation';
 import { BusinessFields, emptyPerson, isAge, PersonFields } from './PersonFields';
 import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
 
@@ -25,9 +25,6 @@ export interface PersonalPayload {
   user_info_id: number;
   user_type: string;
 }
-
-/** How long the step waits for the device's position before it registers without one. */
-export const POSITION_TIMEOUT_MS = 10_000;
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -56,7 +53,7 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   // only a submit does, and no longer than the time limit.
   const position = useRef<Promise<string | undefined>>(Promise.resolve(undefined));
   useShownTask(null, () => {
-    position.current = currentPosition(POSITION_TIMEOUT_MS);
+    position.current = positionText();
   });
   const submit = useAction();
 

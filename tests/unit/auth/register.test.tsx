@@ -10,7 +10,7 @@ import { RegisterStep2 } from '../../../src/SubView/register/RegisterStep2';
 import { RegisterStep3 } from '../../../src/SubView/register/RegisterStep3';
 import { castType, RegisterStep4, refusalText } from '../../../src/SubView/register/RegisterStep4';
 import { RegisterStep5 } from '../../../src/SubView/register/RegisterStep5';
-import * as position from '../../../src/platform/position';
+import * as position from '../../../src/platform/geolocation';
 import { loginAnswer, storeLists } from '../api/fixtures';
 import { later } from '../setup';
 import { pageName, press, setUpScreens, type } from './world';
@@ -143,7 +143,7 @@ describe('personal step', () => {
     fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
   it('asks for gender, province and a whole age before it sends, then sends "" without a position', async () => {
-    vi.spyOn(position, 'currentPosition').mockResolvedValue(undefined);
+    vi.spyOn(position, 'positionText').mockResolvedValue(undefined);
     storeLists(s.world.prefs);
     s.world.answer((r) =>
       r.url === config.regionUrl
@@ -165,6 +165,10 @@ describe('personal step', () => {
     expect(requestsTo('userinfor_register')).toHaveLength(0);
 
     choose('gender', 'male');
+    // The fresh province list may still be on its way on a busy machine.
+    await waitFor(() =>
+      expect(screen.getByLabelText('province').querySelector('option[value="12"]')).not.toBeNull(),
+    );
     choose('province', '12');
     type('age', '');
     choose('user_type', 'cast');
@@ -183,7 +187,7 @@ describe('personal step', () => {
   });
 
   it('a failed province list offers a retry instead of a form hidden for good', async () => {
-    vi.spyOn(position, 'currentPosition').mockResolvedValue(undefined);
+    vi.spyOn(position, 'positionText').mockResolvedValue(undefined);
     s.world.answer({ status: 500 });
     show();
     fireEvent.click(await screen.findByText('click_to_refresh'));
