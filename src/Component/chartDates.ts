@@ -62,6 +62,15 @@ const FORMATS: Record<TimeUnit | 'datetime', string> = {
 /** Milliseconds of the units of fixed length (local clock changes aside, as the axis needs). */
 const fixed: Partial<Record<TimeUnit, number>> = { millisecond: 1, second: 1e3, minute: 6e4, hour: 36e5 };
 const monthsOf: Partial<Record<TimeUnit, number>> = { month: 1, quarter: 3, year: 12 };
+/** The first and last moments of the calendar units. */
+const calendar: Partial<Record<TimeUnit, [(time: number) => Date, (time: number) => Date]>> = {
+  day: [startOfDay, endOfDay],
+  week: [startOfWeek, endOfWeek],
+  month: [startOfMonth, endOfMonth],
+  quarter: [startOfQuarter, endOfQuarter],
+  year: [startOfYear, endOfYear],
+};
+
 /** The start of the second, minute or hour of `time` on the local clock. */
 function startOfFixed(time: number, unit: TimeUnit): number {
   const date = new Date(time);
@@ -75,7 +84,8 @@ _adapters._date.override({
   formats: () => FORMATS,
   parse(value) {
     if (value === null || value === undefined) return null;
-    const time = value instanceof Date ? value.getTime() : typeof value === 'string' ? Date.parse(value) : Number(value);
+    const time =
+      value instanceof Date ? value.getTime() : typeof value === 'string' ? Date.parse(value) : Number(value);
     return Number.isFinite(time) ? time : null;
   },
   format: (time, pattern) => formatDate(time, pattern),
@@ -90,41 +100,16 @@ _adapters._date.override({
     return Math.trunc(differenceInDays(max, min) / (unit === 'week' ? 7 : 1));
   },
   startOf(time, unit, weekday) {
-    switch (unit) {
-      case 'day':
-        return startOfDay(time).getTime();
-      case 'week':
-        return startOfWeek(time).getTime();
-      case 'isoWeek':
-        return startOfWeek(time, { weekStartsOn: Number(weekday) as 0 | 1 | 2 | 3 | 4 | 5 | 6 }).getTime();
-      case 'month':
-        return startOfMonth(time).getTime();
-      case 'quarter':
-        return startOfQuarter(time).getTime();
-      case 'year':
-        return startOfYear(time).getTime();
-      case 'millisecond':
-        return time;
-      default:
-        return startOfFixed(time, unit);
+    if (unit === 'isoWeek') {
+      return startOfWeek(time, { weekStartsOn: Number(weekday) as 0 | 1 | 2 | 3 | 4 | 5 | 6 }).getTime();
     }
+    const bounds = calendar[unit];
+    if (bounds) return bounds[0](time).getTime();
+    return unit === 'millisecond' ? time : startOfFixed(time, unit);
   },
   endOf(time, unit) {
-    switch (unit) {
-      case 'day':
-        return endOfDay(time).getTime();
-      case 'week':
-        return endOfWeek(time).getTime();
-      case 'month':
-        return endOfMonth(time).getTime();
-      case 'quarter':
-        return endOfQuarter(time).getTime();
-      case 'year':
-        return endOfYear(time).getTime();
-      case 'millisecond':
-        return time;
-      default:
-        return startOfFixed(time, unit) + fixed[unit]! - 1;
-    }
+    const bounds = calendar[unit];
+    if (bounds) return bounds[1](time).getTime();
+    return unit === 'millisecond' ? time : startOfFixed(time, unit) + fixed[unit]! - 1;
   },
 });
