@@ -196,7 +196,7 @@ test.describe('feeds', () => {
     // The end of a list whose last page was full asks for the next number, once per arrival.
     if (asked.at(-1) !== 'announcementcast/2?page=3') await flingToEnd(feed(page));
     await expect.poll(() => asked.at(-1)).toBe('announcementcast/2?page=3');
-    await expect(feed(page).getByTestId('feed-more')).toHaveCount(0);
+    await expect(feed(page).getByTestId('list-end')).toHaveCount(0);
     expect(await cardIds(feed(page))).toEqual([...page1, ...page2].map((r) => r.id));
     // One request at a time: each page number asked for once, in order (a later arrival at the
     // end may already have asked for page 4).

@@ -28,6 +28,18 @@ const heavy = [...first].filter(
 );
 console.log(`first screen JavaScript: ${kb(firstSize)} gzip in ${first.size} files`);
 console.log(`whole app JavaScript:    ${kb(allSize)} gzip in ${all.length} files`);
+// Budgets for a cheap phone on a slow network: what the first screen waits for, and what a
+// user downloads over a visit to every screen. Lower them as the code shrinks, never raise them.
+const firstLimit = 180 * 1024;
+const allLimit = 440 * 1024;
+if (firstSize > firstLimit) {
+  console.error(`the first screen loads ${kb(firstSize)} gzip, more than ${kb(firstLimit)}`);
+  process.exit(1);
+}
+if (allSize > allLimit) {
+  console.error(`the whole app is ${kb(allSize)} gzip, more than ${kb(allLimit)}`);
+  process.exit(1);
+}
 if (heavy.length) {
   console.error(`the first screen loads heavy code: ${heavy.join(', ')}`);
   process.exit(1);

@@ -11,8 +11,7 @@ import {
   type Scale,
   type Tick,
 } from 'chart.js';
-import 'chartjs-adapter-date-fns';
-import { format } from 'date-fns';
+import { formatDate } from './chartDates';
 import type { Series } from './QoChart';
 import './prices.css';
 
@@ -34,12 +33,12 @@ const transitionFormat = 'MM/dd/yyyy';
 export function dayTickLabel(this: Scale, value: number | string, index: number, ticks: Tick[]): string {
   const time = Number(value);
   const label = (this as unknown as { format(v: number): string }).format(time);
-  if (label !== format(time, dayFormat)) return label;
+  if (label !== formatDate(time, dayFormat)) return label;
   const previous = index > 0 ? new Date(ticks[index - 1].value) : undefined;
   const here = new Date(time);
   const transition =
     !previous || previous.getMonth() !== here.getMonth() || previous.getFullYear() !== here.getFullYear();
-  return transition ? format(time, transitionFormat) : label;
+  return transition ? formatDate(time, transitionFormat) : label;
 }
 
 type LineConfig = ChartConfiguration<'line', { x: number; y: number }[]>;

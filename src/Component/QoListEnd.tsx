@@ -1,8 +1,8 @@
 import './controls.css';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { scrollParent } from './QoLazyList';
+import { QoLoadState } from './QoLoadState';
 
 interface Props {
   /** More may follow: the end shows a spinner and asks for it when it comes near the screen. */
@@ -12,14 +12,18 @@ interface Props {
   /** A request is under way; once it ends, an end still in sight asks again. */
   loading: boolean;
   onEndReached: () => void;
+  /** Translation key of the failure message ("no_data" when none is given). */
+  failedMessage?: string;
 }
 
 /**
- * The end of a list that grows page by page. Watched within the list's own scroll box, ahead of
- * the screen's edge, so the next page is asked for before the person gets there.
+ * The end of a list that grows page by page: a spinner while more may follow, the failure and a
+ * way to try again after a page failed. Watched by an observer within the list's own scroll box
+ * (scrolling reads no layout), ahead of the screen's edge, so the next page is asked for before
+ * the person gets there; watched again after each page, so an end still in sight after a short
+ * page asks again without waiting for a scroll.
  */
-export function QoListEnd({ more, failed, loading, onEndReached }: Props) {
-  const { t } = useTranslation();
+export function QoListEnd({ more, failed, loading, onEndReached, failedMessage }: Props) {
   const end = useRef<HTMLDivElement>(null);
   const reached = useRef(onEndReached);
   useEffect(() => {
@@ -41,10 +45,8 @@ export function QoListEnd({ more, failed, loading, onEndReached }: Props) {
 
   if (failed) {
     return (
-      <div className="qo-list-end">
-        <button type="button" className="qo-load-state-retry" onClick={onEndReached}>
-          {t('click_to_refresh')}
-        </button>
+      <div className="qo-list-end" data-testid="list-end-failed">
+        <QoLoadState state="failed" message={failedMessage} onRetry={onEndReached} />
       </div>
     );
   }

@@ -1,14 +1,15 @@
 import './announcements.css';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AnnouncementController } from '../bloc/Controller/AnnouncementController';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { EvtDefault } from '../bloc/tulvano/tulvano_event';
 import { StateDeletePost } from '../bloc/tulvano/tulvano_state';
 import { useBloc } from '../bloc/useBloc';
 import { QoLazyList } from '../Component/QoLazyList';
+import { QoListEnd } from '../Component/QoListEnd';
 import { QoLoadState } from '../Component/QoLoadState';
 import { usePagedFeed, type PagedSource } from '../hooks/usePagedFeed';
 import type { FeedModel } from '../Model/FeedModel';
@@ -22,9 +23,6 @@ const idOf = (item: FeedModel.Data) => item.id;
 /** The list's last row: reached, it asks for the next page. */
 const END = Symbol('end');
 type Row = FeedModel.Data | typeof END;
-
-// The next page is asked for when the end of the list comes this near the bottom of the screen.
-const END_MARGIN = 300;
 
 // The pull-to-refresh elements are defined here rather than through the React wrappers, so their
 // code loads with the feeds and not with the first screen.
@@ -73,56 +71,6 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
     tulvanoBloc.dispatch(new EvtDefault());
   });
 
-  const content = useRef<HTMLIonContentElement>(null);
-  const end = useRef<HTMLDivElement | null>(null);
-  // Whether the list's last row is near the screen: watched by an observer, so that scrolling
-  // reads no layout (a forced layout per scroll event is felt while flinging on a slow phone).
-  const nearEnd = useRef(false);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let closed = false;
-    void content.current?.getScrollElement?.().then((el) => {
-      if (!closed) setScroller(el);
-    });
-    return () => {
-      closed = true;
-    };
-  }, []);
-  useEffect(() => {
-    if (!scroller) return;
-    // Each scroll at the end is one more try: a page that failed, or one after a short page.
-    const onScroll = () => {
-      if (nearEnd.current) loadMore();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, loadMore]);
-  const observer = useMemo(
-    () =>
-      scroller && typeof IntersectionObserver !== 'undefined'
-        ? new IntersectionObserver(
-            (entries) => {
-              const near = entries.some((e) => e.isIntersecting);
-              // Arriving at the end while scrolling asks for the next page.
-              if (near && !nearEnd.current) loadMore();
-              nearEnd.current = near;
-            },
-            { root: scroller, rootMargin: `0px 0px ${END_MARGIN}px 0px` },
-          )
-        : undefined,
-    [scroller, loadMore],
-  );
-  useEffect(() => () => observer?.disconnect(), [observer]);
-  const endRow = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (end.current) observer?.unobserve(end.current);
-      end.current = el;
-      nearEnd.current = false;
-      if (el) observer?.observe(el);
-    },
-    [observer],
-  );
-
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const { refresh } = feed;
   useEffect(() => {
@@ -139,17 +87,11 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
 
   const { items } = feed;
   const lastRow = () => (
-    <div ref={endRow} className="qo-feed-end" data-testid="feed-end">
-      {feed.failed ? (
-        <QoLoadState state="failed" onRetry={loadMore} />
-      ) : feed.more ? (
-        <IonSpinner name="circular" color="primary" data-testid="feed-more" />
-      ) : null}
-    </div>
+    <QoListEnd more={feed.more} failed={feed.failed} loading={feed.loading} onEndReached={loadMore} />
   );
 
   return (
-    <IonContent ref={content} className="qo-feed" data-testid="announcement-feed" data-feed={feedKey}>
+    <IonContent className="qo-feed" data-testid="announcement-feed" data-feed={feedKey}>
       <ion-refresher slot="fixed" ref={refresher}>
         <ion-refresher-content />
       </ion-refresher>

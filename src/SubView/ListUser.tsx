@@ -54,7 +54,13 @@ export function ListUser({ tulvanoBloc, type }: { tulvanoBloc: TulvanoBloc; type
           <QoListTileUser user={member} />
         </button>
       ))}
-      <QoListEnd more={feed.more} failed={feed.failed} loading={feed.loading} onEndReached={feed.loadMore} />
+      <QoListEnd
+        more={feed.more}
+        failed={feed.failed}
+        loading={feed.loading}
+        onEndReached={feed.loadMore}
+        failedMessage="load_failed"
+      />
     </div>
   );
 }

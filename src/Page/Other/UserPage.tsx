@@ -11,7 +11,7 @@ import { QoIconButton } from '../../Component/QoIconButton';
 import { QoLoadState } from '../../Component/QoLoadState';
 import { QoTabs } from '../../Component/QoTabs';
 import { useStoredThenFresh } from '../../hooks/loads';
-import { useShownTask } from '../../hooks/useShownTask';
+import { useTabNames } from '../../hooks/useTabNames';
 import { UserTypeModel } from '../../Model/UserTypeModel';
 import { navigation, pages } from '../../registry/pages';
 import { ListUser } from '../../SubView/ListUser';
@@ -27,17 +27,6 @@ async function freshUserTypes(): Promise<UserTypeModel> {
   }
 }
 
-/** The tab labels by user-type id, in the language of "lang", looked up again when the language changes. */
-function useTypeNames(types: readonly UserTypeModel.UserType[]): ReadonlyMap<number | undefined, string> {
-  const { i18n } = useTranslation();
-  const [names, setNames] = useState<ReadonlyMap<number | undefined, string>>(new Map());
-  useShownTask(`${types.map((t) => t.id).join(',')}|${i18n.language}`, async (isShown) => {
-    const found = await Promise.all(types.map((t) => App.getUserTypeName(t)));
-    if (isShown()) setNames(new Map(types.map((t, i) => [t.id, found[i] ?? ''])));
-  });
-  return names;
-}
-
 /** The business-network directory: one tab per user type, each with the members of that type. */
 export function UserPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   const { t } = useTranslation();
@@ -47,7 +36,7 @@ export function UserPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
     fresh: freshUserTypes,
   }));
   const types = model?.userType ?? noTypes;
-  const names = useTypeNames(types);
+  const labels = useTabNames(types, (ty) => ty.id, App.getUserTypeName);
   // The selection follows its user type when the fresh list replaces the stored one.
   const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
   const found = types.findIndex((type) => type.id === selectedId);
@@ -62,7 +51,7 @@ export function UserPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   else
     body = (
       <QoTabs
-        labels={types.map((ty) => names.get(ty.id) ?? '')}
+        labels={labels}
         selected={selected}
         onSelect={(i) => setSelectedId(types[i]?.id)}
         testId="user-type-tabs"

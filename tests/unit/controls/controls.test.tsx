@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QoDropdownButtonFormField } from '../../../src/Component/QoDropdownButtonFormField';
 import { QoForm } from '../../../src/Component/QoForm';
+import { QoListEnd } from '../../../src/Component/QoListEnd';
 import { QoOutlineButton } from '../../../src/Component/QoOutlineButton';
 import { QoCircleButton } from '../../../src/Utility/QoCircleButton';
 import { QoStepper, QoStepper3 } from '../../../src/Utility/QoStepper';
@@ -86,5 +87,24 @@ describe('buttons and drop-down', () => {
     form.save();
     expect(changed).toEqual(['female']);
     expect(saved).toEqual([undefined, 'female']);
+  });
+});
+
+describe('end of a paged list', () => {
+  it.each([
+    ['more may follow', { more: true, failed: false }, 'spinner'],
+    ['a page failed', { more: true, failed: true }, 'retry'],
+    ['nothing more', { more: false, failed: false }, 'nothing'],
+  ] as const)('%s: shows %s', (_case, state, shows) => {
+    const reached = vi.fn();
+    const { container } = render(
+      <QoListEnd {...state} loading={false} onEndReached={reached} failedMessage="load_failed" />,
+    );
+    expect(screen.queryByTestId('list-end') !== null).toBe(shows === 'spinner');
+    expect(container.textContent).toBe(shows === 'retry' ? 'load_failedclick_to_refresh' : '');
+    if (shows === 'retry') {
+      fireEvent.click(screen.getByText('click_to_refresh'));
+      expect(reached).toHaveBeenCalledTimes(1);
+    }
   });
 });

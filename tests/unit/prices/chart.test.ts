@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Scale, Tick } from 'chart.js';
+import { _adapters, type Scale, type Tick } from 'chart.js';
 import { format } from 'date-fns';
 import { setLogSink } from '../../../src/Core/log';
 import { QoChart, roundHalfAway } from '../../../src/Component/QoChart';
@@ -115,5 +115,35 @@ describe('day labels under the line', () => {
     [181, undefined],
   ])('over %d days stand every %s days', (days, step) => {
     expect(dayStep(0, days * day)).toBe(step);
+  });
+});
+
+describe('chart dates', () => {
+  const times = ['2020-01-05T00:00:00', '2020-12-31T23:59:58', '2021-07-09T12:03:04'].map((t) =>
+    new Date(t).getTime(),
+  );
+  const adapter = new _adapters._date();
+
+  it.each(Object.entries(adapter.formats()).map(([unit, pattern]) => [unit, pattern]))(
+    'writes the %s label as date-fns does',
+    (_unit, pattern) => {
+      // The stock adapter's English week label was "PP" and its times used "aaaa".
+      const theirs = pattern === 'MMM d, yyyy' ? 'PP' : pattern;
+      for (const time of times) expect(adapter.format(time, pattern)).toBe(format(time, theirs));
+    },
+  );
+
+  it('steps and rounds by the local calendar', () => {
+    const at = (text: string) => new Date(text).getTime();
+    expect(adapter.add(at('2020-01-31T00:00:00'), 1, 'month')).toBe(at('2020-02-29T00:00:00'));
+    expect(adapter.add(at('2020-03-01T00:00:00'), 2, 'week')).toBe(at('2020-03-15T00:00:00'));
+    expect(adapter.add(at('2020-03-01T00:00:00'), 1, 'year')).toBe(at('2021-03-01T00:00:00'));
+    expect(adapter.startOf(at('2020-05-17T13:45:00'), 'month')).toBe(at('2020-05-01T00:00:00'));
+    expect(adapter.startOf(at('2020-05-17T13:45:10'), 'hour')).toBe(at('2020-05-17T13:00:00'));
+    expect(adapter.endOf(at('2020-05-17T13:45:00'), 'day')).toBe(at('2020-05-17T23:59:59.999'));
+    expect(adapter.diff(at('2020-05-17T00:00:00'), at('2020-01-16T00:00:00'), 'month')).toBe(4);
+    expect(adapter.diff(at('2020-05-17T00:00:00'), at('2020-05-01T00:00:00'), 'day')).toBe(16);
+    expect(adapter.parse(at('2020-05-17T00:00:00'))).toBe(at('2020-05-17T00:00:00'));
+    expect(adapter.parse(undefined)).toBeNull();
   });
 });
