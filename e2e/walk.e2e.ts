@@ -18,6 +18,18 @@ interface Way {
 
 const pageCount = (page: Page) => page.locator('ion-nav > .ion-page');
 
+/** The page on top has slid in whole: a page about to slide in is not yet animated. */
+async function shown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll('ion-nav > .ion-page');
+    const top = pages[pages.length - 1];
+    if (!top || top.classList.contains('ion-page-invisible')) return false;
+    const style = getComputedStyle(top);
+    return style.opacity === '1' && style.transform === 'none';
+  });
+  await settled(page);
+}
+
 /**
  * Taps the entry and checks the page it opens: a pushed page goes back to the home page below
  * it; a replacing entry leaves its page alone in the stack, and a new home page is opened
@@ -29,6 +41,7 @@ async function walk(page: Page, who: Who, way: Way, tap: () => Promise<Locator>)
   if (way.road === 'replaced') await tapReplacing(page, target);
   else await target.tap();
   await expect(topPage(page).getByTestId(opens)).toBeVisible();
+  await shown(page);
   await snap(page, `walk-${who}-${way.entry}`);
   if (way.road === 'back') {
     // The app bar's back button, or the one in the corner of a member's profile.
