@@ -139,10 +139,6 @@ test.describe('home view', () => {
     expect(new Set(boxes.map((b) => Math.round(b.left))).size).toBe(2);
     expect(boxes[0].width / boxes[0].height).toBeCloseTo(1.3, 1);
 
-    // A tile whose page is not part of the app yet does nothing.
-    await tiles.first().tap();
-    await expect(page.getByTestId('home-view')).toBeVisible();
-
     await expect(page.locator('.home-contact-label')).toHaveText('Contact');
     await expect(page.locator('.home-marquee-track')).toHaveCSS('animation-name', 'home-marquee');
 

@@ -37,11 +37,11 @@ const AnnouncmentView = lazy(() =>
 interface BottomEntry {
   key: string;
   icon: string;
-  /** The view the entry shows in the body; undefined while it is not part of the app. */
+  /** The view the entry shows in the body; "post" has none, it opens a page. */
   view?: ViewFor;
 }
 
-/** The bottom navigation, in order. An entry whose view is not part of the app yet does nothing. */
+/** The bottom navigation, in order. */
 const bottomEntries: readonly BottomEntry[] = [
   { key: 'home', icon: home, view: (bloc) => <HomeView tulvanoBloc={bloc} /> },
   {
@@ -162,8 +162,6 @@ export function HomePage() {
   const _onItemTapped = async (index: number) => {
     const entry = bottomEntries[index];
     if (index === POST) {
-      const { LoginWidget, Post } = pages;
-      if (!LoginWidget && !Post) return;
       setSelectedIndex(index);
       let record: LoginModel | undefined;
       try {
@@ -171,8 +169,8 @@ export function HomePage() {
       } catch {
         return;
       }
-      if (!record) void navigation.push(LoginWidget, { tulvanoBloc });
-      else if (isSignedIn(record)) void navigation.push(Post, { tulvanoBloc, id: 0 });
+      if (!record) void navigation.push(pages.LoginWidget, { tulvanoBloc });
+      else if (isSignedIn(record)) void navigation.push(pages.Post, { tulvanoBloc, id: 0 });
       return;
     }
     const view = entry.view;

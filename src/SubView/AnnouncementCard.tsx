@@ -5,7 +5,7 @@ import { navigation, pages } from '../registry/pages';
 
 /**
  * `QoLargeCard` with its ways out: the announcement's detail, the poster's profile and, for the
- * poster, the posting wizard on the announcement. A page not yet in the registry leaves its tap idle.
+ * poster, the posting wizard on the announcement.
  * Every list of announcements (feeds, a member's profile, search) shows its items with this.
  * A card is drawn again only when its record or bus changes: a page added to a long list leaves
  * the cards already drawn alone.

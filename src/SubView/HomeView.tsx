@@ -34,7 +34,7 @@ class Menu {
   }
 }
 
-/** What each tile opens, in tile order; a page not in the registry leaves its tile idle. */
+/** What each tile opens, in tile order. */
 const tileOpens: ReadonlyArray<(tulvanoBloc: TulvanoBloc) => Promise<void>> = [
   (tulvanoBloc) => navigation.push(pages.AnnouncmentPage, { tulvanoBloc, type: 1 }), // buy_info
   (tulvanoBloc) => navigation.push(pages.AnnouncmentPage, { tulvanoBloc, type: 0 }), // sell_info

@@ -39,8 +39,8 @@ export interface WithBloc {
 }
 
 /**
- * Every page by name. A page that is not part of the app yet is absent (its entry is optional
- * here), and whatever would open it does nothing.
+ * Every page by name. A page added here before its code is written would be an optional entry
+ * left out of `pages`: the helpers below take `undefined`, so whatever opens it does nothing.
  */
 export interface Pages {
   HomePage: PageEntry<object>;
@@ -51,26 +51,26 @@ export interface Pages {
   PriceDetail: PageEntry<WithBloc & { code: string }>;
   NotificationPage: PageEntry<WithBloc>;
   /** Announcements of one type: 0 sale, 1 buy, 2 both. */
-  AnnouncmentPage?: PageEntry<WithBloc & { type: number }>;
-  CastUserView?: PageEntry<WithBloc>;
-  GapListView?: PageEntry<WithBloc>;
-  AnouncementDetail?: PageEntry<WithBloc & { id: number }>;
+  AnnouncmentPage: PageEntry<WithBloc & { type: number }>;
+  CastUserView: PageEntry<WithBloc>;
+  GapListView: PageEntry<WithBloc>;
+  AnouncementDetail: PageEntry<WithBloc & { id: number }>;
   /** The posting wizard: 0 for a new announcement, else the id of the one to edit. */
-  Post?: PageEntry<WithBloc & { id: number }>;
-  LoginWidget?: PageEntry<WithBloc>;
+  Post: PageEntry<WithBloc & { id: number }>;
+  LoginWidget: PageEntry<WithBloc>;
   Register: PageEntry<WithBloc>;
-  ResetPassword?: PageEntry<WithBloc>;
-  UserPage?: PageEntry<WithBloc>;
-  UserDetail?: PageEntry<WithBloc & { member: BusinessNetworkModel.Data }>;
-  SearchPage?: PageEntry<WithBloc>;
-  SettingPage?: PageEntry<WithBloc>;
+  ResetPassword: PageEntry<WithBloc>;
+  UserPage: PageEntry<WithBloc>;
+  UserDetail: PageEntry<WithBloc & { member: BusinessNetworkModel.Data }>;
+  SearchPage: PageEntry<WithBloc>;
+  SettingPage: PageEntry<WithBloc>;
   /** The password reset's code step: the answer of the reset request names the phone. */
-  ConfirmReset?: PageEntry<WithBloc & { smsModel: SMSModel }>;
+  ConfirmReset: PageEntry<WithBloc & { smsModel: SMSModel }>;
   /** The password reset's last step, for the account the code check named. */
-  NewPassword?: PageEntry<WithBloc & { username: string }>;
-  ChangePassword?: PageEntry<WithBloc & { username: string }>;
+  NewPassword: PageEntry<WithBloc & { username: string }>;
+  ChangePassword: PageEntry<WithBloc & { username: string }>;
   /** Profile editing; `onSaved` runs when a change has been saved and the page closes. */
-  UpdateProfile?: PageEntry<WithBloc & { loginModel: LoginModel; onSaved?: () => void }>;
+  UpdateProfile: PageEntry<WithBloc & { loginModel: LoginModel; onSaved?: () => void }>;
   /** The terms after a registration, for the new user's profile id. */
   TermAndCondition: PageEntry<{ userInfoId: number }>;
   /** The followed-commodity chooser of the signed-in user's profile id. */

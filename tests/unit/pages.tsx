@@ -13,7 +13,6 @@ export function withPages(entries: Partial<Pages>): () => void {
   const before = { ...pages };
   Object.assign(pages, entries);
   return () => {
-    for (const key of Object.keys(pages) as (keyof Pages)[]) delete pages[key];
     Object.assign(pages, before);
   };
 }

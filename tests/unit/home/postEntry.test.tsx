@@ -8,7 +8,6 @@ import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { BlocContext } from '../../../src/bloc/useBloc';
 import { pageStack } from '../../../src/platform/navigation';
 import { fakePage, withPages } from '../pages';
-import { pages } from '../../../src/registry/pages';
 import { setUpWorld, withoutIonicStyles } from '../setup';
 
 function LoginWidget() {
@@ -75,15 +74,4 @@ describe('"post" entry', () => {
       expect(document.querySelector('[data-testid="home-view"]')).toBe(view);
     },
   );
-
-  it('does nothing while neither page is part of the app', async () => {
-    delete pages.LoginWidget;
-    delete pages.Post;
-    const read = vi.spyOn(AuthController, 'cacheLogin').mockResolvedValue(undefined);
-    showHome();
-    const reads = read.mock.calls.length;
-    await act(async () => fireEvent.click(entry('post')));
-    expect(read.mock.calls.length).toBe(reads);
-    expect(entry('home').getAttribute('aria-selected')).toBe('true');
-  });
 });
