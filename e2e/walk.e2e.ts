@@ -56,9 +56,12 @@ async function walk(page: Page, who: Who, way: Way, tap: () => Promise<Locator>)
     return;
   }
   await expect(pageCount(page)).toHaveCount(1);
-  if (opens !== 'home-page') {
-    await page.reload();
-    await page.getByTestId('home-page').waitFor();
+  if (opens === 'login-page') {
+    // Alone in the stack, the login page's back arrow opens a new home page.
+    await topPage(page).locator('ion-back-button').first().tap();
+    await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+    await expect(pageCount(page)).toHaveCount(1);
+    await settled(page);
   }
 }
 

@@ -9,6 +9,7 @@ export function QoAppBar({
   titleStyle = bold,
   actions,
   children,
+  onBack,
 }: {
   title?: ReactNode;
   titleStyle?: CSSProperties;
@@ -16,11 +17,16 @@ export function QoAppBar({
   actions?: ReactNode;
   /** What stands in the title's place when the bar holds more than a text (the search field). */
   children?: ReactNode;
+  /**
+   * Runs at a tap on the back button, after the button's own step back: for a page that can stand
+   * alone in the stack (one that replaced the home page), where that step has nowhere to go.
+   */
+  onBack?: () => void;
 }) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
-        <IonButtons slot="start">
+        <IonButtons slot="start" onClick={onBack}>
           <IonBackButton defaultHref="#" />
         </IonButtons>
         {children ?? <IonTitle style={titleStyle}>{title}</IonTitle>}

@@ -158,6 +158,10 @@ export const navigation = {
   home(): Promise<void> {
     return navigation.replace(pages.HomePage, {});
   },
+  /** A new home page when the page on top stands alone (it replaced the home page); else nothing. */
+  async homeIfAlone(): Promise<void> {
+    if (!(await pageStack.canGoBack())) await navigation.home();
+  },
   pop(): Promise<void> {
     return pageStack.pop();
   },

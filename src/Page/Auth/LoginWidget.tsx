@@ -93,7 +93,8 @@ export function LoginWidget({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
 
   return (
     <>
-      <QoAppBar title={t('login')} />
+      {/* Opened in place of the home page (the drawer's "login"), its back arrow leads home. */}
+      <QoAppBar title={t('login')} onBack={() => void navigation.homeIfAlone()} />
       <IonContent data-testid="login-page">
         <ShapeBackground content={form} />
         <IonToast
