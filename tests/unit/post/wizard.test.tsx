@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Post } from '../../../src/Page/PostAnnouncment/Post';
 import { EvtChangeStep } from '../../../src/bloc/tulvano/tulvano_event';
@@ -28,8 +28,6 @@ const shown = () => screen.getByTestId('step').textContent;
 async function step(value: number, payload: unknown) {
   await act(async () => {
     s.bloc().dispatch(new EvtChangeStep(value, payload));
-    // Past the bus's 1 ms debounce, and the default state the wizard sends back.
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
 
@@ -48,8 +46,9 @@ describe('posting wizard', () => {
     ];
     for (const [value, payload, view, circle] of table) {
       await step(value, payload);
-      expect([shown(), lit()]).toEqual([view, circle]);
-      expect(s.bloc().state).toBeInstanceOf(StateDefault);
+      // Past the bus's 1 ms debounce, and the default state the wizard sends back.
+      await waitFor(() => expect([shown(), lit()]).toEqual([view, circle]));
+      await waitFor(() => expect(s.bloc().state).toBeInstanceOf(StateDefault));
     }
   });
 });
