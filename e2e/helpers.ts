@@ -15,9 +15,17 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
+/** Page transitions and the dialogs' fades have ended (spinners turn for ever and do not count). */
+export const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+
 /** A screenshot once page transitions and other animations have finished. */
 export async function snapWhenStill(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   await snap(page, name);
 }
 

@@ -1,21 +1,12 @@
 // Moving between the app's pages in the browser tests: waits for the page transitions, the
 // drawer of the home page on top, the settings page, and the shared error dialog.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { snap as saveScreen } from './helpers';
+import { settled, snapWhenStill } from './helpers';
 
-/** Page transitions and the dialogs' fades have ended (spinners turn for ever and do not count). */
-export const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+export { settled };
 
 /** A screenshot of what has settled. */
-export async function snap(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await saveScreen(page, name);
-}
+export const snap = snapWhenStill;
 
 /** The page on top of the stack. */
 export const topPage = (page: Page): Locator => page.locator('ion-nav > .ion-page').last();
