@@ -40,7 +40,8 @@ export default async function bench(): Promise<void> {
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
-    const context = await phoneContext(browser);
+    // The timer is handed to the page as text, which its content policy would refuse to run.
+    const context = await phoneContext(browser, { bypassCSP: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(address);
