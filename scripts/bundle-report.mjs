@@ -10,15 +10,21 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 // The entry and everything it imports statically (modulepreload links and the entry script).
 const first = new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]));
+// Every script the app can load, its service worker's included: no name is left out, so that no
+// chunk can slip past the budget by its name.
 const all = [];
 const walk = (dir) => {
   for (const name of readdirSync(join(dist, dir))) {
     const rel = dir ? `${dir}/${name}` : name;
     if (statSync(join(dist, rel)).isDirectory()) walk(rel);
-    else if (rel.endsWith('.js') && !/^(sw|workbox-)/.test(name)) all.push(rel);
+    else if (/\.m?js$/.test(rel)) all.push(rel);
   }
 };
-walk('bundle');
+walk('');
+// Budgets for a cheap phone on a slow network: what the first screen waits for, and what a
+// user downloads over a visit to every screen. Lower them as the code shrinks, never raise them.
+const firstLimit = 160 * 1024;
+const allLimit = 400 * 1024;
 const firstSize = [...first].reduce((s, f) => s + gz(f), 0);
 const allSize = all.reduce((s, f) => s + gz(f), 0);
 // Map, chart and carousel code must wait for the pages that need them.
@@ -26,12 +32,8 @@ const heavyCode = /leaflet-container|swiper-wrapper|chartjs-|Chart\.register/;
 const heavy = [...first].filter(
   (f) => /leaflet|chart|swiper/i.test(f) || heavyCode.test(readFileSync(join(dist, f), 'utf8')),
 );
-console.log(`first screen JavaScript: ${kb(firstSize)} gzip in ${first.size} files`);
-console.log(`whole app JavaScript:    ${kb(allSize)} gzip in ${all.length} files`);
-// Budgets for a cheap phone on a slow network: what the first screen waits for, and what a
-// user downloads over a visit to every screen. Lower them as the code shrinks, never raise them.
-const firstLimit = 180 * 1024;
-const allLimit = 440 * 1024;
+console.log(`first screen JavaScript: ${kb(firstSize)} gzip in ${first.size} files (limit ${kb(firstLimit)})`);
+console.log(`whole app JavaScript:    ${kb(allSize)} gzip in ${all.length} files (limit ${kb(allLimit)})`);
 if (firstSize > firstLimit) {
   console.error(`the first screen loads ${kb(firstSize)} gzip, more than ${kb(firstLimit)}`);
   process.exit(1);

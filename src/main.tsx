@@ -26,6 +26,7 @@ import { NavigationStack, pageStack } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { pages } from './registry/pages';
+import { preloadTilePictures } from './SubView/homeMenus';
 
 // The splash needs little; the pages after it load while it stands.
 const HomePage = lazy(() => pages.HomePage.load().then((Page) => ({ default: Page })));
@@ -113,7 +114,7 @@ function SplashPage() {
   return (
     <IonContent className="splash-page" data-testid="splash" scrollY={false}>
       <div className="splash-screen">
-        <img ref={picture} className="splash-picture" src="/assets/splash_screen.png" alt="" />
+        <img ref={picture} className="splash-picture" src="/assets/splash_screen.webp" alt="" />
         <div className="splash-spinner" role="progressbar">
           <svg ref={spinner} viewBox="24 24 48 48" aria-hidden="true">
             <circle cx="48" cy="48" r="20" />
@@ -159,6 +160,7 @@ function main(): void {
   pages.PolicyPage.load().catch(() => undefined);
   registerServiceWorker();
   warmFonts();
+  void preloadTilePictures();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(
     import.meta.env.DEV ? (

@@ -5,4 +5,7 @@ export const palette = {
   primary: '#0088AA',
   white: '#FFFFFF',
   black: '#000000',
+  /** The price line of the commodity chart, and its fill under the line. */
+  chartLine: '#36A2EB',
+  chartFill: '#36A2EB80',
 } as const;

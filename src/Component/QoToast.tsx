@@ -1,0 +1,55 @@
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
+
+// Defined here rather than through Ionic's React wrappers: the wrappers' module sits in the first
+// screen's bundle, and every component it wraps for any page would be fetched with it.
+defineToast();
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-toast': React.DetailedHTMLProps<React.HTMLAttributes<HTMLIonToastElement>, HTMLIonToastElement> & {
+        isOpen?: boolean;
+        message?: string;
+        color?: string;
+        position?: 'top' | 'bottom' | 'middle';
+        duration?: number;
+      };
+    }
+  }
+}
+
+/**
+ * A short message over the page, shown while `isOpen`; `onDidDismiss` runs once it has gone
+ * (its time is up). It stands in the app's root, where Ionic moves a shown overlay anyway, so
+ * that React still finds it there when it takes it away.
+ */
+export function QoToast({
+  isOpen,
+  onDidDismiss,
+  ...rest
+}: {
+  isOpen: boolean;
+  message: string;
+  color?: string;
+  position?: 'top' | 'bottom' | 'middle';
+  duration?: number;
+  onDidDismiss?: () => void;
+}) {
+  const element = useRef<HTMLIonToastElement>(null);
+  const dismissed = useRef(onDidDismiss);
+  useEffect(() => {
+    dismissed.current = onDidDismiss;
+  });
+  useEffect(() => {
+    const toast = element.current;
+    if (!toast) return;
+    const onDismiss = () => dismissed.current?.();
+    toast.addEventListener('didDismiss', onDismiss);
+    return () => toast.removeEventListener('didDismiss', onDismiss);
+  }, []);
+  const root = document.querySelector('ion-app') ?? document.body;
+  return createPortal(<ion-toast ref={element} isOpen={isOpen} {...rest} />, root);
+}
