@@ -21,7 +21,7 @@ import { EvtSwitchInternet } from './bloc/tulvano/tulvano_event';
 import { BlocContext, useBloc, useTulvanoBloc } from './bloc/useBloc';
 import { useShownTask } from './hooks/useShownTask';
 import { connectivity } from './platform/connectivity';
-import { takeOverBootSplash } from './platform/bootSplash';
+import { bootSplashShownFor, takeOverBootSplash } from './platform/bootSplash';
 import { NavigationStack, pageStack } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -86,8 +86,9 @@ export function MyApp() {
 }
 
 /**
- * The splash: rebuilt with every state of the bus, each time starting a read of "first"; after
- * two seconds it gives way to the first-start page made on its latest read. It draws what
+ * The splash: rebuilt with every state of the bus, each time starting a read of "first"; two
+ * seconds after the page first drew it, it gives way to the first-start page made on its latest
+ * read. It draws what
  * index.html drew before the script arrived (its rules are there, inline), and takes over.
  */
 function SplashPage() {
@@ -104,10 +105,15 @@ function SplashPage() {
   }, [state]);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      const read = latestRead.current ?? App.getPreference('first');
-      void pageStack.replace(() => <FirstStartPage read={read} />);
-    }, SPLASH_MS);
+    // Two seconds from when the splash was first shown: the page drew it before this script
+    // arrived, which on a slow network is a second or more before this view is built.
+    const timer = setTimeout(
+      () => {
+        const read = latestRead.current ?? App.getPreference('first');
+        void pageStack.replace(() => <FirstStartPage read={read} />);
+      },
+      SPLASH_MS - Math.min(SPLASH_MS, bootSplashShownFor()),
+    );
     return () => clearTimeout(timer);
   }, []);
 
