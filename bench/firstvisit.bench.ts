@@ -45,7 +45,16 @@ async function visit(browser: Browser, address: string): Promise<Visit> {
     const byType: Record<string, number> = {};
     for (const [, , name] of before) {
       const ext = /\.(js|css|woff2?|ttf|png|jpe?g|webp|svg|json)(?:$|\?)/.exec(name)?.[1] ?? 'other';
-      const kind = ext === 'js' ? 'script' : ext === 'css' ? 'style' : /woff|ttf/.test(ext) ? 'font' : /png|jpe?g|webp|svg/.test(ext) ? 'image' : ext;
+      const kind =
+        ext === 'js'
+          ? 'script'
+          : ext === 'css'
+            ? 'style'
+            : /woff|ttf/.test(ext)
+              ? 'font'
+              : /png|jpe?g|webp|svg/.test(ext)
+                ? 'image'
+                : ext;
       byType[kind] = (byType[kind] ?? 0) + 1;
     }
     // The document itself is the first request.

@@ -5,9 +5,12 @@
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
-import { median, ms, phoneContext } from './harness';
+import { goal, median, ms, phoneContext } from './harness';
 
 const RUNS = 7;
+// Goals: the figures before the first visit was made faster; no screen may get slower for it.
+const SETTINGS_FIRST_MS = 400;
+const SETTINGS_AGAIN_MS = 300;
 
 /** Time from the next touch until one frame after the settings entries are in the page. */
 async function timeTap(page: Page): Promise<number> {
@@ -61,10 +64,10 @@ export default async function bench(): Promise<void> {
       'runs',
     );
     console.log(
-      `tap on the drawer's "setting" → settings page drawn, first time (code fetched): ${ms(first)}`,
+      `tap on the drawer's "setting" → settings page drawn, first time (code fetched): ${ms(first)} ${goal(first, SETTINGS_FIRST_MS)}`,
     );
     console.log(
-      `tap on the drawer's "setting" → settings page drawn, later visits:            ${ms(median(again))}`,
+      `tap on the drawer's "setting" → settings page drawn, later visits:            ${ms(median(again))} ${goal(median(again), SETTINGS_AGAIN_MS)}`,
     );
   } finally {
     await browser.close();
