@@ -1,5 +1,6 @@
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useElementEvent } from './useElementEvent';
 import { createPortal } from 'react-dom';
 
 // Defined here rather than through Ionic's React wrappers: the wrappers' module sits in the first
@@ -39,17 +40,7 @@ export function QoToast({
   onDidDismiss?: () => void;
 }) {
   const element = useRef<HTMLIonToastElement>(null);
-  const dismissed = useRef(onDidDismiss);
-  useEffect(() => {
-    dismissed.current = onDidDismiss;
-  });
-  useEffect(() => {
-    const toast = element.current;
-    if (!toast) return;
-    const onDismiss = () => dismissed.current?.();
-    toast.addEventListener('didDismiss', onDismiss);
-    return () => toast.removeEventListener('didDismiss', onDismiss);
-  }, []);
+  useElementEvent(element, 'didDismiss', onDidDismiss);
   const root = document.querySelector('ion-app') ?? document.body;
   return createPortal(<ion-toast ref={element} isOpen={isOpen} {...rest} />, root);
 }

@@ -1,5 +1,6 @@
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useElementEvent } from './useElementEvent';
 
 // Defined here rather than through Ionic's React wrappers: the wrappers' module sits in the first
 // screen's bundle, and every component it wraps for any page would be fetched with it.
@@ -28,16 +29,6 @@ export function QoToggle({
   'data-testid'?: string;
 }) {
   const element = useRef<HTMLIonToggleElement>(null);
-  const changed = useRef(onChange);
-  useEffect(() => {
-    changed.current = onChange;
-  });
-  useEffect(() => {
-    const toggle = element.current;
-    if (!toggle) return;
-    const onIonChange = () => changed.current?.();
-    toggle.addEventListener('ionChange', onIonChange);
-    return () => toggle.removeEventListener('ionChange', onIonChange);
-  }, []);
+  useElementEvent(element, 'ionChange', onChange);
   return <ion-toggle ref={element} checked={checked} {...rest} />;
 }
