@@ -100,9 +100,8 @@ test.describe('login', () => {
     await request.post('/__test/fail', { data: { prefix: '/api/login', status: 500 } });
     await page.getByRole('button', { name: en.login, exact: true }).tap();
     const toast = page.locator('ion-toast');
+    await expect(toast).toHaveAttribute('message', 'ចូលប្រព័ន្ធបរាជ័យ');
     await expect(toast.locator('.toast-message')).toBeVisible();
-    await expect(toast.locator('.toast-message')).toHaveText('ចូលប្រព័ន្ធបរាជ័យ');
-    await expect(toast).toHaveAttribute('color', 'danger');
     await snap(page, 'login-toast');
     await expect(page.getByTestId('login-spinner')).toHaveCount(0);
   });

@@ -5,6 +5,7 @@
 // it.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Answers kept at most; past this the oldest go first. */
 export const KEPT_ANSWERS = 500;
@@ -29,7 +30,25 @@ function keyOf(request: FastifyRequest): string | undefined {
   return `${authorization}\n${encodings}\n${request.url}`;
 }
 
-const served = Symbol('served from the kept answers');
+/** What the layer notes on a request: served from the store, or the answer's text before compression. */
+interface Notes {
+  served?: boolean;
+  text?: string;
+}
+const notes = new WeakMap<FastifyRequest, Notes>();
+
+// The compression's own settings for a large answer, which it compresses as a stream (the body
+// is then made again here, once, to be kept).
+const compressors: Record<string, (text: string) => Buffer> = {
+  br: (text) =>
+    brotliCompressSync(text, {
+      params: {
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_QUALITY]: 4,
+      },
+    }),
+  gzip: (text) => gzipSync(text),
+};
 
 export function answerCache(app: FastifyInstance): void {
   const kept = new Map<string, Kept>();
@@ -43,24 +62,36 @@ export function answerCache(app: FastifyInstance): void {
     const key = keyOf(request);
     const answer = key === undefined ? undefined : kept.get(key);
     if (!answer) return;
-    (request as unknown as Record<symbol, boolean>)[served] = true;
+    notes.set(request, { served: true });
     reply.type(answer.type);
     if (answer.encoding) reply.header('content-encoding', answer.encoding);
     return reply.send(answer.body);
   });
 
+  // Before the compression: the answer's text.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload === 'string' && reply.statusCode === 200 && !notes.get(request)?.served) {
+      notes.set(request, { text: payload });
+    }
+    return payload;
+  });
+
   // Last of each route's own hooks, so after the compression: what is kept is what was sent.
   app.addHook('onRoute', (route) => {
     const onSend = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-      if ((request as unknown as Record<symbol, boolean>)[served] || reply.statusCode !== 200) return payload;
+      const text = notes.get(request)?.text;
       const key = keyOf(request);
       const type = reply.getHeader('content-type');
-      const body =
-        typeof payload === 'string' ? Buffer.from(payload) : Buffer.isBuffer(payload) ? payload : undefined;
-      if (key === undefined || body === undefined || typeof type !== 'string') return payload;
+      if (text === undefined || key === undefined || typeof type !== 'string') return payload;
+      const coding = reply.getHeader('content-encoding');
+      const encoding = typeof coding === 'string' && coding !== 'identity' ? coding : undefined;
+      let body: Buffer | undefined;
+      if (typeof payload === 'string' || Buffer.isBuffer(payload)) body = Buffer.from(payload);
+      else if (encoding === undefined) body = Buffer.from(text);
+      else body = compressors[encoding]?.(text);
+      if (body === undefined) return payload;
       if (kept.size >= KEPT_ANSWERS) kept.delete(kept.keys().next().value as string);
-      const encoding = reply.getHeader('content-encoding');
-      kept.set(key, { type, encoding: typeof encoding === 'string' ? encoding : undefined, body });
+      kept.set(key, { type, encoding, body });
       return payload;
     };
     route.onSend = [...(route.onSend ? [route.onSend].flat() : []), onSend];

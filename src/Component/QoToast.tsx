@@ -1,5 +1,5 @@
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useElementEvent } from './useElementEvent';
 import { createPortal } from 'react-dom';
 
@@ -30,7 +30,8 @@ declare module 'react' {
 export function QoToast({
   isOpen,
   onDidDismiss,
-  ...rest
+  duration,
+  ...texts
 }: {
   isOpen: boolean;
   message: string;
@@ -41,6 +42,16 @@ export function QoToast({
 }) {
   const element = useRef<HTMLIonToastElement>(null);
   useElementEvent(element, 'didDismiss', onDidDismiss);
+  // Texts as attributes, as Ionic's own React wrappers give them (React would set properties).
+  const { message, color, position } = texts;
+  useLayoutEffect(() => {
+    const toast = element.current;
+    if (!toast) return;
+    for (const [name, value] of Object.entries({ message, color, position })) {
+      if (value === undefined) toast.removeAttribute(name);
+      else toast.setAttribute(name, value);
+    }
+  }, [message, color, position]);
   const root = document.querySelector('ion-app') ?? document.body;
-  return createPortal(<ion-toast ref={element} isOpen={isOpen} {...rest} />, root);
+  return createPortal(<ion-toast ref={element} isOpen={isOpen} duration={duration} />, root);
 }
