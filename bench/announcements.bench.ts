@@ -109,8 +109,8 @@ export default function bench(): Promise<void> {
     const tasks = (await page.evaluate('window.benchTasks')) as number[];
     await back(page, 1);
 
-    const mapFile = readdirSync('dist/bundle').find((f) => /^QoMapView-.*\.js$/.test(f));
-    const mapCss = readdirSync('dist/bundle').find((f) => /^QoMapView-.*\.css$/.test(f));
+    const mapFile = readdirSync('dist/bundle').find((f) => /^map-.*\.js$/.test(f));
+    const mapCss = readdirSync('dist/bundle').find((f) => /^map-.*\.css$/.test(f));
     const gz = (f: string | undefined) => (f ? gzipSync(readFileSync(`dist/bundle/${f}`)).length / 1024 : 0);
 
     console.log('CPU slowed 4x, 390x844 phone window, demo data on loopback; median of', RUNS, 'runs');

@@ -68,13 +68,19 @@ const loadedWith = (file, seen = new Set()) => {
   return seen;
 };
 const mapCode = /leaflet-container|L\.TileLayer|_leaflet_id/;
-const mapChunk = all.find((f) => /QoMapView-/.test(f));
+const mapChunk = all.find((f) => /^bundle\/map-/.test(f));
 if (mapChunk) console.log(`map chunk:               ${kb(gz(mapChunk))} gzip`);
-const priceScreens = all.filter((f) => /\/(DailyPricePage|DailyPriceView|PriceDetail|HomePage)-/.test(f));
-const withMap = priceScreens.filter((f) =>
+else {
+  console.error('no map chunk: the map must come in a file of its own');
+  process.exit(1);
+}
+// The home and price screens come in the screens' file, fetched during the splash; it and what
+// it imports hold no map code (the chart and the posting wizard have files of their own too).
+const screens = all.filter((f) => /^bundle\/pages-/.test(f));
+const withMap = screens.filter((f) =>
   [...loadedWith(f)].some((g) => g === mapChunk || mapCode.test(readFileSync(join(dist, g), 'utf8'))),
 );
-if (withMap.length) {
-  console.error(`the home and price screens load map code: ${withMap.join(', ')}`);
+if (screens.length === 0 || withMap.length) {
+  console.error(`the home and price screens load map code: ${withMap.join(', ') || 'no screens file'}`);
   process.exit(1);
 }

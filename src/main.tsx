@@ -1,3 +1,4 @@
+import './warmHome';
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { StrictMode, Suspense, lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
