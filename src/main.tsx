@@ -1,4 +1,3 @@
-import './warmHome';
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { StrictMode, Suspense, lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
