@@ -69,7 +69,7 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     assetsDir: 'bundle',
-    target: 'es2022',
+    target: 'es2020',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
