@@ -271,4 +271,4 @@ export async function setDefaultLanguage(): Promise<void> {
 }
 
 // The language dialog is shared with the settings page.
-export { asyncConfirmDialog, switchLanguage } from '../Component/languageDialog';
+export { switchLanguage } from '../Component/languageDialog';
