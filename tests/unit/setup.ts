@@ -3,7 +3,7 @@
 // a fake server behind the real fetch adapter, empty app files (translations), in-memory preference
 // and protected stores, and the captured log. Unit tests run without Capacitor's native side; the web implementations stand in.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { App } from '../../src/Core/App';
 import { setLogSink } from '../../src/Core/log';
 import { fetchAdapter, setHttpAdapter } from '../../src/platform/http';
@@ -209,9 +209,16 @@ export function setUpWorld(prefs: Record<string, string> = {}): World {
 /** The key of a cached answer: the whole address under the API base. */
 export const at = (path: string): string => App.baseUrl + path;
 
-/** Lets the stores that operations started without waiting finish. */
+/**
+ * Lets what the code under test started without waiting run to its end: answers and timers due
+ * within a few milliseconds, the stores' queued reads and writes, and the renders they cause.
+ */
 export async function settle(): Promise<void> {
-  await Promise.all([App.getPreference('settle'), secureStore.get('settle')]);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Without the fake stores (a file that uses none) there is nothing queued to wait for.
+    await Promise.allSettled([App.getPreference('settle'), secureStore.get('settle')]);
+  });
 }
 
 /** A promise that the test resolves by hand, for answers that arrive late. */

@@ -11,7 +11,7 @@ import { AnnouncementFeed } from '../../../src/SubView/AnnounceListView';
 import { FeedModel } from '../../../src/Model/FeedModel';
 import { Category } from '../../../src/Model/AllCategory';
 import { TabAnnounceListView } from '../../../src/SubView/TabAnnounceListView';
-import { setUpWorld, type Answer } from '../setup';
+import { settle, setUpWorld, type Answer } from '../setup';
 
 // The map's Leaflet side is not drawn here: a stand-in shows where its markers stand.
 vi.mock('../../../src/Component/QoMapView', () => ({
@@ -30,7 +30,6 @@ vi.mock('../../../src/Component/QoMapView', () => ({
 vi.mock('../../../src/widget/PhotoCarousel', () => ({ default: () => null }));
 
 const world = setUpWorld();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 beforeEach(async () => {
   // The toolkit's elements hand this test DOM style sheets it cannot parse; their look is not tested here.
