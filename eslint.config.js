@@ -89,7 +89,7 @@ const backButtonThroughAdapter = {
 const noHexColour = {
   selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
   message:
-    "Colours come from the theme: var(--ion-color-primary) etc. (src/theme/app.css), a class in the screen's CSS file, or src/theme/palette.ts for a colour computed in code.",
+    "Colours come from the theme: var(--qo-color-…) from src/theme/tokens.css in a class of the screen's CSS file, or src/theme/palette.ts for a colour computed in code.",
 };
 
 const outsidePlatform =
@@ -160,14 +160,13 @@ export default tseslint.config(
         ),
       ],
       'no-restricted-imports': ['error', { paths: dialogOnlyThroughAdapter, patterns: platformOnly }],
-      'no-restricted-syntax': ['error', serverTextIsText, backButtonThroughAdapter],
+      'no-restricted-syntax': ['error', serverTextIsText, backButtonThroughAdapter, noHexColour],
     },
   },
   {
-    files: ['src/**/*.tsx'],
-    ignores: ['src/platform/**'],
+    files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', serverTextIsText, backButtonThroughAdapter, noHexColour],
+      'no-restricted-syntax': ['error', serverTextIsText, noHexColour],
     },
   },
   {

@@ -8,5 +8,7 @@ export default defineConfig({
     restoreMocks: true,
     // What a passing test printed is left out; a failing test's output is shown in full.
     silent: 'passed-only',
+    // The theme's tokens are read as text by palette.ts; other style sheets stay out of the tests.
+    css: { include: [/src\/theme\/tokens\.css/] },
   },
 });

@@ -93,7 +93,7 @@ test.describe('login', () => {
     await expect(toast).toHaveAttribute('message', 'ចូលប្រព័ន្ធបរាជ័យ');
     await expect(toast.locator('.toast-message')).toBeVisible();
     await snap(page, 'login-toast');
-    await expect(page.getByTestId('login-spinner')).toHaveCount(0);
+    await expect(page.getByTestId('button-busy')).toHaveCount(0);
   });
 });
 

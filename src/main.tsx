@@ -7,6 +7,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './theme/tokens.css';
 import './theme/fonts.css';
 import './theme/app.css';
 
@@ -26,6 +27,7 @@ import { NavigationStack, pageStack } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { pages } from './registry/pages';
+import { fonts as families } from './theme/palette';
 
 // The splash needs little; the pages after it load while it stands.
 const HomePage = lazy(() => pages.HomePage.load().then((Page) => ({ default: Page })));
@@ -142,9 +144,9 @@ function warmFonts(): void {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts) return;
   for (const [font, text] of [
-    ['400 16px Roboto', 'a'],
-    ['700 16px Roboto', 'a'],
-    ['16px Battambang', 'ក'],
+    [`400 16px ${families.latin}`, 'a'],
+    [`700 16px ${families.latin}`, 'a'],
+    [`16px ${families.khmer}`, 'ក'],
   ]) {
     fonts.load(font, text).catch(() => undefined);
   }

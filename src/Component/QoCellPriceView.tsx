@@ -8,7 +8,7 @@ import { log } from '../Core/log';
 import { useProvincePrices } from '../hooks/useProvincePrices';
 import type { Pricedetail } from '../Model/PriceDetailProvinceModel';
 import { QoNetworkImage } from './QoNetworkImage';
-import './prices.css';
+import './price-row.css';
 import './controls.css';
 
 /** What a row reads of a daily price (`Price`) or a day of a price history (`Singprice`). */

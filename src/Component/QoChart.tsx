@@ -1,7 +1,7 @@
 import { lazy, Suspense, useMemo } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { log } from '../Core/log';
-import './prices.css';
+import './chart.css';
 
 /** What the chart reads of a history row (`Singprice`). */
 export interface ChartRow {

@@ -13,7 +13,7 @@ import {
 } from 'chart.js';
 import { formatDate } from './chartDates';
 import type { Series } from './QoChart';
-import './prices.css';
+import './chart.css';
 
 // Only what a line over a time axis needs: no legend, no tooltip.
 Chart.register(LineController, LineElement, PointElement, LinearScale, TimeScale, Colors);

@@ -203,7 +203,7 @@ export function HomePage() {
                 <IonIcon slot="icon-only" icon={menu} />
               </IonButton>
             </IonButtons>
-            <IonTitle style={{ fontWeight: 700 }}>{t('brevanta')}</IonTitle>
+            <IonTitle className="home-title">{t('brevanta')}</IonTitle>
             <IonButtons slot="end">
               <IonButton className="lang-switch" onClick={askLanguage} data-testid="lang-switch">
                 <span style={App.textStyleMainTitle('var(--ion-color-primary-contrast)')}>
@@ -242,7 +242,7 @@ export function HomePage() {
                   onClick={() => void _onItemTapped(index)}
                 >
                   <IonIcon icon={entry.icon} aria-hidden="true" />
-                  <span style={{ fontSize: 10 }}>{t(entry.key)}</span>
+                  <span className="home-bottom-label">{t(entry.key)}</span>
                 </button>
               );
             })}

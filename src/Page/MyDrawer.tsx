@@ -91,7 +91,7 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
               : navigation.replace(pages.LoginWidget, { tulvanoBloc }))
           }
         >
-          <IonIcon icon={arrowForward} style={{ color: 'var(--ion-color-dark-accent)' }} aria-hidden="true" />
+          <IonIcon icon={arrowForward} className="drawer-account-arrow" aria-hidden="true" />
           <span style={App.textStyleTitle()}>{t(signedIn ? 'logout' : 'login')}</span>
         </button>
       </nav>

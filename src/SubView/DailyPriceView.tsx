@@ -5,7 +5,7 @@ import { useBloc } from '../bloc/useBloc';
 import { useStoredThenFresh } from '../hooks/loads';
 import type { Category } from '../Model/AllCategory';
 import { TabDailyPrice } from './TabDailyPrice';
-import '../Component/prices.css';
+import './daily-price.css';
 
 const noCategories: Category[] = [];
 

@@ -10,7 +10,7 @@ import { QoChart } from '../Component/QoChart';
 import { QoLazyList } from '../Component/QoLazyList';
 import { useStoredThenFresh } from '../hooks/loads';
 import type { Singprice } from '../Model/SinglePriceModel';
-import '../Component/prices.css';
+import './price-detail.css';
 
 interface Props {
   tulvanoBloc: TulvanoBloc;

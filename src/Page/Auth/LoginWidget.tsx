@@ -1,5 +1,5 @@
 import './login.css';
-import { IonContent, IonSpinner, IonToast } from '@ionic/react';
+import { IonContent, IonToast } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../Component/QoAppBar';
@@ -62,10 +62,7 @@ export function LoginWidget({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
           obscureText
           onSaved={(text) => (fields.password = text)}
         />
-        {login.running && (
-          <IonSpinner className="login-spinner" name="circular" data-testid="login-spinner" />
-        )}
-        <QoOutlineButton label={t('login')} onPressed={onLogin} />
+        <QoOutlineButton label={t('login')} onPressed={onLogin} busy={login.running} />
         <QoOutlineButton
           label={t('register')}
           onPressed={() => void navigation.push(pages.Register, { tulvanoBloc })}

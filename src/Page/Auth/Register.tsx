@@ -1,9 +1,8 @@
-import '../../SubView/register/register.css';
+import './register-page.css';
 import { IonContent } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../Component/QoAppBar';
-import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import { SMSModel } from '../../Model/SMSModel';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
@@ -75,7 +74,7 @@ export function Register({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
 
   return (
     <>
-      <QoAppBar title={t('signup')} titleStyle={{ fontWeight: 700, fontFamily: App.getFontFamily() }} />
+      <QoAppBar title={t('signup')} />
       <IonContent className="register-page" data-testid="register-page" data-step={shown.currentStep}>
         <div className="register-column">
           <QoStepper currentStep={shown.currentStep} />

@@ -1,5 +1,5 @@
 import './detail.css';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Suspense, lazy, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { App } from '../../Core/App';
@@ -156,11 +156,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
               />
             </div>
             <div className="qo-detail-send">
-              {sending ? (
-                <IonSpinner name="circular" color="primary" data-testid="comment-sending" />
-              ) : (
-                <QoRaisedButton label={t('send')} onPressed={() => void send()} />
-              )}
+              <QoRaisedButton label={t('send')} onPressed={() => void send()} busy={sending} />
             </div>
           </div>
         </QoFormContext>
@@ -186,10 +182,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
   const photos = (detail?.slide ?? []).map((p) => p.photo ?? '');
   return (
     <>
-      <QoAppBar
-        title={t('announcement_detail')}
-        titleStyle={{ fontWeight: 700, fontFamily: App.getFontFamily() }}
-      />
+      <QoAppBar title={t('announcement_detail')} />
       <IonContent scrollY={false} className="qo-white-page" data-testid="announcement-detail">
         {!announ ? (
           <QoLoadState

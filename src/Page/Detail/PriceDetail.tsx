@@ -12,7 +12,7 @@ import { loadChartCanvas } from '../../Component/QoChart';
 import { QoNetworkImage } from '../../Component/QoNetworkImage';
 import type { PriceDetailModel } from '../../Model/PriceDetailModel';
 import { TabTypePrice } from '../../SubView/TabTypePrice';
-import '../../Component/prices.css';
+import './price-detail.css';
 
 const hasCommodity = (model: PriceDetailModel) => model.commodity !== undefined;
 

@@ -14,7 +14,8 @@ import { useStoredThenFresh, type Reads } from '../../hooks/loads';
 import type { BusinessNetworkModel } from '../../Model/BusinessNetworkModel';
 import { UserDetailModel } from '../../Model/UserDetailModel';
 import { screenSize } from '../../platform/device';
-import { primaryBarColor, setStatusBarColor } from '../../platform/statusBar';
+import { setStatusBarColor } from '../../platform/statusBar';
+import { palette } from '../../theme/palette';
 import { navigation } from '../../registry/pages';
 import { AnnouncementCard } from '../../SubView/AnnouncementCard';
 
@@ -49,7 +50,7 @@ export function UserDetail({ tulvanoBloc, member }: Props) {
     // Once a record is held the deletion is applied; the bus is reset so the next one reaches us too.
     if (holdsRecord && state instanceof StateDeletePost) tulvanoBloc.dispatch(new EvtDefault());
   }, [holdsRecord, state, tulvanoBloc]);
-  useEffect(() => setStatusBarColor(primaryBarColor));
+  useEffect(() => setStatusBarColor(palette.primary));
 
   const scrollBox = useRef<HTMLDivElement>(null);
   const maxHeight = Math.round(screenSize().height * 0.35);

@@ -10,7 +10,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { QoLazyList } from '../../Component/QoLazyList';
 import { useStoredThenFresh, type Reads } from '../../hooks/loads';
 import type { NotificationModel } from '../../Model/NotificationModel';
-import '../../Component/prices.css';
+import './notification.css';
 
 /** The server's notifications, page 1: the stored copy first, then the fresh page in its place. */
 async function loadMore(): Promise<Reads<NotificationModel>> {

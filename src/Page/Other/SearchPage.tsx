@@ -2,7 +2,6 @@ import './search.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { App } from '../../Core/App';
 import { HomeController, isSendableSearch } from '../../bloc/Controller/HomeController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
@@ -147,7 +146,6 @@ export function SearchPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
             aria-label={t('search')}
             value={text}
             onChange={(e) => setText(e.target.value)}
-            style={{ fontFamily: App.getFontFamily() }}
             data-testid="search-field"
           />
         </form>

@@ -1,3 +1,4 @@
+import '../../Component/form-step.css';
 import './register.css';
 import { useEffect, useRef, useState } from 'react';
 import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';

@@ -1,3 +1,4 @@
+import '../../Component/form-step.css';
 import './register.css';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';

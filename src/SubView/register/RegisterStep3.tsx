@@ -1,5 +1,5 @@
+import '../../Component/form-step.css';
 import './register.css';
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
@@ -122,8 +122,7 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
         <div className="register-centred register-message" style={App.textStyleNoted()}>
           {t('position_note')}
         </div>
-        <QoOutlineButton label={t('next')} onPressed={onNext} />
-        {submit.running && <IonSpinner className="register-spinner" name="circular" />}
+        <QoOutlineButton label={t('next')} onPressed={onNext} busy={submit.running} />
         {message !== '' && (
           <div className="register-centred" style={App.textStyleCongratulation()} role="alert">
             {message}

@@ -1,5 +1,5 @@
+import '../../Component/form-step.css';
 import './register.css';
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
@@ -147,8 +147,7 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
           autoComplete="new-password"
           onSaved={(text) => (account.confirmPassword = text)}
         />
-        <QoOutlineButton label={t('next')} onPressed={onNext} />
-        {submit.running && <IonSpinner className="register-spinner" name="circular" />}
+        <QoOutlineButton label={t('next')} onPressed={onNext} busy={submit.running} />
       </div>
     </QoFormContext>
   );

@@ -1,5 +1,5 @@
+import '../../Component/form-step.css';
 import './register.css';
-import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
@@ -41,8 +41,7 @@ export function RegisterStep5({ tulvanoBloc, username, password }: Props) {
       <div className="register-centred" style={App.textStyleNoted()}>
         {t('your_registration_is_success')}
       </div>
-      <QoOutlineButton label={t('go_to_application')} onPressed={onGo} />
-      {login.running && <IonSpinner className="register-spinner" name="circular" />}
+      <QoOutlineButton label={t('go_to_application')} onPressed={onGo} busy={login.running} />
     </div>
   );
 }

@@ -191,7 +191,7 @@ describe('the detail page', () => {
       send();
       await waitFor(() => expect(told).toHaveBeenCalledWith('comment_not_sent'));
       expect(field().value).toBe('kept');
-      expect(screen.queryByTestId('comment-sending')).toBeNull();
+      expect(screen.queryByTestId('button-busy')).toBeNull();
       expect(screen.getByRole('button', { name: i18n.t('send') })).toBeTruthy();
     });
   });
