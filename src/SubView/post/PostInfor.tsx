@@ -23,7 +23,6 @@ import { CommonController } from '../../bloc/Controller/CommonController';
 import { PhotoReadFailure } from '../../bloc/Controller/photos';
 import { show } from '../../bloc/Controller/request';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { useShownTask } from '../../hooks/useShownTask';
@@ -43,6 +42,7 @@ import {
   type ListName,
   type Lists,
 } from './postInforModel';
+import { postSteps } from './steps';
 
 /**
  * Step 0 of the posting wizard: what is offered or wanted, how much, at what price, when it is
@@ -219,7 +219,7 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
       }
       if (!isShown()) return;
       const step = nextStepOf(reply, model.postType);
-      if (step) tulvanoBloc.dispatch(new EvtChangeStep(step.step, step.id));
+      if (step) tulvanoBloc.dispatch(postSteps.change(step.step, step.id));
       else void App.asyncConfirmDialog('post_failed');
     });
   };

@@ -1,7 +1,7 @@
 import { App } from '../../Core/App';
 import { AnnouncementController } from '../../bloc/Controller/AnnouncementController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
+import { postSteps } from './steps';
 import { useAction } from '../../hooks/useAction';
 
 /** The place of an announcement as the place steps send it. */
@@ -27,7 +27,7 @@ export function usePlaceStep(tulvanoBloc: TulvanoBloc, id: number) {
         String(id),
       );
       if (!isShown()) return;
-      if (reply.status === true) tulvanoBloc.dispatch(new EvtChangeStep(2, ''));
+      if (reply.status === true) tulvanoBloc.dispatch(postSteps.change(2, undefined));
       else void App.asyncConfirmDialog('post_failed');
     });
   };

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';
 import { AuthController } from '../../bloc/Controller/AuthController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
+import { registerSteps } from './steps';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { NextWithNote, PhoneFields, requestCode, smsRefusal } from './CodeSteps';
@@ -29,7 +29,7 @@ export function RegisterStep1({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   const onNext = () =>
     requestCode(formKey, typed, send, AuthController.smsAuthentication, smsRefusal, (payload) => {
       setSent(true);
-      tulvanoBloc.dispatch(new EvtChangeStep(1, payload));
+      tulvanoBloc.dispatch(registerSteps.change(1, payload));
     });
 
   return (

@@ -11,20 +11,14 @@ import { log } from '../../Core/log';
 import { AuthController } from '../../bloc/Controller/AuthController';
 import { CommonController } from '../../bloc/Controller/CommonController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { useShownTask } from '../../hooks/useShownTask';
 import { positionText } from '../../platform/geolocation';
+import { registerSteps } from './steps';
 import { BusinessFields, emptyPerson, isAge, PersonFields } from './PersonFields';
 import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
-
-/** What the step hands the account step: the stored personal record's id and the user type. */
-export interface PersonalPayload {
-  user_info_id: number;
-  user_type: string;
-}
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -87,8 +81,9 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
       if (!isShown()) return;
       if (answer.status === false) setMessage(answer.message ?? '');
       else if (answer.status === true && answer.userInfoId !== undefined) {
-        const payload: PersonalPayload = { user_info_id: answer.userInfoId, user_type: person.userType };
-        tulvanoBloc.dispatch(new EvtChangeStep(3, payload));
+        tulvanoBloc.dispatch(
+          registerSteps.change(3, { user_info_id: answer.userInfoId, user_type: person.userType }),
+        );
       } else void App.asyncConfirmDialog('request_failed');
     });
   };

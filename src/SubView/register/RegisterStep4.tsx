@@ -12,16 +12,10 @@ import { log } from '../../Core/log';
 import { AuthController } from '../../bloc/Controller/AuthController';
 import { CommonController } from '../../bloc/Controller/CommonController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
+import { registerSteps } from './steps';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
-
-/** What the step hands the success step: the two texts apart, never joined into one. */
-export interface AccountPayload {
-  username: string;
-  password: string;
-}
 
 /** The user type of business actors, and its value when the list does not name it. */
 const CAST_TYPE_ID = '7';
@@ -97,8 +91,7 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
       if (!isShown()) return;
       log(String(answer.status ?? 'null'));
       if (answer.status === true) {
-        const payload: AccountPayload = { username, password };
-        tulvanoBloc.dispatch(new EvtChangeStep(4, payload));
+        tulvanoBloc.dispatch(registerSteps.change(4, { username, password }));
         return;
       }
       const refusal = refusalText(answer.message ?? '');
