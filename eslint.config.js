@@ -61,20 +61,20 @@ const boundaryZones = [
     target: './src/Page/!(HomePage).tsx',
     from: './src/Page/**/*.tsx',
     message:
-      'Pages import no other page: open it with navigation.push(pages.X, props) from src/registry/pages.tsx.',
+      "Pages import no other page: open it by name with navigation.push('X', props) from src/registry/pages.tsx.",
   },
   {
     target: './src/Page/*/**/*.tsx',
     from: './src/Page/**/*.tsx',
     message:
-      'Pages import no other page: open it with navigation.push(pages.X, props) from src/registry/pages.tsx.',
+      "Pages import no other page: open it by name with navigation.push('X', props) from src/registry/pages.tsx.",
   },
   {
     target: './src/Page/HomePage.tsx',
     from: './src/Page/**/!(MyDrawer|NoInternetPage).tsx',
     message:
       'Pages import no other page (the home page only its parts MyDrawer and Other/NoInternetPage): ' +
-      'open it with navigation.push(pages.X, props) from src/registry/pages.tsx.',
+      "open it by name with navigation.push('X', props) from src/registry/pages.tsx.",
   },
 ];
 
@@ -135,8 +135,8 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: boundaryZones }],
-      // A lazy import() is how the registry reaches the pages; it is no cycle.
-      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      // Dynamic imports count too: the pages' lazy table lives above them, beside main.tsx.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
@@ -183,7 +183,7 @@ export default tseslint.config(
               group: ['**/Page/**'],
               allowTypeImports: true,
               message:
-                'The registry loads each page lazily: lazyPage(name, () => import(...)), never a static import.',
+                'The registry imports no page: their lazy table is src/pageTable.ts, handed over by main.tsx.',
             },
           ],
         },

@@ -9,6 +9,11 @@ import { setLogSink } from '../../src/Core/log';
 import { fetchAdapter, setHttpAdapter } from '../../src/platform/http';
 import { memoryStore, setPreferenceBackend } from '../../src/platform/preferences';
 import { secureStore, setSecureBackend } from '../../src/platform/secureStore';
+import { pageTable } from '../../src/pageTable';
+import { registerPages } from '../../src/registry/pages';
+
+// The pages' code, as the app hands it to the registry at start.
+registerPages(pageTable);
 
 // Browsers turn what replaceSync() and replace() are given into text, as the DOM's interface
 // definitions say; happy-dom parses the value as it comes. Ionic hands `undefined` for a component

@@ -21,8 +21,8 @@ function NewPasswordStandIn(_: { username: string }) {
 let restore: () => void;
 beforeEach(() => {
   restore = withPages({
-    ConfirmReset: fakePage('ConfirmReset', ConfirmResetStandIn),
-    NewPassword: fakePage('NewPassword', NewPasswordStandIn),
+    ConfirmReset: fakePage(ConfirmResetStandIn),
+    NewPassword: fakePage(NewPasswordStandIn),
   });
 });
 afterEach(() => restore());

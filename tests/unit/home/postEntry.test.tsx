@@ -31,8 +31,8 @@ beforeEach(() => {
     opened.push(name === 'Post' ? `Post ${(element.props as { id: number }).id}` : name);
   });
   restorePages = withPages({
-    LoginWidget: fakePage('LoginWidget', LoginWidget),
-    Post: fakePage('Post', Post),
+    LoginWidget: fakePage(LoginWidget),
+    Post: fakePage(Post),
   });
 });
 afterEach(() => {
