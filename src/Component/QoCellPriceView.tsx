@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import { config } from '../Core/config';
 import { log } from '../Core/log';
-import { useProvincePrices } from '../hooks/useProvincePrices';
+import { useProvincePrices } from '../hooks/prices';
 import type { Pricedetail } from '../Model/PriceDetailProvinceModel';
 import { QoNetworkImage } from './QoNetworkImage';
 import './prices.css';

@@ -9,7 +9,7 @@ import { i18n } from '../Core/locale';
 import { log } from '../Core/log';
 import type { UserTypeNames } from '../Core/localisedNames';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
-import { deleteAnnouncement } from '../hooks/deleteAnnouncement';
+import { deleteAnnouncement } from '../hooks/announcements';
 import { useIsOwner } from '../hooks/accounts';
 import { useShownTask } from '../hooks/useShownTask';
 import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
