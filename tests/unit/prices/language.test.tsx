@@ -54,7 +54,9 @@ describe('price names and the language', () => {
       ['12', later<string | undefined>()],
       ['13', later<string | undefined>()],
     ]);
-    vi.spyOn(App, 'getPriceName').mockImplementation((r) => answers.get(r.comodityCode ?? '')!.promise);
+    vi.spyOn(App, 'getPriceName').mockImplementation(
+      (r) => answers.get((r as PriceRow).comodityCode ?? '')!.promise,
+    );
     const view = render(<QoCellPriceView priceRow={row} />);
     view.rerender(
       <QoCellPriceView priceRow={{ ...row, comodityCode: '13', nameKh: 'ពោត', nameEn: 'Maize' }} />,
