@@ -14,7 +14,7 @@ import { RegisterStep2 } from '../../SubView/register/RegisterStep2';
 import { RegisterStep3 } from '../../SubView/register/RegisterStep3';
 import { RegisterStep4 } from '../../SubView/register/RegisterStep4';
 import { RegisterStep5 } from '../../SubView/register/RegisterStep5';
-import { registerSteps, type RegisterStepMap } from '../../SubView/register/steps';
+import { registerSteps, type RegisterStepMap } from '../../bloc/tulvano/registerSteps';
 import { QoStepper } from '../../Utility/QoStepper';
 
 type Body = (tulvanoBloc: TulvanoBloc) => ReactElement;

@@ -12,7 +12,7 @@ import { PostDeliveryLocation } from '../../SubView/post/PostDeliveryLocation';
 import { PostInfor } from '../../SubView/post/PostInfor';
 import { PostLocation } from '../../SubView/post/PostLocation';
 import { PostThank } from '../../SubView/post/PostThank';
-import { postSteps, type PostStepMap } from '../../SubView/post/steps';
+import { postSteps, type PostStepMap } from '../../bloc/tulvano/postSteps';
 
 /**
  * The posting wizard: facts, then the sale's place or the purchase's delivery, then thanks. It

@@ -3,11 +3,11 @@ import './register.css';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import type { SMSModel } from '../../Model/SMSModel';
-import { AuthController } from '../../bloc/Controller/AuthController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { registerSteps } from './steps';
-import { CodeEntry, useCodeEntry } from './CodeSteps';
+import { registerSteps } from '../../bloc/tulvano/registerSteps';
+import { CodeEntry } from './CodeSteps';
 import { smsRefusal } from './CodeSteps';
+import { smsAuthentication, useCodeEntry, validateCode } from '../../hooks/accounts';
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -23,7 +23,7 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
   const onCode = (code: string) => {
     if (code.length !== 6) return;
     check.run(async (isShown) => {
-      const answer = await AuthController.validate(phone, code);
+      const answer = await validateCode(phone, code);
       if (!isShown()) return;
       setValidateModel(answer);
       if (answer.status === true) {
@@ -40,7 +40,7 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
 
   const onSendAgain = () =>
     resend.run(async (isShown) => {
-      const answer = await AuthController.smsAuthentication(phone);
+      const answer = await smsAuthentication(phone);
       if (!isShown()) return;
       if (answer.payload?.codeVerified !== undefined) {
         tulvanoBloc.dispatch(registerSteps.change(1, answer.payload));

@@ -6,7 +6,7 @@ import { Register } from '../../../src/Page/Auth/Register';
 import { EvtChangeStep } from '../../../src/bloc/tulvano/tulvano_event';
 import { StateChangeStep } from '../../../src/bloc/tulvano/tulvano_state';
 import type { StepOf } from '../../../src/bloc/tulvano/wizard';
-import { registerSteps, type RegisterStepMap } from '../../../src/SubView/register/steps';
+import { registerSteps, type RegisterStepMap } from '../../../src/bloc/tulvano/registerSteps';
 import { isPhoneNumber } from '../../../src/SubView/register/CodeSteps';
 import { RegisterStep2 } from '../../../src/SubView/register/RegisterStep2';
 import { RegisterStep3 } from '../../../src/SubView/register/RegisterStep3';

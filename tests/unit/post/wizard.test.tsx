@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Post } from '../../../src/Page/PostAnnouncment/Post';
 import type { StepOf } from '../../../src/bloc/tulvano/wizard';
-import { postSteps, type PostStepMap } from '../../../src/SubView/post/steps';
+import { postSteps, type PostStepMap } from '../../../src/bloc/tulvano/postSteps';
 import { StateDefault } from '../../../src/bloc/tulvano/tulvano_state';
 import { setUpScreens } from '../auth/world';
 

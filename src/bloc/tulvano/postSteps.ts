@@ -1,4 +1,4 @@
-import { WizardSteps } from '../../bloc/tulvano/wizard';
+import { WizardSteps } from './wizard';
 
 /** The posting wizard's steps, by number, with what opens each. */
 export interface PostStepMap {

@@ -1,5 +1,5 @@
 import type { SMSModel } from '../../Model/SMSModel';
-import { WizardSteps } from '../../bloc/tulvano/wizard';
+import { WizardSteps } from './wizard';
 
 /** What the personal step hands the account step: the stored personal record's id and the user type. */
 export interface PersonalPayload {
