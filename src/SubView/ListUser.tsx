@@ -7,7 +7,7 @@ import { QoListTileUser } from '../Component/QoListTileUser';
 import { QoLoadState } from '../Component/QoLoadState';
 import { usePagedFeed } from '../hooks/usePagedFeed';
 import type { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
-import { navigation, pages } from '../registry/pages';
+import { navigation } from '../registry/pages';
 
 /** A member page's own word on whether another follows; nothing when it has no paging keys. */
 function hasNext(answer: BusinessNetworkModel): boolean | undefined {
@@ -49,7 +49,7 @@ export function ListUser({ tulvanoBloc, type }: { tulvanoBloc: TulvanoBloc; type
           key={member.id}
           type="button"
           className="qo-tap-row"
-          onClick={() => void navigation.push(pages.UserDetail, { tulvanoBloc, member })}
+          onClick={() => void navigation.push('UserDetail', { tulvanoBloc, member })}
         >
           <QoListTileUser user={member} />
         </button>

@@ -11,7 +11,7 @@ import { AuthController, isSignedIn } from '../../bloc/Controller/AuthController
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { navigation, pages } from '../../registry/pages';
+import { navigation } from '../../registry/pages';
 import { ShapeBackground } from '../../Utility/ShapeBackground';
 
 /** The short toast of a login the server did not answer with 200; Khmer in every language. */
@@ -65,14 +65,14 @@ export function LoginWidget({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
         <QoOutlineButton label={t('login')} onPressed={onLogin} busy={login.running} />
         <QoOutlineButton
           label={t('register')}
-          onPressed={() => void navigation.push(pages.Register, { tulvanoBloc })}
+          onPressed={() => void navigation.push('Register', { tulvanoBloc })}
         />
         <div className="login-links">
           <span>{t('havenopassword')}</span>
           <button
             type="button"
             className="login-link"
-            onClick={() => void navigation.push(pages.ResetPassword, { tulvanoBloc })}
+            onClick={() => void navigation.push('ResetPassword', { tulvanoBloc })}
           >
             {t('forget_password')}
           </button>

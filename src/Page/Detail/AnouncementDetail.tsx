@@ -23,7 +23,7 @@ import { useAnnouncementDetail } from '../../hooks/useAnnouncementDetail';
 import { useSignedIn } from '../../hooks/useSignedIn';
 import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
 import { currentPosition } from '../../platform/geolocation';
-import { navigation, pages } from '../../registry/pages';
+import { navigation } from '../../registry/pages';
 
 // The carousel library loads with the first detail page.
 const PhotoCarousel = lazy(() => import('../../widget/PhotoCarousel'));
@@ -142,7 +142,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
       {!signedIn ? (
         <QoRaisedButton
           label={t('login_for_comment')}
-          onPressed={() => void navigation.push(pages.LoginWidget, { tulvanoBloc })}
+          onPressed={() => void navigation.push('LoginWidget', { tulvanoBloc })}
         />
       ) : (
         <QoFormContext value={form}>

@@ -13,7 +13,7 @@ import { QoTabs } from '../../Component/QoTabs';
 import { useStoredThenFresh } from '../../hooks/loads';
 import { useTabNames } from '../../hooks/useTabNames';
 import { UserTypeModel } from '../../Model/UserTypeModel';
-import { navigation, pages } from '../../registry/pages';
+import { navigation } from '../../registry/pages';
 import { ListUser } from '../../SubView/ListUser';
 
 const noTypes: UserTypeModel.UserType[] = [];
@@ -64,7 +64,7 @@ export function UserPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
     <>
       <QoAppBar
         title={t('user')}
-        actions={<QoIconButton onPressed={() => void navigation.push(pages.SearchPage, { tulvanoBloc })} />}
+        actions={<QoIconButton onPressed={() => void navigation.push('SearchPage', { tulvanoBloc })} />}
       />
       <IonContent scrollY={false} className="qo-white-page" data-testid="user-page">
         {body}

@@ -6,7 +6,7 @@ import { QoAppBar } from '../../../Component/QoAppBar';
 import { App } from '../../../Core/App';
 import type { SMSModel } from '../../../Model/SMSModel';
 import { AuthController } from '../../../bloc/Controller/AuthController';
-import { navigation, pages, type WithBloc } from '../../../registry/pages';
+import { navigation, type WithBloc } from '../../../registry/pages';
 import { CodeEntry, resetRefusal, useCodeEntry } from '../../../SubView/register/CodeSteps';
 
 /**
@@ -32,7 +32,7 @@ export function ConfirmReset({ tulvanoBloc, smsModel }: WithBloc & { smsModel: S
         void App.asyncConfirmDialog('number_has_no_account');
         return;
       }
-      await navigation.push(pages.NewPassword, { tulvanoBloc, username: answer.username });
+      await navigation.push('NewPassword', { tulvanoBloc, username: answer.username });
     });
   };
 

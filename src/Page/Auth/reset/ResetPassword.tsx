@@ -8,7 +8,7 @@ import { QoFormContext, useQoForm, useTextController } from '../../../Component/
 import { AuthController } from '../../../bloc/Controller/AuthController';
 import { useBloc } from '../../../bloc/useBloc';
 import { useAction } from '../../../hooks/useAction';
-import { navigation, pages, type WithBloc } from '../../../registry/pages';
+import { navigation, type WithBloc } from '../../../registry/pages';
 import { NextWithNote, PhoneFields, requestCode, resetRefusal } from '../../../SubView/register/CodeSteps';
 
 /** The first page of a password reset: the account's phone number, to which a code is sent. */
@@ -24,7 +24,7 @@ export function ResetPassword({ tulvanoBloc }: WithBloc) {
   const onNext = () =>
     requestCode(formKey, typed, send, AuthController.reset, resetRefusal, (smsModel) =>
       // Awaited, so that a tap meanwhile cannot send a second code or open a second page.
-      navigation.push(pages.ConfirmReset, { tulvanoBloc, smsModel }),
+      navigation.push('ConfirmReset', { tulvanoBloc, smsModel }),
     );
 
   return (
