@@ -90,6 +90,11 @@ const serverTextIsText = {
   selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
   message: 'Server text is text.',
 };
+const viewEventsThroughAdapter = {
+  selector: 'Literal[value=/^ionView/]',
+  message:
+    "A page's entrances and exits are heard only through the hooks of src/platform/navigation.tsx (usePageReturn, usePageEntered).",
+};
 const backButtonThroughAdapter = {
   selector: "Literal[value='ionBackButton']",
   message: 'The back button is taken only through onBackButton() in src/platform/navigation.tsx.',
@@ -168,11 +173,24 @@ export default tseslint.config(
         ),
       ],
       'no-restricted-imports': ['error', { paths: dialogOnlyThroughAdapter, patterns: platformOnly }],
-      'no-restricted-syntax': ['error', serverTextIsText, backButtonThroughAdapter, noHexColour],
+      'no-restricted-syntax': [
+        'error',
+        serverTextIsText,
+        backButtonThroughAdapter,
+        viewEventsThroughAdapter,
+        noHexColour,
+      ],
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/navigation.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', serverTextIsText, viewEventsThroughAdapter, noHexColour],
+    },
+  },
+  {
+    files: ['src/platform/navigation.tsx'],
     rules: {
       'no-restricted-syntax': ['error', serverTextIsText, noHexColour],
     },

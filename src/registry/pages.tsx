@@ -58,11 +58,6 @@ export type PageName = keyof Pages;
 /** How to fetch each page's code: the table main.tsx hands over at start (see registerPages). */
 export type PageTable = { readonly [N in PageName]?: () => Promise<PageComponent<Pages[N]>> };
 
-/** The pages by name, for the helpers below: `navigation.push(pages.PriceDetail, { ... })`. */
-export const pages = new Proxy({} as { readonly [N in PageName]: N }, {
-  get: (_target, name) => name,
-});
-
 let table: PageTable = {};
 const loading = new Map<PageName, Promise<unknown>>();
 
@@ -107,8 +102,8 @@ async function factory<N extends PageName>(name: N, props: Pages[N]): Promise<Pa
 }
 
 /**
- * The one way to open a page. Each helper takes a page's name and its props; an absent page does
- * nothing, and a page whose code cannot be fetched (offline) leaves the stack as it is.
+ * The one way to open a page. Each helper takes a page's name and its props, checked against
+ * `Pages` (`navigation.push('PriceDetail', { tulvanoBloc, code })`); an absent page does nothing, and a page whose code cannot be fetched (offline) leaves the stack as it is.
  */
 export const navigation = {
   async push<N extends PageName>(name: N | undefined, props: Pages[N]): Promise<void> {

@@ -21,7 +21,7 @@ import { realText, sendComment, useAnnouncementDetail } from '../../hooks/announ
 import { useSignedIn } from '../../hooks/accounts';
 import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
 import { currentPosition } from '../../platform/geolocation';
-import { navigation, pages } from '../../registry/pages';
+import { navigation } from '../../registry/pages';
 
 // The carousel library loads with the first detail page.
 const PhotoCarousel = lazy(() => import('../../widget/PhotoCarousel'));
@@ -136,7 +136,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
       {!signedIn ? (
         <QoRaisedButton
           label={t('login_for_comment')}
-          onPressed={() => void navigation.push(pages.LoginWidget, { tulvanoBloc })}
+          onPressed={() => void navigation.push('LoginWidget', { tulvanoBloc })}
         />
       ) : (
         <QoFormContext value={form}>
