@@ -13,7 +13,10 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[
 // one file, fetched while the splash stands.
 const apart: [string, RegExp][] = [
   ['map', /[\\/](node_modules[\\/]leaflet[\\/]|src[\\/]Component[\\/]QoMapView)/],
-  ['chart', /[\\/](node_modules[\\/](chart\.js|@kurkle|date-fns)[\\/]|src[\\/]Component[\\/](QoChartCanvas|chartDates))/],
+  [
+    'chart',
+    /[\\/](node_modules[\\/](chart\.js|@kurkle|date-fns)[\\/]|src[\\/]Component[\\/](QoChartCanvas|chartDates))/,
+  ],
   ['carousel', /[\\/](node_modules[\\/]swiper[\\/]|src[\\/]widget[\\/]\w+Carousel)/],
   ['datetime', /[\\/](ion-datetime|ion-picker[\w-]*|QoDateSheet)\.(js|tsx)$/],
   ['sheet', /[\\/](ion-modal|QoSheet)\.(js|tsx)$/],
@@ -82,7 +85,12 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], priority: 3, includeDependenciesRecursively: false },
-            ...apart.map(([name, test]) => ({ name, test, priority: 2, includeDependenciesRecursively: false })),
+            ...apart.map(([name, test]) => ({
+              name,
+              test,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            })),
             { name: 'pages', priority: 1, includeDependenciesRecursively: false },
           ],
         },

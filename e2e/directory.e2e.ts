@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openHome, signIn, snapWhenStill as snap } from './helpers';
+import { expect, openHome, signIn, snap, test } from './helpers';
 
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
 const en: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/en-US.json', 'utf8'));
@@ -13,10 +13,6 @@ interface UserType {
 
 const openDirectory = (page: Page, lang: Record<string, string>) =>
   page.getByTestId('home-view').getByText(lang.user, { exact: true }).tap();
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 for (const [lang, texts, nameOf] of [
   ['km', km, (t: UserType) => t.user_type_name],
@@ -143,7 +139,7 @@ test("the member's announcements as cards; the owner's deletion on the profile r
   const ids = detail.announ.map((a) => a.id);
   expect(ids.length).toBeGreaterThan(1);
   await openHome(page, { lang: 'km' });
-  await signIn(page, request);
+  await signIn(page);
   // The drawer's own-profile entry.
   await page.getByRole('button', { name: km.menu }).tap();
   const drawer = page.getByTestId('my-drawer');
@@ -162,3 +158,30 @@ test("the member's announcements as cards; the owner's deletion on the profile r
     ids.slice(1),
   );
 });
+
+for (const [lang, texts] of [
+  ['km', km],
+  ['en', en],
+] as const) {
+  test(`a profile the server refuses says so under a way back, and its retry shows the member (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, { lang });
+    await openDirectory(page, texts);
+    const row = page.getByTestId('member-row').first();
+    await expect(row).toBeVisible();
+    await request.post('/__test/fail', { data: { prefix: '/api/detail-farmer-trader/', status: 500 } });
+    await row.tap();
+    const state = page.getByTestId('user-detail-state');
+    await expect(state).toHaveAttribute('data-state', 'failed');
+    await expect(state).toContainText(texts.load_refused);
+    await expect(
+      page.getByTestId('user-detail-page').locator('xpath=..').locator('ion-back-button'),
+    ).toBeVisible();
+    await snap(page, `profile-refused-${lang}`);
+    await state.getByRole('button', { name: texts.click_to_refresh }).tap();
+    await expect(page.getByTestId('member-header')).toBeVisible();
+    await expect(page.getByTestId('user-detail-state')).toHaveCount(0);
+  });
+}

@@ -10,7 +10,10 @@ declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
-      'ion-toggle': React.DetailedHTMLProps<React.HTMLAttributes<HTMLIonToggleElement>, HTMLIonToggleElement> & {
+      'ion-toggle': React.DetailedHTMLProps<
+        React.HTMLAttributes<HTMLIonToggleElement>,
+        HTMLIonToggleElement
+      > & {
         checked?: boolean;
       };
     }

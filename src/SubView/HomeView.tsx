@@ -5,21 +5,21 @@ import { config } from '../Core/config';
 import { log } from '../Core/log';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
-import { navigation, pages } from '../registry/pages';
+import { navigation } from '../registry/pages';
 import { BannerSlider } from '../widget/BannerSlider';
 import { Menu } from './homeMenus';
 import './home-view.css';
 
 /** What each tile opens, in tile order. */
 const tileOpens: ReadonlyArray<(tulvanoBloc: TulvanoBloc) => Promise<void>> = [
-  (tulvanoBloc) => navigation.push(pages.AnnouncmentPage, { tulvanoBloc, type: 1 }), // buy_info
-  (tulvanoBloc) => navigation.push(pages.AnnouncmentPage, { tulvanoBloc, type: 0 }), // sell_info
-  (tulvanoBloc) => navigation.push(pages.DailyPricePage, { tulvanoBloc, type: 'normal' }), // commodity_price
-  (tulvanoBloc) => navigation.push(pages.DailyPricePage, { tulvanoBloc, type: 'sms' }), // daily_price
-  (tulvanoBloc) => navigation.push(pages.UserPage, { tulvanoBloc }), // user
-  (tulvanoBloc) => navigation.push(pages.NewsPage, { tulvanoBloc }), // news
-  (tulvanoBloc) => navigation.push(pages.CastUserView, { tulvanoBloc }), // cast
-  (tulvanoBloc) => navigation.push(pages.GapListView, { tulvanoBloc }), // gap_product
+  (tulvanoBloc) => navigation.push('AnnouncmentPage', { tulvanoBloc, type: 1 }), // buy_info
+  (tulvanoBloc) => navigation.push('AnnouncmentPage', { tulvanoBloc, type: 0 }), // sell_info
+  (tulvanoBloc) => navigation.push('DailyPricePage', { tulvanoBloc, type: 'normal' }), // commodity_price
+  (tulvanoBloc) => navigation.push('DailyPricePage', { tulvanoBloc, type: 'sms' }), // daily_price
+  (tulvanoBloc) => navigation.push('UserPage', { tulvanoBloc }), // user
+  (tulvanoBloc) => navigation.push('NewsPage', { tulvanoBloc }), // news
+  (tulvanoBloc) => navigation.push('CastUserView', { tulvanoBloc }), // cast
+  (tulvanoBloc) => navigation.push('GapListView', { tulvanoBloc }), // gap_product
 ];
 
 /** The home page's first view: the tiles, the contact strip and the banners. */

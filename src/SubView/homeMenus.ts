@@ -11,14 +11,14 @@ export class Menu {
 
   static generateMenus(): Menu[] {
     return [
-      new Menu('assets/home/shopping-bag.png', 'buy_info', 'var(--home-tile-buy)'),
-      new Menu('assets/home/shopping-cart.png', 'sell_info', 'var(--home-tile-sell)'),
-      new Menu('assets/home/riel.png', 'commodity_price', 'var(--home-tile-price)'),
-      new Menu('assets/home/riel-sms.png', 'daily_price', 'var(--home-tile-sms-price)'),
-      new Menu('assets/home/group.png', 'user', 'var(--home-tile-user)'),
-      new Menu('assets/home/newspaper.png', 'news', 'var(--home-tile-news)'),
-      new Menu('assets/home/fisherman.png', 'cast', 'var(--home-tile-news)'),
-      new Menu('assets/home/vegetable.png', 'gap_product', 'var(--home-tile-news)'),
+      new Menu('assets/home/shopping-bag.png', 'buy_info', 'var(--qo-color-tile-buy)'),
+      new Menu('assets/home/shopping-cart.png', 'sell_info', 'var(--qo-color-tile-sell)'),
+      new Menu('assets/home/riel.png', 'commodity_price', 'var(--qo-color-tile-price)'),
+      new Menu('assets/home/riel-sms.png', 'daily_price', 'var(--qo-color-tile-sms-price)'),
+      new Menu('assets/home/group.png', 'user', 'var(--qo-color-tile-user)'),
+      new Menu('assets/home/newspaper.png', 'news', 'var(--qo-color-tile-news)'),
+      new Menu('assets/home/fisherman.png', 'cast', 'var(--qo-color-tile-news)'),
+      new Menu('assets/home/vegetable.png', 'gap_product', 'var(--qo-color-tile-news)'),
     ];
   }
 }
@@ -36,4 +36,3 @@ export function preloadTilePictures(): Promise<void> {
   });
   return Promise.all(pictures).then(() => undefined);
 }
-

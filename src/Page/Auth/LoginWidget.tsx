@@ -1,5 +1,5 @@
 import './login.css';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../Component/QoAppBar';
@@ -8,12 +8,12 @@ import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
 import { QoToast } from '../../Component/QoToast';
 import { App } from '../../Core/App';
-import { AuthController, isSignedIn } from '../../bloc/Controller/AuthController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { navigation, pages } from '../../registry/pages';
+import { navigation } from '../../registry/pages';
 import { ShapeBackground } from '../../Utility/ShapeBackground';
+import { isSignedIn, login as signIn } from '../../hooks/accounts';
 
 /** The short toast of a login the server did not answer with 200; Khmer in every language. */
 const loginFailed = 'ចូលប្រព័ន្ធបរាជ័យ';
@@ -31,7 +31,7 @@ export function LoginWidget({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
     if (!formKey.validate()) return;
     login.run(async (isShown) => {
       formKey.save();
-      const answer = await AuthController.login(fields.username, fields.password);
+      const answer = await signIn(fields.username, fields.password);
       if (!isShown()) return;
       if (answer === undefined) setToastOpen(true);
       else if (isSignedIn(answer)) await navigation.home();
@@ -63,20 +63,17 @@ export function LoginWidget({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
           obscureText
           onSaved={(text) => (fields.password = text)}
         />
-        {login.running && (
-          <IonSpinner className="login-spinner" name="circular" data-testid="login-spinner" />
-        )}
-        <QoOutlineButton label={t('login')} onPressed={onLogin} />
+        <QoOutlineButton label={t('login')} onPressed={onLogin} busy={login.running} />
         <QoOutlineButton
           label={t('register')}
-          onPressed={() => void navigation.push(pages.Register, { tulvanoBloc })}
+          onPressed={() => void navigation.push('Register', { tulvanoBloc })}
         />
         <div className="login-links">
           <span>{t('havenopassword')}</span>
           <button
             type="button"
             className="login-link"
-            onClick={() => void navigation.push(pages.ResetPassword, { tulvanoBloc })}
+            onClick={() => void navigation.push('ResetPassword', { tulvanoBloc })}
           >
             {t('forget_password')}
           </button>

@@ -1,11 +1,9 @@
 import './detail.css';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Suspense, lazy, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
-import { AnnouncementController, realText } from '../../bloc/Controller/AnnouncementController';
-import { isEmptyRecord } from '../../bloc/Controller/request';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { QoCallButton } from '../../Component/QoCallButton';
@@ -19,11 +17,11 @@ import { QoMap } from '../../Component/QoMap';
 import { QoMapController, QoMarker, parseLatLng, type GeoPoint } from '../../Component/QoMapController';
 import { QoRaisedButton } from '../../Component/QoRaisedButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
-import { useAnnouncementDetail } from '../../hooks/useAnnouncementDetail';
-import { useSignedIn } from '../../hooks/useSignedIn';
+import { realText, sendComment, useAnnouncementDetail } from '../../hooks/announcements';
+import { useSignedIn } from '../../hooks/accounts';
 import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
 import { currentPosition } from '../../platform/geolocation';
-import { navigation, pages } from '../../registry/pages';
+import { navigation } from '../../registry/pages';
 
 // The carousel library loads with the first detail page.
 const PhotoCarousel = lazy(() => import('../../widget/PhotoCarousel'));
@@ -44,7 +42,9 @@ type Row = 'about' | 'map' | 'header' | 'form' | AnnouncementDetailModel.Comment
 export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: number }) {
   const { t } = useTranslation();
   useBloc(tulvanoBloc);
-  const { detail, state, reload, retry } = useAnnouncementDetail(id);
+  const load = useAnnouncementDetail(id);
+  const { reload } = load;
+  const detail = load.value;
   const { loginModel, signedIn } = useSignedIn();
   const [mapController] = useState(() => new QoMapController());
   const commentController = useTextController();
@@ -85,13 +85,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
     let stored = false;
     try {
       if (userId === undefined || announ.id === undefined) throw new Error('No member to send as');
-      const answer = await AnnouncementController.submitComment(
-        message.current,
-        '0',
-        String(announ.id),
-        String(userId),
-      );
-      stored = !isEmptyRecord(answer);
+      stored = await sendComment(message.current, '0', String(announ.id), String(userId));
     } catch {
       stored = false;
     }
@@ -142,7 +136,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
       {!signedIn ? (
         <QoRaisedButton
           label={t('login_for_comment')}
-          onPressed={() => void navigation.push(pages.LoginWidget, { tulvanoBloc })}
+          onPressed={() => void navigation.push('LoginWidget', { tulvanoBloc })}
         />
       ) : (
         <QoFormContext value={form}>
@@ -156,11 +150,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
               />
             </div>
             <div className="qo-detail-send">
-              {sending ? (
-                <IonSpinner name="circular" color="primary" data-testid="comment-sending" />
-              ) : (
-                <QoRaisedButton label={t('send')} onPressed={() => void send()} />
-              )}
+              <QoRaisedButton label={t('send')} onPressed={() => void send()} busy={sending} />
             </div>
           </div>
         </QoFormContext>
@@ -186,16 +176,10 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
   const photos = (detail?.slide ?? []).map((p) => p.photo ?? '');
   return (
     <>
-      <QoAppBar
-        title={t('announcement_detail')}
-        titleStyle={{ fontWeight: 700, fontFamily: App.getFontFamily() }}
-      />
+      <QoAppBar title={t('announcement_detail')} />
       <IonContent scrollY={false} className="qo-white-page" data-testid="announcement-detail">
         {!announ ? (
-          <QoLoadState
-            state={state === 'loading' ? 'loading' : state === 'failed' ? 'failed' : 'empty'}
-            onRetry={state === 'failed' ? retry : undefined}
-          />
+          <QoLoadState load={load} />
         ) : (
           <div className="qo-detail">
             <div className="qo-detail-photos" data-testid="detail-photos">

@@ -10,16 +10,14 @@ import { App } from '../../Core/App';
 import { config } from '../../Core/config';
 import { currentLanguageCode } from '../../Core/locale';
 import { log } from '../../Core/log';
-import { AuthController, isSignedIn } from '../../bloc/Controller/AuthController';
-import { SettingController } from '../../bloc/Controller/SettingController';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { useSignedIn } from '../../hooks/useSignedIn';
 import { takePhoto, type TakenPhoto } from '../../platform/camera';
 import { launchUrl } from '../../platform/linkLauncher';
-import { navigation, pages, type WithBloc } from '../../registry/pages';
+import { navigation, type WithBloc } from '../../registry/pages';
 import { logoutToHome } from '../../SubView/accountActions';
 import './setting.css';
+import { isSignedIn, refreshProfilePhoto, updateProfilePhoto, useSignedIn } from '../../hooks/accounts';
 
 /** The profile photo is sent small: the connection is slow and the avatar is a small circle. */
 const PHOTO_QUALITY = 10;
@@ -73,10 +71,10 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
       const before = photo;
       setPhoto(shot);
       log('Start Submit');
-      const saved = await SettingController.updateProfile(profileId, shot).catch(() => false);
+      const saved = await updateProfilePhoto(profileId, shot).catch(() => false);
       if (saved) {
         // The drawer reads the stored record: it shows the new photo once the record holds it.
-        await AuthController.refreshProfilePhoto(asking);
+        await refreshProfilePhoto(asking);
         return;
       }
       if (!isShown()) return;
@@ -87,8 +85,8 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
   };
 
   const openAccount = () => {
-    if (!signedIn) return void navigation.push(pages.LoginWidget, { tulvanoBloc });
-    void navigation.push(pages.UpdateProfile, {
+    if (!signedIn) return void navigation.push('LoginWidget', { tulvanoBloc });
+    void navigation.push('UpdateProfile', {
       tulvanoBloc,
       loginModel,
       onSaved: () => {
@@ -111,7 +109,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
       title: t('change_password'),
       onTap: signedIn
         ? () =>
-            void navigation.push(pages.ChangePassword, {
+            void navigation.push('ChangePassword', {
               tulvanoBloc,
               username: loginModel.user?.username ?? '',
             })
@@ -127,7 +125,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
       title: t('following_commodity'),
       onTap:
         signedIn && loginModel.userInfo?.id !== undefined
-          ? () => void navigation.replace(pages.IntroPage, { userInfoId: loginModel.userInfo?.id ?? 0 })
+          ? () => void navigation.replace('IntroPage', { userInfoId: loginModel.userInfo?.id ?? 0 })
           : undefined,
     },
     {
@@ -141,7 +139,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
       : {
           key: 'login',
           title: t('login'),
-          onTap: () => void navigation.replace(pages.LoginWidget, { tulvanoBloc }),
+          onTap: () => void navigation.replace('LoginWidget', { tulvanoBloc }),
         },
   ];
 

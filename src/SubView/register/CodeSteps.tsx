@@ -1,6 +1,4 @@
 import './register.css';
-import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoCodeField } from '../../Component/QoCodeField';
 import type { QoForm, TextController } from '../../Component/QoForm';
@@ -10,10 +8,7 @@ import { App } from '../../Core/App';
 import { config } from '../../Core/config';
 import type { ApiResult } from '../../Model/ApiResult';
 import type { SMSModel } from '../../Model/SMSModel';
-import type { ValidateModel } from '../../Model/ValidateModel';
-import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { useBloc } from '../../bloc/useBloc';
-import { useAction, type Action } from '../../hooks/useAction';
+import { type Action } from '../../hooks/useAction';
 
 /**
  * A number the SMS request may carry: a country code of 1 to 3 ASCII digits and a local number of
@@ -65,26 +60,6 @@ export function requestCode(
   });
 }
 
-/** What a code page keeps: the last check's answer, its two requests, and when the boxes empty. */
-export function useCodeEntry(tulvanoBloc: TulvanoBloc) {
-  const [validateModel, setValidateModel] = useState<ValidateModel | undefined>(undefined);
-  const [drawn, setDrawn] = useState(0);
-  const check = useAction();
-  const resend = useAction();
-  useBloc(tulvanoBloc, () => setDrawn((n) => n + 1));
-  return {
-    check,
-    resend,
-    setValidateModel,
-    /** Every state the page draws, a check starting or ending among them, empties the boxes. */
-    entry: {
-      clearKey: `${drawn}-${check.running}`,
-      busy: check.running || resend.running,
-      wrong: validateModel?.status === false,
-    },
-  };
-}
-
 /** The country code (one fifth of the row) and the local number of a phone. */
 export function PhoneFields({
   countryCode,
@@ -130,8 +105,7 @@ export function NextWithNote({
   const { t } = useTranslation();
   return (
     <>
-      {spinner && <IonSpinner className="register-spinner" name="circular" />}
-      <QoOutlineButton label={t('next')} onPressed={onPressed} />
+      <QoOutlineButton label={t('next')} onPressed={onPressed} busy={spinner} />
       {note && (
         <div className="register-centred" style={App.textStyleNoted()}>
           {t('note_sms_code')}
@@ -169,9 +143,8 @@ export function CodeEntry({
           {t('send_again')}
         </button>
       </div>
-      {busy && <IonSpinner className="register-spinner" name="circular" />}
       {/* The code is no field of a form: "next" has nothing to check. */}
-      <QoOutlineButton label={t('next')} onPressed={() => undefined} />
+      <QoOutlineButton label={t('next')} onPressed={() => undefined} busy={busy} />
       {wrong && (
         <div className="register-centred" style={App.textStyleCongratulation()}>
           {t('your_code_is_wrong')}

@@ -1,12 +1,13 @@
+import '../../Component/form-step.css';
 import './register.css';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import type { SMSModel } from '../../Model/SMSModel';
-import { AuthController } from '../../bloc/Controller/AuthController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
-import { CodeEntry, useCodeEntry } from './CodeSteps';
+import { registerSteps } from '../../bloc/tulvano/registerSteps';
+import { CodeEntry } from './CodeSteps';
 import { smsRefusal } from './CodeSteps';
+import { smsAuthentication, useCodeEntry, validateCode } from '../../hooks/accounts';
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -22,7 +23,7 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
   const onCode = (code: string) => {
     if (code.length !== 6) return;
     check.run(async (isShown) => {
-      const answer = await AuthController.validate(phone, code);
+      const answer = await validateCode(phone, code);
       if (!isShown()) return;
       setValidateModel(answer);
       if (answer.status === true) {
@@ -30,7 +31,7 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
         log(String(answer.username ?? 'null'));
         // A confirmed number that already has an account cannot register again.
         if (answer.username) void App.asyncConfirmDialog('your_phone_is_already_use');
-        else tulvanoBloc.dispatch(new EvtChangeStep(2, phone));
+        else tulvanoBloc.dispatch(registerSteps.change(2, phone));
         return;
       }
       void App.asyncConfirmDialog('your_code_is_not_correct');
@@ -39,10 +40,10 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
 
   const onSendAgain = () =>
     resend.run(async (isShown) => {
-      const answer = await AuthController.smsAuthentication(phone);
+      const answer = await smsAuthentication(phone);
       if (!isShown()) return;
       if (answer.payload?.codeVerified !== undefined) {
-        tulvanoBloc.dispatch(new EvtChangeStep(1, answer.payload));
+        tulvanoBloc.dispatch(registerSteps.change(1, answer.payload));
         return;
       }
       void App.asyncConfirmDialog(

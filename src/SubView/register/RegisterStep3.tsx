@@ -1,5 +1,5 @@
+import '../../Component/form-step.css';
 import './register.css';
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
@@ -8,23 +8,17 @@ import { QoLoadState } from '../../Component/QoLoadState';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
-import { AuthController } from '../../bloc/Controller/AuthController';
-import { CommonController } from '../../bloc/Controller/CommonController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { useShownTask } from '../../hooks/useShownTask';
 import { positionText } from '../../platform/geolocation';
+import { registerSteps } from '../../bloc/tulvano/registerSteps';
 import { BusinessFields, emptyPerson, isAge, PersonFields } from './PersonFields';
 import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
-
-/** What the step hands the account step: the stored personal record's id and the user type. */
-export interface PersonalPayload {
-  user_info_id: number;
-  user_type: string;
-}
+import { registerInfo } from '../../hooks/accounts';
+import { provinceItems } from '../../hooks/reference';
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -58,15 +52,15 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   const submit = useAction();
 
   const provinces = useRetriedLoad(async () => {
-    const items = await CommonController.province();
+    const items = await provinceItems();
     log(String(items.length));
     return usableList(items);
   });
 
-  if (provinces.state !== 'loaded') {
+  if (provinces.state !== 'ready') {
     return (
       <div className="register-step" data-testid="register-step-3">
-        <QoLoadState state={provinces.state} message="list_failed" onRetry={provinces.retry} />
+        <QoLoadState load={provinces} />
       </div>
     );
   }
@@ -80,15 +74,16 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
     submit.run(async (isShown) => {
       setMessage('');
       const latlng = (await position.current) ?? '';
-      const answer = await AuthController.registerInfo({ ...person, latlng });
+      const answer = await registerInfo({ ...person, latlng });
       log(
         `Date Is : ${[person.firstName, person.lastName, person.gender, person.age, person.phoneNumber, person.provinceCode, person.district, latlng].join(' ')}`,
       );
       if (!isShown()) return;
       if (answer.status === false) setMessage(answer.message ?? '');
       else if (answer.status === true && answer.userInfoId !== undefined) {
-        const payload: PersonalPayload = { user_info_id: answer.userInfoId, user_type: person.userType };
-        tulvanoBloc.dispatch(new EvtChangeStep(3, payload));
+        tulvanoBloc.dispatch(
+          registerSteps.change(3, { user_info_id: answer.userInfoId, user_type: person.userType }),
+        );
       } else void App.asyncConfirmDialog('request_failed');
     });
   };
@@ -122,8 +117,7 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
         <div className="register-centred register-message" style={App.textStyleNoted()}>
           {t('position_note')}
         </div>
-        <QoOutlineButton label={t('next')} onPressed={onNext} />
-        {submit.running && <IonSpinner className="register-spinner" name="circular" />}
+        <QoOutlineButton label={t('next')} onPressed={onNext} busy={submit.running} />
         {message !== '' && (
           <div className="register-centred" style={App.textStyleCongratulation()} role="alert">
             {message}
