@@ -337,6 +337,33 @@ describe('the profile', () => {
     });
   });
 
+  it("refuses another account's phone number with 409 and a message, even with a code confirmed", async () => {
+    const trader = await d.signIn('trader');
+    const form = (phone: string) => ({
+      id: '2',
+      first_name: 'Dara',
+      last_name: 'Chan',
+      gender: 'male',
+      phone_number: phone,
+      email: '',
+      province_code: '12',
+      province_name: '',
+      district: '',
+      latlng: '',
+      age: '',
+      type: '2',
+      business_type: '',
+      business_name: '',
+      fish_type: '',
+    });
+    const taken = await d.post('/api/store-farmer', form('855 012 345 678'), trader);
+    expect([taken.statusCode, body(taken).message]).toEqual([
+      409,
+      'This phone number belongs to another account.',
+    ]);
+    expect(d.app.demo.store.profile(2).phone).toBe('85517888999');
+  });
+
   it('keeps a new profile photo and the followed commodities', async () => {
     const demoToken = await d.signIn();
     const photo = await d.post('/api/updateprofileuser', { user_info_id: '1', file: jpegBase64 }, demoToken);
