@@ -10,7 +10,7 @@ import { log } from '../Core/log';
 import type { UserTypeNames } from '../Core/localisedNames';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { deleteAnnouncement } from '../hooks/deleteAnnouncement';
-import { useIsOwner } from '../hooks/useIsOwner';
+import { useIsOwner } from '../hooks/accounts';
 import { useShownTask } from '../hooks/useShownTask';
 import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
 import { QoCallButton } from './QoCallButton';

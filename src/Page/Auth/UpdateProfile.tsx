@@ -12,7 +12,6 @@ import { App } from '../../Core/App';
 import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
 import type { LoginModel } from '../../Model/LoginModel';
-import { AuthController } from '../../bloc/Controller/AuthController';
 import { CommonController } from '../../bloc/Controller/CommonController';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
@@ -26,6 +25,7 @@ import {
   RequiredMessage,
 } from '../../SubView/register/PersonFields';
 import type { ProfileInfoModel } from '../../ViewModel/PersonModel';
+import { updateInfo } from '../../hooks/accounts';
 
 /** The business actors' user type: only they have the business fields. */
 const CAST_TYPE_ID = 7;
@@ -105,7 +105,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
     const years = person.age.trim();
     const sent: ProfileInfoModel = { ...person, age: years === '' ? '' : String(Number(years)) };
     update.run(async (isShown) => {
-      const saved = await AuthController.updateInfo(sent);
+      const saved = await updateInfo(sent);
       log(
         `Date Is : ${sent.firstName} ${sent.lastName} ${sent.gender} ${sent.age} ${sent.phoneNumber} ${sent.provinceCode}  ${sent.district} `,
       );

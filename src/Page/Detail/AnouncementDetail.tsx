@@ -20,7 +20,7 @@ import { QoMapController, QoMarker, parseLatLng, type GeoPoint } from '../../Com
 import { QoRaisedButton } from '../../Component/QoRaisedButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
 import { useAnnouncementDetail } from '../../hooks/useAnnouncementDetail';
-import { useSignedIn } from '../../hooks/useSignedIn';
+import { useSignedIn } from '../../hooks/accounts';
 import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
 import { currentPosition } from '../../platform/geolocation';
 import { navigation, pages } from '../../registry/pages';

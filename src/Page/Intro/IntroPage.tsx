@@ -10,12 +10,12 @@ import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import type { CommodityModel } from '../../Model/CommodityModel';
-import { AuthController } from '../../bloc/Controller/AuthController';
 import { CommonController } from '../../bloc/Controller/CommonController';
 import { SettingController } from '../../bloc/Controller/SettingController';
 import { useAction } from '../../hooks/useAction';
 import { useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { navigation } from '../../registry/pages';
+import { storedLogin } from '../../hooks/accounts';
 
 type Commodity = CommodityModel.Data;
 
@@ -71,7 +71,7 @@ export function IntroPage({ userInfoId }: { userInfoId: number }) {
 
   const onNext = () =>
     save.run(async (isShown) => {
-      const record = await AuthController.cacheLogin();
+      const record = await storedLogin();
       const id = record?.userInfo?.id;
       log(String(id ?? 'null'));
       // The id sent is the signed-in record's: a chooser left open after a logout saves nothing.

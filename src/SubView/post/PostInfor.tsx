@@ -18,7 +18,6 @@ import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailMode
 import type { LoginModel } from '../../Model/LoginModel';
 import type { PostModel } from '../../ViewModel/PostModel';
 import { AnnouncementController } from '../../bloc/Controller/AnnouncementController';
-import { AuthController } from '../../bloc/Controller/AuthController';
 import { CommonController } from '../../bloc/Controller/CommonController';
 import { PhotoReadFailure } from '../../bloc/Controller/photos';
 import { show } from '../../bloc/Controller/request';
@@ -43,6 +42,7 @@ import {
   type ListName,
   type Lists,
 } from './postInforModel';
+import { storedLogin } from '../../hooks/accounts';
 
 /**
  * Step 0 of the posting wizard: what is offered or wanted, how much, at what price, when it is
@@ -145,7 +145,7 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
     const currentCategory = () => selectedCategory.current;
     const stored = await readLists(currentCategory, 'stored');
     try {
-      login.current = await AuthController.cacheLogin();
+      login.current = await storedLogin();
     } catch {
       login.current = undefined;
     }

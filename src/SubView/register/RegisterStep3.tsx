@@ -8,7 +8,6 @@ import { QoLoadState } from '../../Component/QoLoadState';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
-import { AuthController } from '../../bloc/Controller/AuthController';
 import { CommonController } from '../../bloc/Controller/CommonController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
@@ -19,6 +18,7 @@ import { useShownTask } from '../../hooks/useShownTask';
 import { positionText } from '../../platform/geolocation';
 import { BusinessFields, emptyPerson, isAge, PersonFields } from './PersonFields';
 import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
+import { registerInfo } from '../../hooks/accounts';
 
 /** What the step hands the account step: the stored personal record's id and the user type. */
 export interface PersonalPayload {
@@ -80,7 +80,7 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
     submit.run(async (isShown) => {
       setMessage('');
       const latlng = (await position.current) ?? '';
-      const answer = await AuthController.registerInfo({ ...person, latlng });
+      const answer = await registerInfo({ ...person, latlng });
       log(
         `Date Is : ${[person.firstName, person.lastName, person.gender, person.age, person.phoneNumber, person.provinceCode, person.district, latlng].join(' ')}`,
       );
