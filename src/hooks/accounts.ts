@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { AuthController, isSignedIn } from '../bloc/Controller/AuthController';
+import { endStoredSession, refusalWords } from '../bloc/Controller/request';
+import { onSessionEnded } from '../Core/sessionEnd';
 import { SettingController } from '../bloc/Controller/SettingController';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
@@ -12,7 +14,17 @@ import { useShownTask } from './useShownTask';
 // the profile. Screens reach the account only through this module. Each request is looked up on
 // its controller when called, so a test that replaces the controller's method is heard here too.
 
-export { isSignedIn };
+export { isSignedIn, onSessionEnded, refusalWords };
+
+/**
+ * Removes the stored record of a session the server no longer knows (the password was changed and
+ * the login with the new one failed), so the app stops looking signed in. Quiet: the caller says
+ * what happened. A record of a newer login is kept.
+ */
+export async function forgetEndedSession(): Promise<void> {
+  const stored = await AuthController.cacheLogin().catch(() => undefined);
+  if (isSignedIn(stored)) await endStoredSession(stored.token, false);
+}
 
 /** Signs in; the answer is kept as the signed-in record only when it carries a token. */
 export const login: typeof AuthController.login = (...args) => AuthController.login(...args);

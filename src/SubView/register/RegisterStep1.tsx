@@ -5,7 +5,7 @@ import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { NextWithNote, PhoneFields, requestCode, smsRefusal } from './CodeSteps';
+import { NextWithNote, PhoneFields, requestCode } from './CodeSteps';
 import { smsAuthentication } from '../../hooks/accounts';
 
 const defaultCountryCode = '855';
@@ -26,7 +26,7 @@ export function RegisterStep1({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   }, [drawn, send.running, countryCodeController]);
 
   const onNext = () =>
-    requestCode(formKey, typed, send, smsAuthentication, smsRefusal, (payload) => {
+    requestCode(formKey, typed, send, smsAuthentication, 'register', (payload) => {
       setSent(true);
       tulvanoBloc.dispatch(new EvtChangeStep(1, payload));
     });

@@ -4,8 +4,7 @@ import { log } from '../../Core/log';
 import type { SMSModel } from '../../Model/SMSModel';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
-import { CodeEntry } from './CodeSteps';
-import { smsRefusal } from './CodeSteps';
+import { CodeEntry, tellCodeRefusal } from './CodeSteps';
 import { smsAuthentication, useCodeEntry, validateCode } from '../../hooks/accounts';
 
 interface Props {
@@ -45,11 +44,9 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
         tulvanoBloc.dispatch(new EvtChangeStep(1, answer.payload));
         return;
       }
-      void App.asyncConfirmDialog(
-        answer.statusCode === 200 || answer.statusCode === 201
-          ? 'your_code_is_not_correct'
-          : smsRefusal(answer.statusCode),
-      );
+      if (answer.statusCode === 200 || answer.statusCode === 201)
+        void App.asyncConfirmDialog('your_code_is_not_correct');
+      else tellCodeRefusal(answer, 'register');
     });
 
   return (
