@@ -249,6 +249,17 @@ test.describe('profile editing', () => {
 });
 
 test.describe('a session the server has ended', () => {
+  /** From the settings page, the demo password changed to "changed-99". */
+  async function changePassword(page: Page, t: Texts) {
+    await openSettings(page);
+    await page.getByTestId('setting-page').locator('[data-entry="change_password"]').tap();
+    const form = page.getByTestId('change-password-page');
+    await form.getByLabel(t.oldpassword, { exact: true }).fill('demo1234');
+    await form.getByLabel(t.newpassword, { exact: true }).fill('changed-99');
+    await form.getByLabel(t.confirm_password, { exact: true }).fill('changed-99');
+    await form.getByRole('button', { name: t.reset, exact: true }).tap();
+  }
+
   const signedOut = async (page: Page) => {
     const drawer = await openDrawer(page);
     await expect(drawer.locator('.drawer-account-name')).toHaveText('No Account');
@@ -261,14 +272,8 @@ test.describe('a session the server has ended', () => {
   }) => {
     await openHome(page, { lang: 'km' });
     await signIn(page, request);
-    await openSettings(page);
-    await page.getByTestId('setting-page').locator('[data-entry="change_password"]').tap();
-    const form = page.getByTestId('change-password-page');
-    await form.getByLabel(km.oldpassword, { exact: true }).fill('demo1234');
-    await form.getByLabel(km.newpassword, { exact: true }).fill('changed-99');
-    await form.getByLabel(km.confirm_password, { exact: true }).fill('changed-99');
     await failNext(request, '/api/login', 500);
-    await form.getByRole('button', { name: km.reset, exact: true }).tap();
+    await changePassword(page, km);
     await dialogSays(page, km.password_changed);
     await expect(page.getByTestId('login-page').last()).toBeVisible();
     await snap(page, 'password-changed-signed-out-km');
@@ -304,13 +309,7 @@ test.describe('a session the server has ended', () => {
   }) => {
     await openHome(page, { lang: 'en' });
     await signIn(page, request);
-    await openSettings(page);
-    await page.getByTestId('setting-page').locator('[data-entry="change_password"]').tap();
-    const form = page.getByTestId('change-password-page');
-    await form.getByLabel(en.oldpassword, { exact: true }).fill('demo1234');
-    await form.getByLabel(en.newpassword, { exact: true }).fill('changed-99');
-    await form.getByLabel(en.confirm_password, { exact: true }).fill('changed-99');
-    await form.getByRole('button', { name: en.reset, exact: true }).tap();
+    await changePassword(page, en);
     await expect(page.getByTestId('change-password-page')).toHaveCount(0);
 
     const chooser = page.waitForEvent('filechooser');

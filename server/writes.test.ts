@@ -13,7 +13,7 @@ import { SMSModel } from '../src/Model/SMSModel.ts';
 import { UserDetailModel } from '../src/Model/UserDetailModel.ts';
 import { ValidateModel } from '../src/Model/ValidateModel.ts';
 import { MAX_ATTEMPTS } from './verification.ts';
-import { demo, jpegBase64, type Demo } from './test/demo.ts';
+import { demo, jpegBase64, profileForm, type Demo } from './test/demo.ts';
 
 let d: Demo;
 beforeEach(async () => {
@@ -339,24 +339,7 @@ describe('the profile', () => {
 
   it("refuses another account's phone number with 409 and a message, even with a code confirmed", async () => {
     const trader = await d.signIn('trader');
-    const form = (phone: string) => ({
-      id: '2',
-      first_name: 'Dara',
-      last_name: 'Chan',
-      gender: 'male',
-      phone_number: phone,
-      email: '',
-      province_code: '12',
-      province_name: '',
-      district: '',
-      latlng: '',
-      age: '',
-      type: '2',
-      business_type: '',
-      business_name: '',
-      fish_type: '',
-    });
-    const taken = await d.post('/api/store-farmer', form('855 012 345 678'), trader);
+    const taken = await d.post('/api/store-farmer', profileForm(2, '855 012 345 678'), trader);
     expect([taken.statusCode, body(taken).message]).toEqual([
       409,
       'This phone number belongs to another account.',
