@@ -17,13 +17,13 @@ import { useShownTask } from './useShownTask';
 export { isSignedIn, onSessionEnded, refusalWords };
 
 /**
- * Removes the stored record of a session the server no longer knows (the password was changed and
- * the login with the new one failed), so the app stops looking signed in. Quiet: the caller says
- * what happened. A record of a newer login is kept.
+ * Removes the stored record of `username`'s session, which the server no longer knows (the password
+ * was changed or reset and the login with the new one failed), so the app stops looking signed in.
+ * Quiet: the caller says what happened. Another account's record is kept.
  */
-export async function forgetEndedSession(): Promise<void> {
+export async function forgetEndedSession(username: string): Promise<void> {
   const stored = await AuthController.cacheLogin().catch(() => undefined);
-  if (isSignedIn(stored)) await endStoredSession(stored.token, false);
+  if (isSignedIn(stored) && stored.user?.username === username) await endStoredSession(stored.token, false);
 }
 
 /** Signs in; the answer is kept as the signed-in record only when it carries a token. */

@@ -52,7 +52,7 @@ export function ChangePassword({ tulvanoBloc, username }: WithBloc & { username:
       }
       // The server ended every session of the account with the change, the stored one too: the
       // app must not go on looking signed in. The user logs in with the new password.
-      await forgetEndedSession();
+      await forgetEndedSession(username);
       if (isShown()) await signedOutToLogin('password_changed');
     });
   };
