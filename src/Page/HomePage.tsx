@@ -25,6 +25,7 @@ import { NoInternetPage } from './Other/NoInternetPage';
 import { asyncConfirmDialog } from '../Component/languageDialog';
 import './home.css';
 import { isSignedIn, storedLogin, useSignedIn } from '../hooks/accounts';
+import { stillLoading } from '../hooks/loads';
 
 type ViewFor = (tulvanoBloc: TulvanoBloc) => ReactElement;
 
@@ -47,7 +48,7 @@ const bottomEntries: readonly BottomEntry[] = [
     key: 'announcement',
     icon: storefront,
     view: (bloc) => (
-      <Suspense fallback={<QoLoadState state="loading" />}>
+      <Suspense fallback={<QoLoadState load={stillLoading} />}>
         <AnnouncmentView tulvanoBloc={bloc} type={2} />
       </Suspense>
     ),

@@ -12,7 +12,6 @@ import { App } from '../../Core/App';
 import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
 import type { LoginModel } from '../../Model/LoginModel';
-import { CommonController } from '../../bloc/Controller/CommonController';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
@@ -25,6 +24,7 @@ import {
 } from '../../SubView/register/PersonFields';
 import type { ProfileInfoModel } from '../../ViewModel/PersonModel';
 import { smsAuthentication, updateInfo, useCodeEntry, validateCode } from '../../hooks/accounts';
+import { provinceItems as provinceList, userTypeItems as userTypeList } from '../../hooks/reference';
 import { ageText } from '../../SubView/register/accountRules';
 import { CodeEntry, tellCodeRefusal } from '../../SubView/register/CodeSteps';
 
@@ -85,10 +85,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
   const load = useRetriedLoad(
     async () => {
       const read = (list: () => Promise<DropdownItem[]>) => list().then(usableList);
-      const [provinceItems, userTypeItems] = await Promise.all([
-        read(CommonController.province),
-        read(CommonController.userType),
-      ]);
+      const [provinceItems, userTypeItems] = await Promise.all([read(provinceList), read(userTypeList)]);
       return provinceItems && userTypeItems ? { provinceItems, userTypeItems } : undefined;
     },
     // The user's own type is the entry of the same id, whatever its name in this language.
@@ -163,7 +160,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
       if (confirming) await askCode(confirming.phone);
     });
 
-  const form = load.state === 'loaded' && (
+  const form = load.state === 'ready' && (
     <QoFormContext value={formKey}>
       <div className="auth-form register-step" data-testid="profile-form">
         <div className="auth-heading">{t('personal_info')}</div>
@@ -212,13 +209,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
     <>
       <QoAppBar title={t('edit_profile')} />
       <IonContent className="auth-page" data-testid="update-profile-page">
-        {form || (
-          <QoLoadState
-            state={load.state === 'failed' ? 'failed' : 'loading'}
-            message="list_failed"
-            onRetry={load.retry}
-          />
-        )}
+        {form || <QoLoadState load={load} />}
       </IonContent>
     </>
   );

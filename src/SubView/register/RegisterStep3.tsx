@@ -8,7 +8,6 @@ import { QoLoadState } from '../../Component/QoLoadState';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
-import { CommonController } from '../../bloc/Controller/CommonController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
@@ -20,6 +19,7 @@ import { ageText } from './accountRules';
 import { BusinessFields, emptyPerson, PersonFields } from './PersonFields';
 import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
 import { registerInfo } from '../../hooks/accounts';
+import { provinceItems } from '../../hooks/reference';
 
 /** What the step hands the account step: the stored personal record's id and the user type. */
 export interface PersonalPayload {
@@ -59,15 +59,15 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   const submit = useAction();
 
   const provinces = useRetriedLoad(async () => {
-    const items = await CommonController.province();
+    const items = await provinceItems();
     log(String(items.length));
     return usableList(items);
   });
 
-  if (provinces.state !== 'loaded') {
+  if (provinces.state !== 'ready') {
     return (
       <div className="register-step" data-testid="register-step-3">
-        <QoLoadState state={provinces.state} message="list_failed" onRetry={provinces.retry} />
+        <QoLoadState load={provinces} />
       </div>
     );
   }

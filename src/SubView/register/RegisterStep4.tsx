@@ -9,13 +9,13 @@ import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
 import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
-import { CommonController } from '../../bloc/Controller/CommonController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { refusalWords, register } from '../../hooks/accounts';
+import { userTypeItems } from '../../hooks/reference';
 import { isUserName } from './accountRules';
 
 /** What the step hands the success step: the two texts apart, never joined into one. */
@@ -56,16 +56,16 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
   const submit = useAction();
 
   const types = useRetriedLoad(
-    async () => usableList(await CommonController.userType()),
+    async () => usableList(await userTypeItems()),
     (items) => {
       if (defaultType === 'cast') setType((chosen) => chosen ?? castType(items));
     },
   );
 
-  if (types.state !== 'loaded') {
+  if (types.state !== 'ready') {
     return (
       <div className="register-step" data-testid="register-step-4">
-        <QoLoadState state={types.state} message="list_failed" onRetry={types.retry} />
+        <QoLoadState load={types} />
       </div>
     );
   }
