@@ -1,8 +1,8 @@
 // The account screens against the demo server where the two meet: what the app checks before
 // sending, what each refusal of the server shows, the phone number changed from the profile, a
 // session the server has ended, and pictures wherever the app is opened.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openHome, signIn, translations } from './helpers';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, openHome, signIn, test, translations } from './helpers';
 import { back, dialogSays, openDrawer, openSettings, snap, tapReplacing } from './screens';
 
 const en = translations('en-US');
@@ -70,10 +70,6 @@ async function fillPerson(page: Page, t: Texts, values: Record<string, string>) 
 }
 
 test.use({ geolocation: { latitude: 11.55, longitude: 104.92 }, permissions: ['geolocation'] });
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
-});
 
 test.describe('registration', () => {
   test('personal step: e-mail and age are checked beside their fields; a refusal shows the server message', async ({
@@ -218,7 +214,7 @@ test.describe('profile editing', () => {
     request,
   }) => {
     await openHome(page, { lang: 'en' });
-    await signIn(page, request);
+    await signIn(page);
     await openSettings(page);
     let form = await openEditing(page);
     let saved = page.waitForRequest((r) => r.url().endsWith('/api/store-farmer'));
@@ -271,7 +267,7 @@ test.describe('a session the server has ended', () => {
     request,
   }) => {
     await openHome(page, { lang: 'km' });
-    await signIn(page, request);
+    await signIn(page);
     await failNext(request, '/api/login', 500);
     await changePassword(page, km);
     await dialogSays(page, km.password_changed);
@@ -289,7 +285,7 @@ test.describe('a session the server has ended', () => {
     request,
   }) => {
     await openHome(page, { lang: 'en' });
-    await signIn(page, request);
+    await signIn(page);
     await openSettings(page);
     await page.getByTestId('setting-page').locator('.setting-account-button').tap();
     const form = page.getByTestId('profile-form');
@@ -308,7 +304,7 @@ test.describe('a session the server has ended', () => {
     request,
   }) => {
     await openHome(page, { lang: 'en' });
-    await signIn(page, request);
+    await signIn(page);
     await changePassword(page, en);
     await expect(page.getByTestId('change-password-page')).toHaveCount(0);
 

@@ -2,7 +2,7 @@ import { App } from '../Core/App';
 import { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { logout } from '../hooks/accounts';
 import type { LoginModel } from '../Model/LoginModel';
-import { navigation, pages } from '../registry/pages';
+import { navigation } from '../registry/pages';
 
 /**
  * Logs out and opens a new home page, whatever the server answers: the stored record is gone
@@ -18,7 +18,7 @@ export async function logoutToHome(loginModel: LoginModel | undefined): Promise<
  * with the login page over it, and the message that says why.
  */
 export async function signedOutToLogin(messageKey: string): Promise<void> {
-  await navigation.setRoot(pages.HomePage, {});
-  await navigation.push(pages.LoginWidget, { tulvanoBloc: new TulvanoBloc() });
+  await navigation.setRoot('HomePage', {});
+  await navigation.push('LoginWidget', { tulvanoBloc: new TulvanoBloc() });
   await App.asyncConfirmDialog(messageKey);
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { AuthController, isSignedIn } from '../bloc/Controller/AuthController';
 import { endStoredSession, refusalWords } from '../bloc/Controller/request';
-import { onSessionEnded } from '../Core/sessionEnd';
 import { SettingController } from '../bloc/Controller/SettingController';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
@@ -14,7 +13,7 @@ import { useShownTask } from './useShownTask';
 // the profile. Screens reach the account only through this module. Each request is looked up on
 // its controller when called, so a test that replaces the controller's method is heard here too.
 
-export { isSignedIn, onSessionEnded, refusalWords };
+export { isSignedIn, refusalWords };
 
 /**
  * Removes the stored record of `username`'s session, which the server no longer knows (the password

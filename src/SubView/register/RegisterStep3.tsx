@@ -1,5 +1,5 @@
+import '../../Component/form-step.css';
 import './register.css';
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
@@ -9,23 +9,17 @@ import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { useShownTask } from '../../hooks/useShownTask';
 import { positionText } from '../../platform/geolocation';
+import { registerSteps } from '../../bloc/tulvano/registerSteps';
 import { ageText } from './accountRules';
 import { BusinessFields, emptyPerson, PersonFields } from './PersonFields';
 import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
 import { registerInfo } from '../../hooks/accounts';
 import { provinceItems } from '../../hooks/reference';
-
-/** What the step hands the account step: the stored personal record's id and the user type. */
-export interface PersonalPayload {
-  user_info_id: number;
-  user_type: string;
-}
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -90,8 +84,9 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
       // A refusal names what to fix in the server's words; one without words still says it was refused.
       if (answer.status === false) setMessage(answer.message || t('request_refused'));
       else if (answer.status === true && answer.userInfoId !== undefined) {
-        const payload: PersonalPayload = { user_info_id: answer.userInfoId, user_type: person.userType };
-        tulvanoBloc.dispatch(new EvtChangeStep(3, payload));
+        tulvanoBloc.dispatch(
+          registerSteps.change(3, { user_info_id: answer.userInfoId, user_type: person.userType }),
+        );
       } else void App.asyncConfirmDialog('request_failed');
     });
   };
@@ -125,8 +120,7 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
         <div className="register-centred register-message" style={App.textStyleNoted()}>
           {t('position_note')}
         </div>
-        <QoOutlineButton label={t('next')} onPressed={onNext} />
-        {submit.running && <IonSpinner className="register-spinner" name="circular" />}
+        <QoOutlineButton label={t('next')} onPressed={onNext} busy={submit.running} />
         {message !== '' && (
           <div
             className="register-centred"
