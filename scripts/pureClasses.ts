@@ -1,0 +1,39 @@
+// Chart.js defines its controllers, scales and plugins as classes with static fields. Lowered
+// for our build target, each static field becomes a call after the class, which the bundler must
+// keep, so every class stays in the bundle whether the chart registers it or not. Wrapping each
+// top-level class in an arrow called at once, marked pure, keeps its static fields inside: a
+// class that nothing uses then drops whole.
+
+import type { Plugin } from 'vite';
+
+const chartModule = /[\\/]node_modules[\\/]chart\.js[\\/]dist[\\/]chart\.js$/;
+
+/** The module's top-level classes (a line `class Name ... {` to the next line `}`) as pure values. */
+function wrapClasses(code: string): string {
+  const lines = code.split('\n');
+  let open = false;
+  for (let i = 0; i < lines.length; i++) {
+    const start = /^class (\w+)\b(.*)\{$/.exec(lines[i]);
+    if (start && !open) {
+      lines[i] = `const ${start[1]} = /* @__PURE__ */ (() => class ${start[1]}${start[2]}{`;
+      open = true;
+    } else if (open && lines[i] === '}') {
+      lines[i] = '})();';
+      open = false;
+    }
+  }
+  if (open) throw new Error('an unclosed class in Chart.js: its layout has changed');
+  return lines.join('\n');
+}
+
+export function pureChartClasses(): Plugin {
+  return {
+    name: 'pure-chart-classes',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (!chartModule.test(id)) return null;
+      return { code: wrapClasses(code), map: null };
+    },
+  };
+}
