@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { productionFiles } from './scripts/productionFiles.ts';
-import { pureChartClasses } from './scripts/pureClasses.ts';
+import { pureLibraryCode } from './scripts/pureLibraryCode.ts';
 
 // Ionic's component modules carry no side-effect markers; without this every component is bundled.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[A-Za-z0-9_-]+)\.js$/;
@@ -30,7 +30,7 @@ const apart: [string, RegExp][] = [
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    pureChartClasses(),
+    pureLibraryCode(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,

@@ -1,12 +1,19 @@
+// Marks as pure what two libraries build at load time, so that the parts no screen uses drop.
+//
 // Chart.js defines its controllers, scales and plugins as classes with static fields. Lowered
 // for our build target, each static field becomes a call after the class, which the bundler must
 // keep, so every class stays in the bundle whether the chart registers it or not. Wrapping each
 // top-level class in an arrow called at once, marked pure, keeps its static fields inside: a
 // class that nothing uses then drops whole.
+//
+// Ionic's React bindings make their tab bar's component and some contexts with React calls that
+// carry no purity marker, which keeps the tab bar (and the tab button and their Ionic elements)
+// in the first screen of an app that shows no tabs.
 
 import type { Plugin } from 'vite';
 
 const chartModule = /[\\/]node_modules[\\/]chart\.js[\\/]dist[\\/]chart\.js$/;
+const ionicReactModule = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
 /** The module's top-level classes (a line `class Name ... {` to the next line `}`) as pure values. */
 function wrapClasses(code: string): string {
@@ -26,14 +33,20 @@ function wrapClasses(code: string): string {
   return lines.join('\n');
 }
 
-export function pureChartClasses(): Plugin {
+/** Top-level `const X = React.memo(...)` and `React.createContext(...)` marked pure. */
+function markReactCalls(code: string): string {
+  return code.replace(/^(const \w+ = )(React\.(?:memo|createContext)\()/gm, '$1/* @__PURE__ */ $2');
+}
+
+export function pureLibraryCode(): Plugin {
   return {
-    name: 'pure-chart-classes',
+    name: 'pure-library-code',
     enforce: 'pre',
     apply: 'build',
     transform(code, id) {
-      if (!chartModule.test(id)) return null;
-      return { code: wrapClasses(code), map: null };
+      if (chartModule.test(id)) return { code: wrapClasses(code), map: null };
+      if (ionicReactModule.test(id)) return { code: markReactCalls(code), map: null };
+      return null;
     },
   };
 }
