@@ -72,6 +72,11 @@ export default defineConfig(({ mode }) => ({
     // The settings as the app sees them: .env files, then the environment.
     productionFiles({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
+  resolve: {
+    // Leaflet's package points at its browser script, which the bundler cannot trim; its module
+    // build lets the parts the map does not use drop.
+    alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }],
+  },
   build: {
     assetsDir: 'bundle',
     target: 'es2020',

@@ -14,6 +14,7 @@ import type { Plugin } from 'vite';
 
 const chartModule = /[\\/]node_modules[\\/]chart\.js[\\/]dist[\\/]chart\.js$/;
 const ionicReactModule = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const ionicComponentModule = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/;
 
 /** The module's top-level classes (a line `class Name ... {` to the next line `}`) as pure values. */
 function wrapClasses(code: string): string {
@@ -38,6 +39,35 @@ function markReactCalls(code: string): string {
   return code.replace(/^(const \w+ = )(React\.(?:memo|createContext)\()/gm, '$1/* @__PURE__ */ $2');
 }
 
+/** Each component class handed to Stencil's proxy (`const b=t(class extends ...`) marked pure. */
+function markComponentProxies(code: string): string {
+  return code.replace(
+    /([,;{]|const )(\w{1,3})=(\w{1,3})\(class extends/g,
+    '$1$2=/* @__PURE__ */ $3(class extends',
+  );
+}
+
+/**
+ * The app draws every Ionic component in its material look: each component's iOS style sheet
+ * (`static get style(){return{ios:"…",md:"…"}}`) is never used, so it is left out.
+ */
+function dropIosStyles(code: string): string {
+  const marker = 'get style(){return{ios:';
+  let out = '';
+  let from = 0;
+  for (let at = code.indexOf(marker); at >= 0; at = code.indexOf(marker, from)) {
+    const open = at + marker.length;
+    const quote = code[open];
+    if (quote !== '"' && quote !== "'") break;
+    let end = open + 1;
+    while (end < code.length && code[end] !== quote) end += code[end] === '\\' ? 2 : 1;
+    if (!code.startsWith(',md:', end + 1)) break;
+    out += code.slice(from, open) + '""';
+    from = end + 1;
+  }
+  return out + code.slice(from);
+}
+
 export function pureLibraryCode(): Plugin {
   return {
     name: 'pure-library-code',
@@ -46,6 +76,8 @@ export function pureLibraryCode(): Plugin {
     transform(code, id) {
       if (chartModule.test(id)) return { code: wrapClasses(code), map: null };
       if (ionicReactModule.test(id)) return { code: markReactCalls(code), map: null };
+      if (ionicComponentModule.test(id))
+        return { code: dropIosStyles(markComponentProxies(code)), map: null };
       return null;
     },
   };
