@@ -85,6 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Only the app's own pages may call the API from a browser: the web build, the Android and
   // iOS shells and the development server, unless CORS_ORIGINS names others.
   await app.register(fastifyCors, { origin: ctx.settings.corsOrigins, methods: ['GET', 'POST'] });
+  ctx.limits.enabled = options.rateLimits !== false;
   await app.register(fastifyRateLimit, {
     global: false,
     store: ctx.limits.storeClass,

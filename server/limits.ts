@@ -71,10 +71,12 @@ class WindowStore {
 export class LimitStores {
   readonly all = new Set<WindowStore>();
   readonly delays = new Set<GrowingDelay>();
+  /** False lifts the delays too, as the server's `rateLimits` option lifts the counters. */
+  enabled = true;
 
   /** A growing delay of this server, emptied by a reset with the counters. */
   delay(options: ConstructorParameters<typeof GrowingDelay>[0]): GrowingDelay {
-    const delay = new GrowingDelay(options);
+    const delay = new GrowingDelay(options, () => this.enabled);
     this.delays.add(delay);
     return delay;
   }
@@ -106,12 +108,13 @@ export class GrowingDelay {
 
   constructor(
     private readonly options: { free: number; first: number; longest: number; forgetAfter: number },
+    private readonly active: () => boolean = () => true,
     private readonly clock: () => number = () => Date.now(),
   ) {}
 
   /** How long the key must still wait, in ms; 0 when it may go on. */
   waitOf(key: string): number {
-    const f = this.failures.get(key);
+    const f = this.active() ? this.failures.get(key) : undefined;
     return f ? Math.max(0, f.until - this.clock()) : 0;
   }
 
