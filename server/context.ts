@@ -69,14 +69,12 @@ export class ServerContext {
 
   /**
    * The address of a route's page as the answers write it: the configured public address and
-   * the route's own path with its parameters, never the request target, which a client may
-   * write in absolute form with any host in it.
+   * the path the route matched. A client may write the request target in absolute form
+   * ("GET http://any.host/api/…"); only its path counts, never the host in it.
    */
   address(request: FastifyRequest): string {
-    const params = request.params as Record<string, string>;
-    const path = request.routeOptions.url!.replace(/:(\w+)/g, (_, name: string) =>
-      encodeURIComponent(params[name] ?? ''),
-    );
+    const target = request.url.split('?')[0];
+    const path = /^[a-z][a-z\d+.-]*:\/\//i.test(target) ? new URL(target).pathname : target;
     return `${this.settings.publicUrl}${path}`;
   }
 
