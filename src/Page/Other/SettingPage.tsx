@@ -13,10 +13,17 @@ import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { takePhoto, type TakenPhoto } from '../../platform/camera';
 import { launchUrl } from '../../platform/linkLauncher';
-import { navigation, pages, type WithBloc } from '../../registry/pages';
+import { navigation, type WithBloc } from '../../registry/pages';
 import { logoutToHome } from '../../SubView/accountActions';
 import './setting.css';
-import { isSignedIn, refreshProfilePhoto, updateProfilePhoto, useSignedIn } from '../../hooks/accounts';
+import {
+  isSignedIn,
+  refreshProfilePhoto,
+  storedLogin,
+  updateProfilePhoto,
+  useSignedIn,
+} from '../../hooks/accounts';
+import { SessionEndedFailure } from '../../Model/failures';
 
 /** The profile photo is sent small: the connection is slow and the avatar is a small circle. */
 const PHOTO_QUALITY = 10;
@@ -60,17 +67,24 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
 
   const getImage = () => {
     if (!signedIn) return;
-    const asking = loginModel;
-    const profileId = String(asking.userInfo?.id ?? '');
     upload.run(async (isShown) => {
       const shot = await takePhoto(PHOTO_QUALITY).catch(() => undefined);
       if (!shot) return;
       if (!isShown()) return shot.release();
+      // The record stored now, not the one read when the page opened: a password change in
+      // between has renewed it, and the photo must go into the renewed one.
+      const asking = await storedLogin().catch(() => undefined);
+      if (!isSignedIn(asking)) return shot.release();
+      const profileId = String(asking.userInfo?.id ?? '');
       log('Start Image');
       const before = photo;
       setPhoto(shot);
       log('Start Submit');
-      const saved = await updateProfilePhoto(profileId, shot).catch(() => false);
+      const saved = await updateProfilePhoto(profileId, shot).catch((error: unknown) => {
+        // A session the server ended is told by the app as a whole.
+        if (error instanceof SessionEndedFailure) throw error;
+        return false;
+      });
       if (saved) {
         // The drawer reads the stored record: it shows the new photo once the record holds it.
         await refreshProfilePhoto(asking);
@@ -84,8 +98,8 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
   };
 
   const openAccount = () => {
-    if (!signedIn) return void navigation.push(pages.LoginWidget, { tulvanoBloc });
-    void navigation.push(pages.UpdateProfile, {
+    if (!signedIn) return void navigation.push('LoginWidget', { tulvanoBloc });
+    void navigation.push('UpdateProfile', {
       tulvanoBloc,
       loginModel,
       onSaved: () => {
@@ -108,7 +122,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
       title: t('change_password'),
       onTap: signedIn
         ? () =>
-            void navigation.push(pages.ChangePassword, {
+            void navigation.push('ChangePassword', {
               tulvanoBloc,
               username: loginModel.user?.username ?? '',
             })
@@ -124,7 +138,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
       title: t('following_commodity'),
       onTap:
         signedIn && loginModel.userInfo?.id !== undefined
-          ? () => void navigation.replace(pages.IntroPage, { userInfoId: loginModel.userInfo?.id ?? 0 })
+          ? () => void navigation.replace('IntroPage', { userInfoId: loginModel.userInfo?.id ?? 0 })
           : undefined,
     },
     {
@@ -138,7 +152,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
       : {
           key: 'login',
           title: t('login'),
-          onTap: () => void navigation.replace(pages.LoginWidget, { tulvanoBloc }),
+          onTap: () => void navigation.replace('LoginWidget', { tulvanoBloc }),
         },
   ];
 

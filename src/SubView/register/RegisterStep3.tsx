@@ -1,5 +1,5 @@
+import '../../Component/form-step.css';
 import './register.css';
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
@@ -9,22 +9,17 @@ import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { useShownTask } from '../../hooks/useShownTask';
 import { positionText } from '../../platform/geolocation';
-import { BusinessFields, emptyPerson, isAge, PersonFields } from './PersonFields';
+import { registerSteps } from '../../bloc/tulvano/registerSteps';
+import { ageText } from './accountRules';
+import { BusinessFields, emptyPerson, PersonFields } from './PersonFields';
 import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
 import { registerInfo } from '../../hooks/accounts';
 import { provinceItems } from '../../hooks/reference';
-
-/** What the step hands the account step: the stored personal record's id and the user type. */
-export interface PersonalPayload {
-  user_info_id: number;
-  user_type: string;
-}
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -47,7 +42,7 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   const [provinceCode, setProvinceCode] = useState<string | undefined>(undefined);
   const [userType, setUserType] = useState('normal');
   const [businessType, setBusinessType] = useState('post-production_actors');
-  const [missing, setMissing] = useState({ gender: false, province: false, age: false });
+  const [missing, setMissing] = useState({ gender: false, province: false });
   const [message, setMessage] = useState('');
   // The position is asked for once, beside the province list: the form does not wait for it,
   // only a submit does, and no longer than the time limit.
@@ -74,21 +69,24 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   const onNext = () => {
     const fieldsPass = formKey.validate();
     formKey.save();
-    const lacking = { gender: !person.gender, province: !person.provinceCode, age: !isAge(person.age) };
+    const lacking = { gender: !person.gender, province: !person.provinceCode };
     setMissing(lacking);
-    if (!fieldsPass || lacking.gender || lacking.province || lacking.age) return;
+    if (!fieldsPass || lacking.gender || lacking.province) return;
+    const sent = { ...person, age: ageText(person.age) };
     submit.run(async (isShown) => {
       setMessage('');
       const latlng = (await position.current) ?? '';
-      const answer = await registerInfo({ ...person, latlng });
+      const answer = await registerInfo({ ...sent, latlng });
       log(
-        `Date Is : ${[person.firstName, person.lastName, person.gender, person.age, person.phoneNumber, person.provinceCode, person.district, latlng].join(' ')}`,
+        `Date Is : ${[sent.firstName, sent.lastName, sent.gender, sent.age, sent.phoneNumber, sent.provinceCode, sent.district, latlng].join(' ')}`,
       );
       if (!isShown()) return;
-      if (answer.status === false) setMessage(answer.message ?? '');
+      // A refusal names what to fix in the server's words; one without words still says it was refused.
+      if (answer.status === false) setMessage(answer.message || t('request_refused'));
       else if (answer.status === true && answer.userInfoId !== undefined) {
-        const payload: PersonalPayload = { user_info_id: answer.userInfoId, user_type: person.userType };
-        tulvanoBloc.dispatch(new EvtChangeStep(3, payload));
+        tulvanoBloc.dispatch(
+          registerSteps.change(3, { user_info_id: answer.userInfoId, user_type: person.userType }),
+        );
       } else void App.asyncConfirmDialog('request_failed');
     });
   };
@@ -122,10 +120,14 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
         <div className="register-centred register-message" style={App.textStyleNoted()}>
           {t('position_note')}
         </div>
-        <QoOutlineButton label={t('next')} onPressed={onNext} />
-        {submit.running && <IonSpinner className="register-spinner" name="circular" />}
+        <QoOutlineButton label={t('next')} onPressed={onNext} busy={submit.running} />
         {message !== '' && (
-          <div className="register-centred" style={App.textStyleCongratulation()} role="alert">
+          <div
+            className="register-centred"
+            style={App.textStyleCongratulation()}
+            role="alert"
+            data-testid="register-refusal"
+          >
             {message}
           </div>
         )}

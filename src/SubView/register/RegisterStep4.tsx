@@ -1,5 +1,5 @@
+import '../../Component/form-step.css';
 import './register.css';
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
@@ -10,18 +10,13 @@ import { QoTextFormField } from '../../Component/QoTextFormField';
 import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
+import { registerSteps } from '../../bloc/tulvano/registerSteps';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
-import { register } from '../../hooks/accounts';
+import { refusalWords, register } from '../../hooks/accounts';
 import { userTypeItems } from '../../hooks/reference';
-
-/** What the step hands the success step: the two texts apart, never joined into one. */
-export interface AccountPayload {
-  username: string;
-  password: string;
-}
+import { isUserName } from './accountRules';
 
 /** The user type of business actors, and its value when the list does not name it. */
 const CAST_TYPE_ID = '7';
@@ -33,18 +28,6 @@ const castFallback = `${CAST_TYPE_ID}_CAST`;
  */
 export function castType(items: readonly DropdownItem[]): string {
   return items.find((item) => item.value?.split('_')[0] === CAST_TYPE_ID)?.value ?? castFallback;
-}
-
-/** A refusal's text as the server wrote it: the "message" of a JSON body, else the body itself. */
-export function refusalText(body: string): string {
-  try {
-    const json: unknown = JSON.parse(body);
-    const message = (json as { message?: unknown } | null)?.message;
-    if (typeof message === 'string' && message !== '') return message;
-  } catch {
-    // Not JSON: shown as it came.
-  }
-  return body;
 }
 
 interface Props {
@@ -97,13 +80,12 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
       if (!isShown()) return;
       log(String(answer.status ?? 'null'));
       if (answer.status === true) {
-        const payload: AccountPayload = { username, password };
-        tulvanoBloc.dispatch(new EvtChangeStep(4, payload));
+        tulvanoBloc.dispatch(registerSteps.change(4, { username, password }));
         return;
       }
-      const refusal = refusalText(answer.message ?? '');
+      const refusal = refusalWords(answer.message ?? '');
       log(refusal);
-      setErrorMessage(refusal || t('request_failed'));
+      setErrorMessage(refusal || t('request_refused'));
     });
   };
 
@@ -126,6 +108,7 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
           hint={t('username')}
           isrequred
           autoComplete="username"
+          check={(text) => (isUserName(text) ? undefined : t('username_rule'))}
           onSaved={(text) => (account.username = text)}
         />
         {errorMessage !== '' && (
@@ -147,8 +130,7 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
           autoComplete="new-password"
           onSaved={(text) => (account.confirmPassword = text)}
         />
-        <QoOutlineButton label={t('next')} onPressed={onNext} />
-        {submit.running && <IonSpinner className="register-spinner" name="circular" />}
+        <QoOutlineButton label={t('next')} onPressed={onNext} busy={submit.running} />
       </div>
     </QoFormContext>
   );

@@ -5,10 +5,13 @@ import { SMSModel } from '../../../src/Model/SMSModel';
 import { Register } from '../../../src/Page/Auth/Register';
 import { EvtChangeStep } from '../../../src/bloc/tulvano/tulvano_event';
 import { StateChangeStep } from '../../../src/bloc/tulvano/tulvano_state';
+import type { StepOf } from '../../../src/bloc/tulvano/wizard';
+import { registerSteps, type RegisterStepMap } from '../../../src/bloc/tulvano/registerSteps';
 import { isPhoneNumber } from '../../../src/SubView/register/CodeSteps';
 import { RegisterStep2 } from '../../../src/SubView/register/RegisterStep2';
 import { RegisterStep3 } from '../../../src/SubView/register/RegisterStep3';
-import { castType, RegisterStep4, refusalText } from '../../../src/SubView/register/RegisterStep4';
+import { castType, RegisterStep4 } from '../../../src/SubView/register/RegisterStep4';
+import { refusalWords as refusalText } from '../../../src/hooks/accounts';
 import { RegisterStep5 } from '../../../src/SubView/register/RegisterStep5';
 import * as position from '../../../src/platform/geolocation';
 import { loginAnswer, storeLists } from '../api/fixtures';
@@ -58,28 +61,30 @@ describe('phone rule', () => {
 
 describe('wizard host', () => {
   const sms = Object.assign(new SMSModel(), { phoneNumber: '85512345678', codeVerified: 0 });
-  const showAt = async (step: number, payload: unknown) => {
+  const showAt = async (shown: StepOf<RegisterStepMap>) => {
     render(<Register tulvanoBloc={s.bloc()} />);
-    await act(async () => s.bloc().dispatch(new EvtChangeStep(step, payload)));
+    await act(async () => s.bloc().dispatch(registerSteps.change(shown.step, shown.payload as never)));
     await waitFor(() => expect(s.bloc().getState()).not.toBeInstanceOf(StateChangeStep));
   };
   const lit = () => document.querySelector('[aria-current="step"]')?.textContent;
 
-  it.each<[string, number, unknown, string, string | undefined]>([
-    ['the code step with its answer', 1, sms, 'register-step-2', '2'],
-    ['the personal step with the number', 2, '85512345678', 'register-step-3', '3'],
-    ['the account step with the record', 3, { user_info_id: 7, user_type: 'cast' }, 'register-step-4', '4'],
+  it.each<[string, StepOf<RegisterStepMap>, string, string | undefined]>([
+    ['the code step with its answer', { step: 1, payload: sms }, 'register-step-2', '2'],
+    ['the personal step with the number', { step: 2, payload: '85512345678' }, 'register-step-3', '3'],
+    [
+      'the account step with the record',
+      { step: 3, payload: { user_info_id: 7, user_type: 'cast' } },
+      'register-step-4',
+      '4',
+    ],
     [
       'the success step, no circle lit',
-      4,
-      { username: 'a---b', password: 'c---d' },
+      { step: 4, payload: { username: 'a---b', password: 'c---d' } },
       'register-step-5',
       undefined,
     ],
-    ['a number without a page keeps the page shown', 5, 'sokha', 'register-step-1', undefined],
-    ['a payload of the wrong kind keeps the page shown', 2, 42, 'register-step-1', '3'],
-  ])('%s', async (_label, step, payload, page, circle) => {
-    await showAt(step, payload);
+  ])('%s', async (_label, shown, page, circle) => {
+    await showAt(shown);
     expect(screen.getByTestId(page)).toBeTruthy();
     expect(lit()).toBe(circle);
   });
@@ -158,8 +163,8 @@ describe('personal step', () => {
     type('age', '4.5');
     press('next');
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
-      'pleaseinput gender',
       'age_whole_number',
+      'pleaseinput gender',
       'pleaseinput province',
     ]);
     expect(requestsTo('userinfor_register')).toHaveLength(0);
@@ -212,6 +217,7 @@ describe('account step', () => {
   it.each([
     ['{"message":"Too many requests."}', 'Too many requests.'],
     ['<html>down</html>', '<html>down</html>'],
+    ['{"errors":{}}', ''],
   ])('a refusal %j reads %j', (body, text) => expect(refusalText(body)).toBe(text));
 
   it('never sends a password its confirmation does not match; hands on the two texts apart', async () => {

@@ -4,7 +4,7 @@ import { SMSModel } from '../../../src/Model/SMSModel';
 import { ConfirmReset } from '../../../src/Page/Auth/reset/ConfirmReset';
 import { NewPassword } from '../../../src/Page/Auth/reset/NewPassword';
 import { ResetPassword } from '../../../src/Page/Auth/reset/ResetPassword';
-import { type FakeAnswer, later } from '../setup';
+import { at, type FakeAnswer, later } from '../setup';
 import { loginAnswer } from '../api/fixtures';
 import { fakePage, withPages } from '../pages';
 import { pageName, press, setUpScreens, type } from './world';
@@ -21,8 +21,8 @@ function NewPasswordStandIn(_: { username: string }) {
 let restore: () => void;
 beforeEach(() => {
   restore = withPages({
-    ConfirmReset: fakePage('ConfirmReset', ConfirmResetStandIn),
-    NewPassword: fakePage('NewPassword', NewPasswordStandIn),
+    ConfirmReset: fakePage(ConfirmResetStandIn),
+    NewPassword: fakePage(NewPasswordStandIn),
   });
 });
 afterEach(() => restore());
@@ -63,10 +63,10 @@ describe('password reset: the number', () => {
     type('12345678', '12345678');
     press('next');
     press('next');
-    await waitFor(() => expect(document.querySelector('.register-spinner')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('button-busy')).not.toBeNull());
     gate.resolve();
     await waitFor(() => expect(s.dialogs).toEqual([dialog]));
-    await waitFor(() => expect(document.querySelector('.register-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('button-busy')).toBeNull());
     // The edited country code is sent as edited and stays.
     expect(sent('reset').map((r) => r.fields)).toEqual([[['phone_number', '8512345678']]]);
     expect((screen.getByLabelText('855') as HTMLInputElement).value).toBe('85');
@@ -132,12 +132,25 @@ describe('password reset: the new password', () => {
     press('next');
     await waitFor(() => expect(s.replaced.map(pageName)).toEqual(home ? ['HomePage'] : []));
     await waitFor(() => expect(s.dialogs).toEqual(dialogs));
-    await waitFor(() => expect(document.querySelector('.register-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('button-busy')).toBeNull());
     expect(sent('update_new_password').map((r) => r.fields)).toEqual([
       [
         ['username', 'demo'],
         ['password', 'new-secret'],
       ],
     ]);
+  });
+
+  it.each([
+    ['the same account', 'sokha', false],
+    ['another account', 'dara', true],
+  ])("a failed login after the reset removes a record kept of %s's only", async (_, username, kept) => {
+    s.world.secure.data.set(at('login'), JSON.stringify(loginAnswer('tok-old')));
+    s.world.answer((r) => (r.path === 'update_new_password' ? { body: { status: true } } : { body: {} }));
+    render(<NewPassword tulvanoBloc={s.bloc()} username={username} />);
+    type('new_password', 'new-secret');
+    press('next');
+    await waitFor(() => expect(s.dialogs).toEqual(['password_changed']));
+    expect(s.world.secure.data.has(at('login'))).toBe(kept);
   });
 });

@@ -20,7 +20,7 @@ vi.mock('../../../src/Component/QoDateSheet', () => ({
 // The picker gives one photo whose file has gone since it was picked.
 vi.mock('../../../src/platform/photoPicker', () => ({
   pickPhotos: async () => [
-    { name: 'IMG_1.jpg', thumbnail: '', jpeg: () => Promise.reject(new Error('file gone')) },
+    { name: 'IMG_1.jpg', thumbnail: 'blob:thumb-1', jpeg: () => Promise.reject(new Error('file gone')) },
   ],
 }));
 
