@@ -19,6 +19,7 @@ vi.mock('../../../src/Component/QoDateSheet', () => ({
 
 // The picker gives one photo whose file has gone since it was picked.
 vi.mock('../../../src/platform/photoPicker', () => ({
+  photoSources: () => ['gallery'],
   pickPhotos: async () => [
     { name: 'IMG_1.jpg', thumbnail: '', jpeg: () => Promise.reject(new Error('file gone')) },
   ],
