@@ -312,6 +312,31 @@ test('a purchase goes through the delivery place; the photo sheet removes and ad
   await snap(page, 'post-thanks-en');
 });
 
+test('six photos chosen at once: five are kept and the sixth is refused with the limit named', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request, 'en');
+  const photos = [];
+  for (let seed = 1; seed <= 6; seed += 1) photos.push(await phoneJpeg(page, 640, 480, seed));
+  await openPost(page);
+  await choosePhotos(page, photos, () => form(page).getByTestId('photo-upload').tap());
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(en.photo_limit);
+  await snap(page, 'post-photo-limit-en');
+  await alert.locator('.qo-confirm-ok').tap();
+  await expect(form(page).getByTestId('photo-thumb')).toHaveCount(5);
+  await expect(form(page).getByTestId('photo-thumb').locator('img').last()).toHaveAttribute(
+    'alt',
+    'IMG_20250305.jpg',
+  );
+  // A full strip offers no place for another.
+  await form(page).getByTestId('photo-strip').tap();
+  const sheet = page.getByTestId('photo-sheet');
+  await expect(sheet).toContainText(`${en.photos} 5/5`);
+  await expect(sheet.getByTestId('photo-sheet-add')).toHaveCount(0);
+});
+
 test('a refused upload keeps the form filled and says so; a second press posts once', async ({
   page,
   request,
