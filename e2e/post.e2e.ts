@@ -312,6 +312,17 @@ test('a purchase goes through the delivery place; the photo sheet removes and ad
   await snap(page, 'post-thanks-en');
 });
 
+test('the date wheels reach five centuries before and after this year', async ({ page, request }) => {
+  await signedIn(page, request, 'en');
+  await openPost(page);
+  await form(page).getByTestId('date-button').tap();
+  const options = page.getByTestId('date-sheet').locator('ion-datetime ion-picker-column-option');
+  await expect.poll(() => options.count()).toBeGreaterThan(12);
+  const years = (await options.allTextContents()).map((x) => x.trim()).filter((x) => /^\d{4}$/.test(x));
+  const now = new Date().getFullYear();
+  expect([Number(years[0]), Number(years[years.length - 1])]).toEqual([now - 500, now + 500]);
+});
+
 test('six photos chosen at once: five are kept and the sixth is refused with the limit named', async ({
   page,
   request,
