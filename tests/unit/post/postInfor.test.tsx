@@ -170,6 +170,9 @@ describe('facts form: "next"', () => {
   it.each([
     ['the type', () => choose('what_you_want', ''), 'pleaseinput what_you_want'],
     ['a price with a thousands comma', () => type('startprice', '1,000'), 'price_not_number'],
+    // The server refuses these too: the form names them instead of a failed upload.
+    ['a price with an exponent', () => type('startprice', '1e3'), 'price_not_number'],
+    ['a negative price', () => type('startprice', '-5'), 'price_not_number'],
     ['an end price below the start price', () => type('endprice', '900'), 'endprice_below_startprice'],
   ])('without %s it says so and sends nothing', async (_, spoil, message) => {
     await showNew();
