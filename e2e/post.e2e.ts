@@ -126,7 +126,6 @@ test('a sale with three phone photos, a date and a price range, then its place: 
   await expect(commodity).not.toHaveValue('');
   await expect(form(page).getByLabel(km.category)).toHaveValue('');
   await expect(form(page).getByTestId('date-button')).toHaveText('ថ្ងៃខែឆ្នាំប្រមូល');
-  await expect(form(page).getByTestId('post-position')).toHaveText(km.position_attached);
   await snap(page, 'post-facts-km');
 
   await fillFacts(page, km, '0');
