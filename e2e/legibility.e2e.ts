@@ -260,7 +260,14 @@ test('the detail page: facts keep their double blanks, the red pin opens on Phno
 /** Contrast of a field message's text with what is drawn behind it (WCAG's ratio). */
 async function messageContrast(message: Locator): Promise<number> {
   return message.evaluate((el) => {
-    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    // Any CSS colour as its numbers, through the browser's own reading of it.
+    const probe = document.createElement('span');
+    document.body.append(probe);
+    const rgb = (css: string) => {
+      probe.style.color = '';
+      probe.style.color = css.trim();
+      return probe.style.color ? (getComputedStyle(probe).color.match(/[\d.]+/g) ?? []).map(Number) : [];
+    };
     const blend = (top: number[], under: number[]) => {
       const a = top[3] ?? 1;
       return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a));
@@ -287,6 +294,7 @@ async function messageContrast(message: Locator): Promise<number> {
       });
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
+    probe.remove();
     const [hi, lo] = [lum(ink), lum(behind)].sort((a, b) => b - a);
     return (hi + 0.05) / (lo + 0.05);
   });
