@@ -56,6 +56,14 @@ const boundaryZones = [
       'Load the data in a hook (src/hooks/) or let the SubView/Page that uses the control pass it in.',
   },
   {
+    target: ['./src/Page', './src/SubView'],
+    from: './src/bloc/Controller',
+    message:
+      "Screens get their data from their resource's module in src/hooks/ (accounts, announcements, " +
+      'directory, news, notifications, prices, reference, search), never from a controller: ' +
+      'add the hook or action there, returning a Load for a read.',
+  },
+  {
     // A page is opened through the registry, never imported; the home page's drawer and offline
     // view are parts of it, loaded with it.
     target: './src/Page/!(HomePage).tsx',

@@ -162,3 +162,30 @@ test("the member's announcements as cards; the owner's deletion on the profile r
     ids.slice(1),
   );
 });
+
+for (const [lang, texts] of [
+  ['km', km],
+  ['en', en],
+] as const) {
+  test(`a profile the server refuses says so under a way back, and its retry shows the member (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, { lang });
+    await openDirectory(page, texts);
+    const row = page.getByTestId('member-row').first();
+    await expect(row).toBeVisible();
+    await request.post('/__test/fail', { data: { prefix: '/api/detail-farmer-trader/', status: 500 } });
+    await row.tap();
+    const state = page.getByTestId('user-detail-state');
+    await expect(state).toHaveAttribute('data-state', 'failed');
+    await expect(state).toContainText(texts.load_refused);
+    await expect(
+      page.getByTestId('user-detail-page').locator('xpath=..').locator('ion-back-button'),
+    ).toBeVisible();
+    await snap(page, `profile-refused-${lang}`);
+    await state.getByRole('button', { name: texts.click_to_refresh }).tap();
+    await expect(page.getByTestId('member-header')).toBeVisible();
+    await expect(page.getByTestId('user-detail-state')).toHaveCount(0);
+  });
+}

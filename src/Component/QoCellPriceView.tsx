@@ -1,11 +1,12 @@
-import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { memo, useState, type MouseEvent } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import { config } from '../Core/config';
 import { log } from '../Core/log';
-import { useProvincePrices } from '../hooks/useProvincePrices';
+import { useProvincePrices } from '../hooks/prices';
+import { useLocalisedName } from '../hooks/reference';
 import type { Pricedetail } from '../Model/PriceDetailProvinceModel';
 import { QoNetworkImage } from './QoNetworkImage';
 import './prices.css';
@@ -55,25 +56,17 @@ interface Props {
  * day's price in every province and market, asked of the server at each expansion.
  */
 export const QoCellPriceView = memo(function QoCellPriceView({ priceRow, onTap }: Props) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [isExpanded, setExpanded] = useState(false);
   // undefined: no answer since the body was last emptied (progress indicator).
   const { details, ask, clear } = useProvincePrices(priceRow.comodityCode ?? '', priceRow.date ?? '');
-  const [title, setTitle] = useState(priceRow.nameKh);
-  const mounted = useRef(true);
-
   // The name follows the row and the language; until the lookup answers, the row keeps the name
   // it shows, so a fresh answer of the same rows does not flash the other language.
-  useEffect(() => {
-    mounted.current = true;
-    App.getPriceName(priceRow).then(
-      (name) => mounted.current && setTitle(name),
-      () => undefined,
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [priceRow, i18n.language]);
+  const title = useLocalisedName(
+    `${priceRow.comodityCode}\n${priceRow.nameKh}\n${priceRow.nameEn}`,
+    () => App.getPriceName(priceRow),
+    priceRow.nameKh,
+  );
 
   const toggle = (e: MouseEvent) => {
     e.stopPropagation();

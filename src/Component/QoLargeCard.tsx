@@ -9,9 +9,9 @@ import { i18n } from '../Core/locale';
 import { log } from '../Core/log';
 import type { UserTypeNames } from '../Core/localisedNames';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
-import { deleteAnnouncement } from '../hooks/deleteAnnouncement';
-import { useIsOwner } from '../hooks/useIsOwner';
-import { useShownTask } from '../hooks/useShownTask';
+import { deleteAnnouncement } from '../hooks/announcements';
+import { useIsOwner } from '../hooks/accounts';
+import { useLocalisedName } from '../hooks/reference';
 import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
 import { QoCallButton } from './QoCallButton';
 import { QoGlyph } from './QoGlyph';
@@ -88,16 +88,14 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
   const { id, user } = announcement;
   const isOwner = useIsOwner(id, user?.id);
   const [menu, setMenu] = useState<{ open: boolean; anchor?: DOMRect }>({ open: false });
-  const [userTypeName, setUserTypeName] = useState<string | undefined>(undefined);
-
-  useShownTask(
-    `${user?.userType?.userTypeName}\n${user?.userType?.userTypeNameEn}\n${i18n.language}`,
-    async (isShown) => {
+  const userTypeName = useLocalisedName(
+    `${user?.userType?.userTypeName}\n${user?.userType?.userTypeNameEn}`,
+    async () => {
       const type = user?.userType;
-      if (!type) return;
+      if (!type) return undefined;
       const name = await App.getUserTypeName(type);
       log(name ?? 'null');
-      if (isShown()) setUserTypeName(name);
+      return name;
     },
   );
 

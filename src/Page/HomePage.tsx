@@ -10,14 +10,12 @@ import { App } from '../Core/App';
 import { config } from '../Core/config';
 import { changeLocale, currentLanguageCode, english, khmer } from '../Core/locale';
 import { log } from '../Core/log';
-import { AuthController, isSignedIn } from '../bloc/Controller/AuthController';
 import { EvtDefault } from '../bloc/tulvano/tulvano_event';
 import { StateEvtSeeAll, StateSwitchInternet, type TulvanoState } from '../bloc/tulvano/tulvano_state';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc, useTulvanoBloc } from '../bloc/useBloc';
 import { navigation, pages } from '../registry/pages';
 import { onBackButton } from '../platform/navigation';
-import { useSignedIn } from '../hooks/useSignedIn';
 import { HomeView } from '../SubView/HomeView';
 import { DailyPriceView } from '../SubView/DailyPriceView';
 import { NewsView } from '../SubView/NewsView';
@@ -26,6 +24,8 @@ import { MyDrawer } from './MyDrawer';
 import { NoInternetPage } from './Other/NoInternetPage';
 import { asyncConfirmDialog } from '../Component/languageDialog';
 import './home.css';
+import { isSignedIn, storedLogin, useSignedIn } from '../hooks/accounts';
+import { stillLoading } from '../hooks/loads';
 
 type ViewFor = (tulvanoBloc: TulvanoBloc) => ReactElement;
 
@@ -48,7 +48,7 @@ const bottomEntries: readonly BottomEntry[] = [
     key: 'announcement',
     icon: storefront,
     view: (bloc) => (
-      <Suspense fallback={<QoLoadState state="loading" />}>
+      <Suspense fallback={<QoLoadState load={stillLoading} />}>
         <AnnouncmentView tulvanoBloc={bloc} type={2} />
       </Suspense>
     ),
@@ -165,7 +165,7 @@ export function HomePage() {
       setSelectedIndex(index);
       let record: LoginModel | undefined;
       try {
-        record = await AuthController.cacheLogin();
+        record = await storedLogin();
       } catch {
         return;
       }

@@ -5,12 +5,12 @@ import { QoNetworkImage } from '../Component/QoNetworkImage';
 import { App } from '../Core/App';
 import { config } from '../Core/config';
 import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
-import { isSignedIn } from '../bloc/Controller/AuthController';
 import type { LoginModel } from '../Model/LoginModel';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { navigation, pages } from '../registry/pages';
 import { logoutToHome } from '../SubView/accountActions';
 import './home.css';
+import { isSignedIn } from '../hooks/accounts';
 
 /** The account to show: signed in, with the user and the profile the header and "your" need. */
 function accountOf(record: LoginModel | undefined) {

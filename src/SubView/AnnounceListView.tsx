@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/react';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { useEffect, useRef } from 'react';
-import { AnnouncementController } from '../bloc/Controller/AnnouncementController';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { EvtDefault } from '../bloc/tulvano/tulvano_event';
 import { StateDeletePost } from '../bloc/tulvano/tulvano_state';
@@ -11,14 +10,16 @@ import { useBloc } from '../bloc/useBloc';
 import { QoLazyList } from '../Component/QoLazyList';
 import { QoListEnd } from '../Component/QoListEnd';
 import { QoLoadState } from '../Component/QoLoadState';
-import { usePagedFeed, type PagedSource } from '../hooks/usePagedFeed';
+import {
+  castFeed,
+  categoryFeed,
+  gapFeed,
+  kindFeed,
+  useAnnouncementFeed,
+  type FeedReads,
+} from '../hooks/announcements';
 import type { FeedModel } from '../Model/FeedModel';
 import { AnnouncementCard } from './AnnouncementCard';
-
-type FeedReads = Pick<PagedSource<FeedModel, FeedModel.Data>, 'stored' | 'page'>;
-
-const feedItems = (answer: FeedModel) => answer.announcement?.data;
-const idOf = (item: FeedModel.Data) => item.id;
 
 /** The list's last row: reached, it asks for the next page. */
 const END = Symbol('end');
@@ -59,9 +60,7 @@ interface FeedProps {
  * announcement dropped when the bus says so.
  */
 export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
-  const feed = usePagedFeed(feedKey, () => ({ ...reads(), itemsOf: feedItems, idOf }), {
-    label: 'announcements',
-  });
+  const feed = useAnnouncementFeed(feedKey, reads);
   const { loadMore, remove } = feed;
 
   useBloc(tulvanoBloc, (state) => {
@@ -87,7 +86,7 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
 
   const { items } = feed;
   const lastRow = () => (
-    <QoListEnd more={feed.more} failed={feed.failed} loading={feed.loading} onEndReached={loadMore} />
+    <QoListEnd more={feed.more} failure={feed.pageFailure} loading={feed.loading} onEndReached={loadMore} />
   );
 
   return (
@@ -95,10 +94,8 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
       <ion-refresher slot="fixed" ref={refresher}>
         <ion-refresher-content />
       </ion-refresher>
-      {!items ? (
-        <QoLoadState state="loading" />
-      ) : items.length === 0 && !feed.loading ? (
-        <QoLoadState state={feed.failed ? 'failed' : 'empty'} onRetry={feed.refresh} />
+      {feed.state !== 'ready' || !items ? (
+        <QoLoadState load={feed} />
       ) : (
         <QoLazyList<Row>
           batch={3}
@@ -127,52 +124,22 @@ export function AnnounceListView({
     <AnnouncementFeed
       tulvanoBloc={tulvanoBloc}
       feedKey={`category:${type}:${code}`}
-      reads={() => ({
-        stored: () => AnnouncementController.cache(code, type),
-        page: (n) => AnnouncementController.index(code, n, type),
-      })}
+      reads={() => categoryFeed(code, type)}
     />
   );
 }
 
 /** The announcements of business actors of one type. */
 export function AllCastView({ tulvanoBloc, type }: { tulvanoBloc: TulvanoBloc; type: number }) {
-  return (
-    <AnnouncementFeed
-      tulvanoBloc={tulvanoBloc}
-      feedKey={`cast:${type}`}
-      reads={() => ({
-        stored: () => AnnouncementController.all_cast_cache(type),
-        page: (n) => AnnouncementController.all_cast(n, type),
-      })}
-    />
-  );
+  return <AnnouncementFeed tulvanoBloc={tulvanoBloc} feedKey={`cast:${type}`} reads={() => castFeed(type)} />;
 }
 
 /** The announcements of one kind of business actor ("producers", …). */
 export function CastListView({ tulvanoBloc, cast }: { tulvanoBloc: TulvanoBloc; cast: string }) {
-  return (
-    <AnnouncementFeed
-      tulvanoBloc={tulvanoBloc}
-      feedKey={`kind:${cast}`}
-      reads={() => ({
-        stored: () => AnnouncementController.cast_cache(cast),
-        page: (n) => AnnouncementController.cast(cast, n),
-      })}
-    />
-  );
+  return <AnnouncementFeed tulvanoBloc={tulvanoBloc} feedKey={`kind:${cast}`} reads={() => kindFeed(cast)} />;
 }
 
 /** The announcements of GAP produce (the page with its app bar is `GapListView` among the pages). */
 export function GapFeed({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
-  return (
-    <AnnouncementFeed
-      tulvanoBloc={tulvanoBloc}
-      feedKey="gap"
-      reads={() => ({
-        stored: () => AnnouncementController.gap_cache(),
-        page: (n) => AnnouncementController.gap(n),
-      })}
-    />
-  );
+  return <AnnouncementFeed tulvanoBloc={tulvanoBloc} feedKey="gap" reads={() => gapFeed()} />;
 }

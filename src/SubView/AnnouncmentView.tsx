@@ -1,9 +1,8 @@
 import './announcements.css';
-import { PriceController } from '../bloc/Controller/PriceController';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { QoLoadState } from '../Component/QoLoadState';
-import { useStoredThenFresh } from '../hooks/loads';
+import { useCategories } from '../hooks/reference';
 import { TabAnnounceListView } from './TabAnnounceListView';
 
 /**
@@ -13,18 +12,17 @@ import { TabAnnounceListView } from './TabAnnounceListView';
  */
 export function AnnouncmentView({ tulvanoBloc, type }: { tulvanoBloc: TulvanoBloc; type: number }) {
   useBloc(tulvanoBloc);
-  const { model: allCategory } = useStoredThenFresh('categories', async () => ({
-    stored: () => PriceController.cachecCategory(0),
-    fresh: () => PriceController.category(0),
-  }));
-  const categories = allCategory?.category;
+  const categories = useCategories();
   return (
     <div className="qo-announcement-view" data-testid="announcement-view" data-type={type}>
-      {!categories ? (
-        // No tabs are built from a record without a category list (a failed answer).
-        <QoLoadState state={allCategory ? 'empty' : 'loading'} />
+      {categories.state !== 'ready' ? (
+        <QoLoadState load={categories} />
       ) : (
-        <TabAnnounceListView type={type} allPages={categories} tulvanoBloc={tulvanoBloc} />
+        <TabAnnounceListView
+          type={type}
+          allPages={categories.value.category ?? []}
+          tulvanoBloc={tulvanoBloc}
+        />
       )}
     </div>
   );

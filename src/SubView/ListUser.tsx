@@ -1,19 +1,11 @@
 import '../Component/controls.css';
-import { BusinessNetworkController } from '../bloc/Controller/BusinessNetworkController';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { QoListEnd } from '../Component/QoListEnd';
 import { QoListTileUser } from '../Component/QoListTileUser';
 import { QoLoadState } from '../Component/QoLoadState';
-import { usePagedFeed } from '../hooks/usePagedFeed';
-import type { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
+import { useMembers } from '../hooks/directory';
 import { navigation, pages } from '../registry/pages';
-
-/** A member page's own word on whether another follows; nothing when it has no paging keys. */
-function hasNext(answer: BusinessNetworkModel): boolean | undefined {
-  const { currentPage, lastPage } = answer;
-  return currentPage !== undefined && lastPage !== undefined ? currentPage < lastPage : undefined;
-}
 
 /**
  * The members of one user type, each opening the member's profile: the stored first page at once,
@@ -21,27 +13,9 @@ function hasNext(answer: BusinessNetworkModel): boolean | undefined {
  */
 export function ListUser({ tulvanoBloc, type }: { tulvanoBloc: TulvanoBloc; type: number }) {
   useBloc(tulvanoBloc);
-  const feed = usePagedFeed(
-    String(type),
-    () => ({
-      stored: () => BusinessNetworkController.cacheIndex(type, 1),
-      page: (n: number) => BusinessNetworkController.index(type, n),
-      itemsOf: (answer: BusinessNetworkModel) => answer.data,
-      idOf: (member: BusinessNetworkModel.Data) => member.id,
-      hasNext,
-    }),
-    { fullPage: 20, label: 'members' },
-  );
-  const members = feed.items;
-
-  if (!members || members.length === 0) {
-    if (!members || feed.loading) return <QoLoadState state="loading" testId="member-list-state" />;
-    return feed.failed ? (
-      <QoLoadState state="failed" message="load_failed" onRetry={feed.loadMore} testId="member-list-state" />
-    ) : (
-      <QoLoadState state="empty" testId="member-list-state" />
-    );
-  }
+  const feed = useMembers(type);
+  if (feed.state !== 'ready') return <QoLoadState load={feed} testId="member-list-state" />;
+  const members = feed.value;
   return (
     <div className="list-user" data-testid="member-list">
       {members.map((member) => (
@@ -56,10 +30,9 @@ export function ListUser({ tulvanoBloc, type }: { tulvanoBloc: TulvanoBloc; type
       ))}
       <QoListEnd
         more={feed.more}
-        failed={feed.failed}
+        failure={feed.pageFailure}
         loading={feed.loading}
         onEndReached={feed.loadMore}
-        failedMessage="load_failed"
       />
     </div>
   );

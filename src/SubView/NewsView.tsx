@@ -1,10 +1,9 @@
-import { NewsController } from '../bloc/Controller/NewsController';
 import { QoLoadState } from '../Component/QoLoadState';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { QoLazyList } from '../Component/QoLazyList';
 import { QoNewsCard } from '../Component/QoNewsCard';
-import { useStoredThenFresh } from '../hooks/loads';
+import { useNews } from '../hooks/news';
 import type { News } from '../Model/NewsModel';
 
 const noNews: News[] = [];
@@ -12,14 +11,12 @@ const noNews: News[] = [];
 /** The news as cards, stored answer first; also the body of the home page's "other_news" entry. */
 export function NewsView({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   useBloc(tulvanoBloc);
-  const { model } = useStoredThenFresh('news', async () => ({
-    stored: () => NewsController.cacheIndex(),
-    fresh: () => NewsController.index(),
-  }));
+  const news = useNews();
 
-  if (!model) {
-    return <QoLoadState state="loading" testId="news-view" />;
+  if (news.state !== 'ready') {
+    return <QoLoadState load={news} testId="news-view" />;
   }
+  const model = news.value;
   return (
     <div className="qo-news-list" data-testid="news-view">
       <QoLazyList

@@ -2,13 +2,12 @@ import { useMemo } from 'react';
 import { QoLoadState } from '../Component/QoLoadState';
 import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
-import { PriceController } from '../bloc/Controller/PriceController';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { QoCellPriceView } from '../Component/QoCellPriceView';
 import { QoChart } from '../Component/QoChart';
 import { QoLazyList } from '../Component/QoLazyList';
-import { useStoredThenFresh } from '../hooks/loads';
+import { usePriceHistory } from '../hooks/prices';
 import type { Singprice } from '../Model/SinglePriceModel';
 import '../Component/prices.css';
 
@@ -28,14 +27,12 @@ const nothing = () => undefined;
 export function PriceDetail({ tulvanoBloc, code, priceType }: Props) {
   const { t } = useTranslation();
   useBloc(tulvanoBloc);
-  const { model } = useStoredThenFresh(`${code}\n${priceType}`, async () => ({
-    stored: () => PriceController.cacheSinglePrice(code, priceType),
-    fresh: () => PriceController.singlePrice(code, priceType),
-  }));
+  const history = usePriceHistory(code, priceType);
+  const model = history.value;
   const rows = useMemo(() => model?.singprice ?? noRows, [model]);
 
-  if (!model) {
-    return <QoLoadState state="loading" />;
+  if (history.state !== 'ready') {
+    return <QoLoadState load={history} />;
   }
   return (
     <div className="qo-history" data-testid={`history-${priceType}`}>

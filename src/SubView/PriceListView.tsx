@@ -1,14 +1,11 @@
 import { useCallback, useEffect } from 'react';
 import { QoLoadState } from '../Component/QoLoadState';
-import { App } from '../Core/App';
-import { log } from '../Core/log';
-import { PriceController } from '../bloc/Controller/PriceController';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { QoCellPriceView, type PriceRow } from '../Component/QoCellPriceView';
 import { loadChartCanvas } from '../Component/QoChart';
 import { QoLazyList } from '../Component/QoLazyList';
-import { useStoredThenFresh } from '../hooks/loads';
+import { useDailyPrices } from '../hooks/prices';
 import type { Price } from '../Model/AllPriceModel';
 import { navigation, pages } from '../registry/pages';
 
@@ -25,14 +22,7 @@ const noRows: Price[] = [];
 /** The day's prices of one category, stored answer first; a tap on a row opens its commodity. */
 export function PriceListView({ categoryCode, type, tulvanoBloc }: Props) {
   useBloc(tulvanoBloc);
-  const { model } = useStoredThenFresh(`${categoryCode}\n${type}`, async () => {
-    log('Loading Data');
-    const priceType = (await App.getPreference('commoditytype')) ?? App.defaultCommodityType;
-    return {
-      stored: () => PriceController.catcheIndex(0, categoryCode, priceType, type),
-      fresh: () => PriceController.index(0, categoryCode, priceType, type),
-    };
-  });
+  const prices = useDailyPrices(categoryCode, type);
 
   const open = useCallback(
     (row: PriceRow) => {
@@ -44,16 +34,17 @@ export function PriceListView({ categoryCode, type, tulvanoBloc }: Props) {
 
   // Once the rows stand, the chart's code is fetched while the phone is idle, so that the first
   // commodity page opened draws its chart without waiting for it.
-  const shown = model !== undefined;
+  const shown = prices.state === 'ready';
   useEffect(() => {
     if (!shown) return;
     const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 500));
     later(() => void loadChartCanvas().catch(() => undefined));
   }, [shown]);
 
-  if (!model) {
-    return <QoLoadState state="loading" />;
+  if (prices.state !== 'ready') {
+    return <QoLoadState load={prices} />;
   }
+  const model = prices.value;
   return (
     <div className="qo-price-list" data-testid="price-list">
       <QoLazyList

@@ -4,7 +4,7 @@ import { log } from '../Core/log';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { QoTabs } from '../Component/QoTabs';
-import { useCategoryTabNames } from '../hooks/useTabNames';
+import { useCategoryTabNames } from '../hooks/reference';
 import type { Category } from '../Model/AllCategory';
 import { AllCastView, AnnounceListView } from './AnnounceListView';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { QoTabs } from '../Component/QoTabs';
-import { useCategoryTabNames } from '../hooks/useTabNames';
+import { useCategoryTabNames } from '../hooks/reference';
 import type { Category } from '../Model/AllCategory';
 import { PriceListView } from './PriceListView';
 

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isEmptyRecord } from '../bloc/Controller/request';
 import { log } from '../Core/log';
+import { failureOf, type Load, type LoadFailure } from './loads';
 
 /** Where a paged list gets its pages. */
 export interface PagedSource<A, T> {
@@ -25,7 +27,11 @@ export interface PagedFeedOptions {
   label?: string;
 }
 
-export interface PagedFeed<T> {
+/**
+ * A paged list as its screen draws it: a load of the items shown ('failed' only while nothing is
+ * shown; `retry` starts again like a pull), and what the list's end needs.
+ */
+export type PagedFeed<T> = Load<readonly T[]> & {
   /** The items shown, in server order; undefined until the stored or the first page arrives. */
   items?: readonly T[];
   /** The last page was full, so the list's end may still grow (its last row shows a spinner). */
@@ -34,13 +40,15 @@ export interface PagedFeed<T> {
   loading: boolean;
   /** The last page request failed (no answer, or a failed status); the next load asks for it again. */
   failed: boolean;
+  /** Why the last page request failed, while it stands. */
+  pageFailure?: LoadFailure;
   /** Asks for the next page, unless a request is under way. */
   loadMore: () => void;
   /** Starts again: the stored first page, then page 1 in place of the list. Answers of earlier requests are dropped. */
   refresh: () => void;
   /** Drops every item with this id. */
   remove: (id: unknown) => void;
-}
+};
 
 interface Machine<T> {
   /** Raised by every refresh and reload and when the screen closes: an answer of an older round is dropped. */
@@ -50,7 +58,7 @@ interface Machine<T> {
   /** The next load starts with the stored answer. */
   isFirst: boolean;
   loading: boolean;
-  failed: boolean;
+  failure?: LoadFailure;
   lastCount: number;
   /** What the last answer said of a next page, when it said anything. */
   next?: boolean;
@@ -78,17 +86,15 @@ export function usePagedFeed<A, T>(
     page: 0,
     isFirst: true,
     loading: false,
-    failed: false,
     lastCount: fullPage,
   });
-  const [view, setView] = useState<Pick<Machine<T>, 'items' | 'loading' | 'failed' | 'lastCount' | 'next'>>({
+  const [view, setView] = useState<Pick<Machine<T>, 'items' | 'loading' | 'failure' | 'lastCount' | 'next'>>({
     loading: true,
-    failed: false,
     lastCount: fullPage,
   });
   const publish = useCallback(() => {
-    const { items, loading, failed, lastCount, next } = machine.current;
-    setView({ items, loading, failed, lastCount, next });
+    const { items, loading, failure, lastCount, next } = machine.current;
+    setView({ items, loading, failure, lastCount, next });
   }, []);
 
   const loadMore = useCallback(() => {
@@ -118,17 +124,19 @@ export function usePagedFeed<A, T>(
       }
       const n = ++m.page;
       let answer: A | undefined;
+      let failure: LoadFailure = 'refused';
       try {
         answer = await src.page(n);
-      } catch {
+      } catch (error) {
         answer = undefined;
+        failure = failureOf(error);
       }
       if (!current()) return;
-      const list = answer === undefined ? undefined : src.itemsOf(answer);
+      const list = answer === undefined || isEmptyRecord(answer) ? undefined : src.itemsOf(answer);
       m.loading = false;
       if (!list) {
         m.page = n - 1;
-        m.failed = true;
+        m.failure = failure;
         m.items ??= [];
         publish();
         return;
@@ -141,7 +149,7 @@ export function usePagedFeed<A, T>(
       }
       m.lastCount = list.length;
       m.next = answer === undefined ? undefined : src.hasNext?.(answer);
-      m.failed = false;
+      m.failure = undefined;
       log(`${label}: ${m.items.length}`);
       publish();
     })();
@@ -175,7 +183,7 @@ export function usePagedFeed<A, T>(
       page: 0,
       isFirst: true,
       loading: false,
-      failed: false,
+      failure: undefined,
       lastCount: fullPage,
       next: undefined,
     });
@@ -187,13 +195,20 @@ export function usePagedFeed<A, T>(
     };
   }, [reloadOn, fullPage, loadMore]);
 
-  return {
-    items: view.items,
+  const { items, failure } = view;
+  const extras = {
+    items,
     more: view.next ?? view.lastCount >= fullPage,
     loading: view.loading,
-    failed: view.failed,
+    failed: failure !== undefined,
+    pageFailure: failure,
     loadMore,
     refresh,
     remove,
+    retry: refresh,
   };
+  if (items && items.length > 0) return { ...extras, state: 'ready', value: items };
+  if (!items || view.loading) return { ...extras, state: 'loading' };
+  if (failure) return { ...extras, state: 'failed', failure };
+  return { ...extras, state: 'empty' };
 }

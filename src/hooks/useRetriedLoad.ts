@@ -1,46 +1,43 @@
 import { useEffect, useRef, useState } from 'react';
 import { isEmptyRecord } from '../bloc/Controller/request';
+import { failureOf, type Load, type LoadFailure } from './loads';
 import { useShownTask } from './useShownTask';
 
-/** A load that a form cannot do without: under way, failed (with a way to try again), or done. */
-export type RetriedLoad<T> = ({ state: 'loading' } | { state: 'failed' } | { state: 'loaded'; value: T }) & {
-  retry: () => void;
-};
-
 /**
- * Runs `load` when the screen is created and again at each `retry`. `load` gives undefined for
- * an answer the form cannot use (a failed status, an empty list); that, or a load that throws, is
- * the failed state, which the screen shows with a retry instead of a form hidden for good.
- * `onLoaded` gets the value while the screen is shown, before the state turns loaded.
+ * A load that a form cannot do without: runs `load` when the screen is created and again at each
+ * `retry`. `load` gives undefined for an answer the form cannot use (a failed status, an empty
+ * list); that, or a load that throws, is the failed state, which the screen shows with a retry
+ * instead of a form hidden for good. `onLoaded` gets the value while the screen is shown, before
+ * the state turns ready.
  */
 export function useRetriedLoad<T>(
   load: () => Promise<T | undefined>,
   onLoaded?: (value: T) => void,
-): RetriedLoad<T> {
+): Load<T> {
   const [round, setRound] = useState(0);
-  const [shown, setShown] = useState<
-    { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; value: T }
-  >({
-    state: 'loading',
-  });
+  const [shown, setShown] = useState<{ value?: T; failure?: LoadFailure }>({});
   const loaded = useRef(onLoaded);
   useEffect(() => {
     loaded.current = onLoaded;
   });
   useShownTask(round, async (isShown) => {
-    setShown({ state: 'loading' });
+    setShown({});
     let value: T | undefined;
+    let failure: LoadFailure = 'refused';
     try {
       value = await load();
-    } catch {
-      value = undefined;
+    } catch (error) {
+      failure = failureOf(error);
     }
     if (!isShown()) return;
-    if (value === undefined) return setShown({ state: 'failed' });
+    if (value === undefined) return setShown({ failure });
     loaded.current?.(value);
-    setShown({ state: 'loaded', value });
+    setShown({ value });
   });
-  return { ...shown, retry: () => setRound((n) => n + 1) };
+  const retry = () => setRound((n) => n + 1);
+  if (shown.value !== undefined) return { state: 'ready', value: shown.value, retry };
+  if (shown.failure) return { state: 'failed', failure: shown.failure, retry };
+  return { state: 'loading', retry };
 }
 
 /** A list as a form needs it: undefined when its read failed or it holds nothing to choose. */

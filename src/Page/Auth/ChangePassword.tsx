@@ -6,11 +6,11 @@ import { QoFormContext, useQoForm } from '../../Component/QoForm';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
 import { App } from '../../Core/App';
-import { AuthController, isSignedIn } from '../../bloc/Controller/AuthController';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { navigation, type WithBloc } from '../../registry/pages';
 import './auth.css';
+import { changePassword, isSignedIn, login } from '../../hooks/accounts';
 
 /** The three texts of the form as typed, taken when it is saved. */
 interface PasswordChange {
@@ -36,7 +36,7 @@ export function ChangePassword({ tulvanoBloc, username }: WithBloc & { username:
     const { oldPassword, newPassword, confirmPassword } = typed.current;
     if (newPassword !== confirmPassword) return void App.asyncConfirmDialog('password_not_match');
     change.run(async (isShown) => {
-      const changed = await AuthController.changePassword(username, oldPassword, newPassword);
+      const changed = await changePassword(username, oldPassword, newPassword);
       if (!isShown()) return;
       if (changed !== true) {
         // Refused, or no readable answer: nothing is known to have changed; the texts stay.
@@ -44,7 +44,7 @@ export function ChangePassword({ tulvanoBloc, username }: WithBloc & { username:
         return;
       }
       // The change stands from here on, whatever the login that follows gives.
-      const renewed = await AuthController.login(username, newPassword).catch(() => undefined);
+      const renewed = await login(username, newPassword).catch(() => undefined);
       if (!isShown()) return;
       await navigation.pop();
       // Changed, but not signed in again: the user is told to log in with the new password.

@@ -7,12 +7,12 @@ import { QoFormContext, useQoForm } from '../../Component/QoForm';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
 import { App } from '../../Core/App';
-import { AuthController, isSignedIn } from '../../bloc/Controller/AuthController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { navigation, pages } from '../../registry/pages';
 import { ShapeBackground } from '../../Utility/ShapeBackground';
+import { isSignedIn, login as signIn } from '../../hooks/accounts';
 
 /** The short toast of a login the server did not answer with 200; Khmer in every language. */
 const loginFailed = 'ចូលប្រព័ន្ធបរាជ័យ';
@@ -30,7 +30,7 @@ export function LoginWidget({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
     if (!formKey.validate()) return;
     login.run(async (isShown) => {
       formKey.save();
-      const answer = await AuthController.login(fields.username, fields.password);
+      const answer = await signIn(fields.username, fields.password);
       if (!isShown()) return;
       if (answer === undefined) setToastOpen(true);
       else if (isSignedIn(answer)) await navigation.home();

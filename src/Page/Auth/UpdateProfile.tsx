@@ -12,8 +12,6 @@ import { App } from '../../Core/App';
 import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
 import type { LoginModel } from '../../Model/LoginModel';
-import { AuthController } from '../../bloc/Controller/AuthController';
-import { CommonController } from '../../bloc/Controller/CommonController';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
@@ -26,6 +24,8 @@ import {
   RequiredMessage,
 } from '../../SubView/register/PersonFields';
 import type { ProfileInfoModel } from '../../ViewModel/PersonModel';
+import { updateInfo } from '../../hooks/accounts';
+import { provinceItems as provinceList, userTypeItems as userTypeList } from '../../hooks/reference';
 
 /** The business actors' user type: only they have the business fields. */
 const CAST_TYPE_ID = 7;
@@ -80,10 +80,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
   const load = useRetriedLoad(
     async () => {
       const read = (list: () => Promise<DropdownItem[]>) => list().then(usableList);
-      const [provinceItems, userTypeItems] = await Promise.all([
-        read(CommonController.province),
-        read(CommonController.userType),
-      ]);
+      const [provinceItems, userTypeItems] = await Promise.all([read(provinceList), read(userTypeList)]);
       return provinceItems && userTypeItems ? { provinceItems, userTypeItems } : undefined;
     },
     // The user's own type is the entry of the same id, whatever its name in this language.
@@ -105,7 +102,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
     const years = person.age.trim();
     const sent: ProfileInfoModel = { ...person, age: years === '' ? '' : String(Number(years)) };
     update.run(async (isShown) => {
-      const saved = await AuthController.updateInfo(sent);
+      const saved = await updateInfo(sent);
       log(
         `Date Is : ${sent.firstName} ${sent.lastName} ${sent.gender} ${sent.age} ${sent.phoneNumber} ${sent.provinceCode}  ${sent.district} `,
       );
@@ -119,7 +116,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
     });
   };
 
-  const form = load.state === 'loaded' && (
+  const form = load.state === 'ready' && (
     <QoFormContext value={formKey}>
       <div className="auth-form register-step" data-testid="profile-form">
         <div className="auth-heading">{t('personal_info')}</div>
@@ -160,13 +157,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
     <>
       <QoAppBar title={t('edit_profile')} />
       <IonContent className="auth-page" data-testid="update-profile-page">
-        {form || (
-          <QoLoadState
-            state={load.state === 'failed' ? 'failed' : 'loading'}
-            message="list_failed"
-            onRetry={load.retry}
-          />
-        )}
+        {form || <QoLoadState load={load} />}
       </IonContent>
     </>
   );

@@ -4,8 +4,6 @@ import { Suspense, lazy, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
-import { AnnouncementController, realText } from '../../bloc/Controller/AnnouncementController';
-import { isEmptyRecord } from '../../bloc/Controller/request';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { QoCallButton } from '../../Component/QoCallButton';
@@ -19,8 +17,8 @@ import { QoMap } from '../../Component/QoMap';
 import { QoMapController, QoMarker, parseLatLng, type GeoPoint } from '../../Component/QoMapController';
 import { QoRaisedButton } from '../../Component/QoRaisedButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
-import { useAnnouncementDetail } from '../../hooks/useAnnouncementDetail';
-import { useSignedIn } from '../../hooks/useSignedIn';
+import { realText, sendComment, useAnnouncementDetail } from '../../hooks/announcements';
+import { useSignedIn } from '../../hooks/accounts';
 import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
 import { currentPosition } from '../../platform/geolocation';
 import { navigation, pages } from '../../registry/pages';
@@ -44,7 +42,9 @@ type Row = 'about' | 'map' | 'header' | 'form' | AnnouncementDetailModel.Comment
 export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: number }) {
   const { t } = useTranslation();
   useBloc(tulvanoBloc);
-  const { detail, state, reload, retry } = useAnnouncementDetail(id);
+  const load = useAnnouncementDetail(id);
+  const { reload } = load;
+  const detail = load.value;
   const { loginModel, signedIn } = useSignedIn();
   const [mapController] = useState(() => new QoMapController());
   const commentController = useTextController();
@@ -85,13 +85,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
     let stored = false;
     try {
       if (userId === undefined || announ.id === undefined) throw new Error('No member to send as');
-      const answer = await AnnouncementController.submitComment(
-        message.current,
-        '0',
-        String(announ.id),
-        String(userId),
-      );
-      stored = !isEmptyRecord(answer);
+      stored = await sendComment(message.current, '0', String(announ.id), String(userId));
     } catch {
       stored = false;
     }
@@ -192,10 +186,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
       />
       <IonContent scrollY={false} className="qo-white-page" data-testid="announcement-detail">
         {!announ ? (
-          <QoLoadState
-            state={state === 'loading' ? 'loading' : state === 'failed' ? 'failed' : 'empty'}
-            onRetry={state === 'failed' ? retry : undefined}
-          />
+          <QoLoadState load={load} />
         ) : (
           <div className="qo-detail">
             <div className="qo-detail-photos" data-testid="detail-photos">

@@ -1,48 +1,35 @@
 import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { QoAppBar } from '../../Component/QoAppBar';
-import { QoLoadState, loadStateOf } from '../../Component/QoLoadState';
-import { useFreshThenStored } from '../../hooks/loads';
+import { QoLoadState } from '../../Component/QoLoadState';
+import { useCommodity } from '../../hooks/prices';
 import { useTranslation } from 'react-i18next';
 import { App } from '../../Core/App';
-import { PriceController } from '../../bloc/Controller/PriceController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { loadChartCanvas } from '../../Component/QoChart';
 import { QoNetworkImage } from '../../Component/QoNetworkImage';
-import type { PriceDetailModel } from '../../Model/PriceDetailModel';
 import { TabTypePrice } from '../../SubView/TabTypePrice';
 import '../../Component/prices.css';
-
-const hasCommodity = (model: PriceDetailModel) => model.commodity !== undefined;
 
 /** The commodity page: photo, grade, code and names, then the wholesale and retail tabs. */
 export function PriceDetail({ tulvanoBloc, code }: { tulvanoBloc: TulvanoBloc; code: string }) {
   const { t } = useTranslation();
   useBloc(tulvanoBloc);
-  // The commodity's record, fresh answer first and then the stored copy; a record without a
-  // commodity never replaces one with it.
-  const { model, answered } = useFreshThenStored(
-    code,
-    () => ({
-      fresh: () => PriceController.priceDetail(code),
-      stored: () => PriceController.cachePriceDetail(code),
-    }),
-    hasCommodity,
-  );
+  const record = useCommodity(code);
   useEffect(() => {
     // The chart's code is fetched while the record is asked for.
     loadChartCanvas().catch(() => undefined);
   }, []);
 
-  const commodity = model?.commodity;
+  const commodity = record.value?.commodity;
   const commodityCode = commodity?.code !== undefined ? String(commodity.code) : code;
   return (
     <>
       <QoAppBar title={commodity ? commodity.nameKh : t('price_detail')} />
       <IonContent className="qo-white-page" data-testid="price-detail-page">
         {!commodity ? (
-          <QoLoadState state={loadStateOf(answered)} />
+          <QoLoadState load={record} />
         ) : (
           <div className="qo-commodity">
             <QoNetworkImage className="qo-commodity-photo" src={commodity.photo} storedPath />

@@ -1,18 +1,15 @@
 import './user-detail.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { BusinessNetworkController } from '../../bloc/Controller/BusinessNetworkController';
-import { failed } from '../../bloc/Controller/request';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtDefault } from '../../bloc/tulvano/tulvano_event';
 import { StateDeletePost } from '../../bloc/tulvano/tulvano_state';
 import { useBloc } from '../../bloc/useBloc';
 import { QoAppBar } from '../../Component/QoAppBar';
-import { QoLoadState, loadStateOf } from '../../Component/QoLoadState';
+import { QoLoadState } from '../../Component/QoLoadState';
 import { MySliverAppBar, compactHeight } from '../../Component/MySliverAppBar';
-import { useStoredThenFresh, type Reads } from '../../hooks/loads';
+import { useMemberProfile } from '../../hooks/directory';
 import type { BusinessNetworkModel } from '../../Model/BusinessNetworkModel';
-import { UserDetailModel } from '../../Model/UserDetailModel';
 import { screenSize } from '../../platform/device';
 import { primaryBarColor, setStatusBarColor } from '../../platform/statusBar';
 import { navigation } from '../../registry/pages';
@@ -24,21 +21,11 @@ interface Props {
   member: Pick<BusinessNetworkModel.Data, 'id'>;
 }
 
-/** The stored profile, then the fresh one; a fresh read that gets no answer counts as a failed one. */
-function profileReads(id: number | undefined): Reads<UserDetailModel> {
-  if (id === undefined) {
-    return { stored: async () => undefined, fresh: async () => failed(UserDetailModel) };
-  }
-  return {
-    stored: () => BusinessNetworkController.cacheDetail(id),
-    fresh: () => BusinessNetworkController.detail(id).catch(() => failed(UserDetailModel)),
-  };
-}
-
 /** A member's profile: the shrinking header, then the member's announcements as cards. */
 export function UserDetail({ tulvanoBloc, member }: Props) {
   const id = member.id;
-  const { model, answered } = useStoredThenFresh(String(id), async () => profileReads(id));
+  const profile = useMemberProfile(id);
+  const model = profile.value;
   // Announcements deleted while the page is open (or just before), left out of every record shown.
   const [removed, setRemoved] = useState<ReadonlySet<unknown>>(new Set());
   const state = useBloc(tulvanoBloc, (next) => {
@@ -54,25 +41,26 @@ export function UserDetail({ tulvanoBloc, member }: Props) {
   const scrollBox = useRef<HTMLDivElement>(null);
   const maxHeight = Math.round(screenSize().height * 0.35);
 
-  if (!model?.farmerTrader) {
+  if (profile.state !== 'ready') {
     // Nothing to show yet, or a failure with nothing stored: a way back stays at hand.
     return (
       <>
         <QoAppBar title="" />
         <IonContent className="qo-white-page" data-testid="user-detail-page">
-          <QoLoadState state={loadStateOf(answered)} testId="user-detail-state" />
+          <QoLoadState load={profile} testId="user-detail-state" />
         </IonContent>
       </>
     );
   }
-  const announcements = (model.announ ?? []).filter((a) => !removed.has(a.id));
+  const shown = profile.value;
+  const announcements = (shown.announ ?? []).filter((a) => !removed.has(a.id));
   return (
     <IonContent scrollY={false} className="qo-white-page" data-testid="user-detail-page">
       <div className="user-detail-frame">
         <div className="user-detail-body">
           <MySliverAppBar
             maxHeight={maxHeight}
-            model={model}
+            model={shown}
             scrollBox={scrollBox}
             onBack={() => void navigation.pop()}
           />

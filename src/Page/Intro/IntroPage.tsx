@@ -10,12 +10,11 @@ import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import type { CommodityModel } from '../../Model/CommodityModel';
-import { AuthController } from '../../bloc/Controller/AuthController';
-import { CommonController } from '../../bloc/Controller/CommonController';
-import { SettingController } from '../../bloc/Controller/SettingController';
 import { useAction } from '../../hooks/useAction';
 import { useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { navigation } from '../../registry/pages';
+import { storedLogin } from '../../hooks/accounts';
+import { commodityList, followedCommodities, saveFollowed } from '../../hooks/reference';
 
 type Commodity = CommodityModel.Data;
 
@@ -59,10 +58,7 @@ export function IntroPage({ userInfoId }: { userInfoId: number }) {
   // Both lists are needed before a save: without the followed record a save would drop them.
   const loaded = useRetriedLoad(
     async () => {
-      const [list, followed] = await Promise.all([
-        CommonController.listCommodity(),
-        SettingController.currentCommodity(userInfoId),
-      ]);
+      const [list, followed] = await Promise.all([commodityList(), followedCommodities(userInfoId)]);
       if (!list?.data || list.data.length === 0 || !followed) return undefined;
       return { commodities: list.data, followed: followed.commodities?.values ?? [] };
     },
@@ -71,11 +67,11 @@ export function IntroPage({ userInfoId }: { userInfoId: number }) {
 
   const onNext = () =>
     save.run(async (isShown) => {
-      const record = await AuthController.cacheLogin();
+      const record = await storedLogin();
       const id = record?.userInfo?.id;
       log(String(id ?? 'null'));
       // The id sent is the signed-in record's: a chooser left open after a logout saves nothing.
-      const saved = id !== undefined && (await SettingController.submit(selection, String(id)));
+      const saved = id !== undefined && (await saveFollowed(selection, String(id)));
       if (!isShown()) return;
       if (saved === true) await navigation.home();
       else void App.asyncConfirmDialog('save_failed');
@@ -86,7 +82,7 @@ export function IntroPage({ userInfoId }: { userInfoId: number }) {
       <div className="intro-page">
         <h1 className="intro-title">{`${t('SelectYourFollowingCommodityType')}(${selection.length})`}</h1>
         <div className="intro-scroll">
-          {loaded.state === 'loaded' ? (
+          {loaded.state === 'ready' ? (
             <div className="intro-grid">
               {loaded.value.commodities.map((commodity, i) => {
                 const marked = isExisting(selection, commodity);
@@ -114,14 +110,14 @@ export function IntroPage({ userInfoId }: { userInfoId: number }) {
               })}
             </div>
           ) : (
-            <QoLoadState state={loaded.state} message="list_failed" onRetry={loaded.retry} />
+            <QoLoadState load={loaded} />
           )}
         </div>
         <div className="intro-next">
           <QoOutlineButton
             label={t('next')}
             color="var(--ion-color-primary)"
-            disabled={loaded.state !== 'loaded' || save.running}
+            disabled={loaded.state !== 'ready' || save.running}
             onPressed={onNext}
           />
         </div>

@@ -1,25 +1,15 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { QoAppBar } from '../../Component/QoAppBar';
-import { QoLoadState, loadStateOf } from '../../Component/QoLoadState';
+import { QoLoadState } from '../../Component/QoLoadState';
 import { chatbubble } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { App } from '../../Core/App';
-import { NotificationController } from '../../bloc/Controller/NotificationController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { QoLazyList } from '../../Component/QoLazyList';
-import { useStoredThenFresh, type Reads } from '../../hooks/loads';
+import { useNotifications } from '../../hooks/notifications';
 import type { NotificationModel } from '../../Model/NotificationModel';
 import '../../Component/prices.css';
-
-/** The server's notifications, page 1: the stored copy first, then the fresh page in its place. */
-async function loadMore(): Promise<Reads<NotificationModel>> {
-  const page = 1;
-  return {
-    stored: () => NotificationController.cacheIndex(0, 1),
-    fresh: () => NotificationController.index(0, page),
-  };
-}
 
 function NotificationRow({ item }: { item: NotificationModel.Data }) {
   const sender = `${item.userInformation?.firstName ?? ''} ${item.userInformation?.lastName ?? ''}`;
@@ -43,18 +33,17 @@ function NotificationRow({ item }: { item: NotificationModel.Data }) {
 export function NotificationPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   const { t } = useTranslation();
   useBloc(tulvanoBloc);
-  const { model, answered } = useStoredThenFresh('notifications', loadMore);
-  const items = model?.data ?? [];
+  const notifications = useNotifications();
 
   return (
     <>
       <QoAppBar title={t('notification')} />
       <IonContent data-testid="notification-page">
-        {items.length === 0 ? (
-          <QoLoadState state={loadStateOf(answered)} />
+        {notifications.state !== 'ready' ? (
+          <QoLoadState load={notifications} />
         ) : (
           <QoLazyList
-            items={items}
+            items={notifications.value.data ?? []}
             keyOf={(item, i) => `${i}:${item.id}`}
             render={(item) => <NotificationRow item={item} />}
           />

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { App } from '../../Core/App';
-import { HomeController, isSendableSearch } from '../../bloc/Controller/HomeController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import '../../Component/controls.css';
@@ -12,6 +11,8 @@ import { QoLazyList } from '../../Component/QoLazyList';
 import { QoListTileUser } from '../../Component/QoListTileUser';
 import { QoLoadState } from '../../Component/QoLoadState';
 import { QoTabs } from '../../Component/QoTabs';
+import { stillLoading, type Load } from '../../hooks/loads';
+import { isSendableSearch, search } from '../../hooks/search';
 import { useShownTask } from '../../hooks/useShownTask';
 import type { Businessnetwork, Sale, SearchModel } from '../../Model/SearchModel';
 import { navigation, pages } from '../../registry/pages';
@@ -24,6 +25,9 @@ interface Submitted {
 }
 
 const tabKeys = ['buy', 'sale', 'user'] as const;
+
+/** A list the answer has nothing in: submitting again is the way to another answer. */
+const nothingFound: Load<never> = { state: 'empty', retry: () => undefined };
 
 /** Focuses the field when the page opens, and again once the page's entrance has finished. */
 function useFocusOnOpen(field: React.RefObject<HTMLInputElement | null>) {
@@ -48,7 +52,7 @@ function ResultList<T>({
   render: (item: T) => ReactNode;
   testId: string;
 }) {
-  if (!items || items.length === 0) return <QoLoadState state="empty" testId={testId} />;
+  if (!items || items.length === 0) return <QoLoadState load={nothingFound} testId={testId} />;
   return (
     <div className="search-results" data-testid={testId}>
       <QoLazyList batch={8} items={items} keyOf={(_, i) => String(i)} render={render} />
@@ -70,20 +74,23 @@ export function SearchPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   const [tab, setTab] = useState(0);
 
   // Each submit starts a new run; an answer to an earlier text arriving late is dropped, so only
-  // the latest text's answer is ever shown. No answer, or a refused one, keeps the result shown.
+  // the latest text's answer is ever shown. A refused search yields nothing: the result shown
+  // before is gone and the page asks for a search again. No answer at all ends the spinner
+  // with a message, and a result already shown stays under it.
   useShownTask(submitted.n, async (isShown) => {
     if (submitted.n === 0) return;
     setLoading(true);
     let answer: SearchModel | undefined;
+    let answered = true;
     try {
-      answer = await HomeController.search(submitted.text);
+      answer = await search(submitted.text);
     } catch {
-      answer = undefined;
+      answered = false;
     }
     if (!isShown()) return;
     setLoading(false);
-    setFailed(answer === undefined);
-    if (answer) setResult(answer);
+    setFailed(!answered);
+    if (answered) setResult(answer);
   });
 
   const submit = (e: FormEvent) => {
@@ -112,7 +119,7 @@ export function SearchPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   };
 
   let body: ReactNode;
-  if (isLoading) body = <QoLoadState state="loading" testId="search-state" />;
+  if (isLoading) body = <QoLoadState load={stillLoading} testId="search-state" />;
   else if (!result)
     body = (
       <div className="qo-centred search-message" data-testid="search-state">

@@ -9,16 +9,14 @@ import { App } from '../../Core/App';
 import { config } from '../../Core/config';
 import { currentLanguageCode } from '../../Core/locale';
 import { log } from '../../Core/log';
-import { AuthController, isSignedIn } from '../../bloc/Controller/AuthController';
-import { SettingController } from '../../bloc/Controller/SettingController';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { useSignedIn } from '../../hooks/useSignedIn';
 import { takePhoto, type TakenPhoto } from '../../platform/camera';
 import { launchUrl } from '../../platform/linkLauncher';
 import { navigation, pages, type WithBloc } from '../../registry/pages';
 import { logoutToHome } from '../../SubView/accountActions';
 import './setting.css';
+import { isSignedIn, refreshProfilePhoto, updateProfilePhoto, useSignedIn } from '../../hooks/accounts';
 
 /** The profile photo is sent small: the connection is slow and the avatar is a small circle. */
 const PHOTO_QUALITY = 10;
@@ -72,10 +70,10 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
       const before = photo;
       setPhoto(shot);
       log('Start Submit');
-      const saved = await SettingController.updateProfile(profileId, shot).catch(() => false);
+      const saved = await updateProfilePhoto(profileId, shot).catch(() => false);
       if (saved) {
         // The drawer reads the stored record: it shows the new photo once the record holds it.
-        await AuthController.refreshProfilePhoto(asking);
+        await refreshProfilePhoto(asking);
         return;
       }
       if (!isShown()) return;

@@ -10,7 +10,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { useShownTask } from '../../hooks/useShownTask';
 import { PlaceStepForm } from './PlaceStepForm';
 import { devicePosition, latlngText } from './postInforModel';
-import { usePlaceStep } from './usePlaceStep';
+import { usePlaceStep } from '../../hooks/announcements';
 
 /**
  * Step 3 of the wizard, for a purchase: the buyer's telephone and, in words, where the goods are

@@ -15,11 +15,6 @@ import { log } from '../../Core/log';
 import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
 import type { LoginModel } from '../../Model/LoginModel';
 import type { PostModel } from '../../ViewModel/PostModel';
-import { AnnouncementController } from '../../bloc/Controller/AnnouncementController';
-import { AuthController } from '../../bloc/Controller/AuthController';
-import { CommonController } from '../../bloc/Controller/CommonController';
-import { PhotoReadFailure } from '../../bloc/Controller/photos';
-import { show } from '../../bloc/Controller/request';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
@@ -36,11 +31,19 @@ import {
   devicePosition,
   latlngText,
   priceProblem,
-  readLists,
   collectDateText,
   type ListName,
   type Lists,
 } from './postInforModel';
+import { storedLogin } from '../../hooks/accounts';
+import {
+  announcementToEdit,
+  PhotoReadFailure,
+  postAnnouncement,
+  preparePhotos,
+} from '../../hooks/announcements';
+import { failureOf, stillLoading, type LoadFailure } from '../../hooks/loads';
+import { categoryOfCommodity, readLists, storedCommodityItems } from '../../hooks/reference';
 
 /**
  * Step 0 of the posting wizard: what is offered or wanted, how much, at what price, when it is
@@ -62,7 +65,7 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
   const listsShown = useRef<Lists>({});
   const [detail, setDetail] = useState<AnnouncementDetailModel>();
   const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadFailed, setLoadFailed] = useState<LoadFailure | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const [message, setMessage] = useState<string>();
   const [priceMessage, setPriceMessage] = useState<string>();
@@ -89,7 +92,7 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
 
   useShownTask(`${id}:${attempt}`, async (isShown) => {
     setLoading(true);
-    setLoadFailed(false);
+    setLoadFailed(undefined);
     let language: string | undefined;
     try {
       language = await App.getLanguageCode();
@@ -105,26 +108,26 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
     if (id !== 0) {
       let read: AnnouncementDetailModel;
       try {
-        read = await AnnouncementController.detail(String(id));
-      } catch {
-        if (isShown()) setLoadFailed(true);
+        read = await announcementToEdit(id);
+      } catch (error) {
+        if (isShown()) setLoadFailed(failureOf(error));
         return;
       }
       if (!isShown()) return;
       const announ = read.announ;
       // Nothing to fill the form from: the user is told and may try again or go back.
       if (!announ) {
-        setLoadFailed(true);
+        setLoadFailed('refused');
         return;
       }
       let category: string | undefined;
       try {
-        category = await CommonController.getCategoryByCommodity(announ.commodityCode ?? '');
+        category = await categoryOfCommodity(announ.commodityCode ?? '');
       } catch {
         category = undefined;
       }
       if (!isShown()) return;
-      log(`category_code ${show(category)}`);
+      log(`category_code ${category ?? 'null'}`);
       const model = announcementOf(announ, category);
       setPostModel(model);
       quantityController.text = model.quantity ?? '';
@@ -143,7 +146,7 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
     const currentCategory = () => selectedCategory.current;
     const stored = await readLists(currentCategory, 'stored');
     try {
-      login.current = await AuthController.cacheLogin();
+      login.current = await storedLogin();
     } catch {
       login.current = undefined;
     }
@@ -160,13 +163,13 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
     selectedCategory.current = value;
     let items: DropdownItem[] | undefined;
     try {
-      items = await CommonController.cacheCommodity(value);
+      items = await storedCommodityItems(value);
     } catch {
       items = undefined;
     }
     // A later pick of another category has the last word.
     if (selectedCategory.current !== value) return;
-    log(show(items?.length));
+    log(String(items?.length ?? 'null'));
     showLists({ commodity: items });
     setPostModel((m) => ({ ...keepOrFirstCommodity(m, items, true), category: value }));
   };
@@ -177,7 +180,7 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
     const images = await QoDropFiles.getImages(pickedImages);
     log(`images ${images.length}`);
     setPickedImages(images);
-    AnnouncementController.preparePhotos(images);
+    preparePhotos(images);
   };
 
   const onNext = () => {
@@ -209,7 +212,7 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
     sending.run(async (isShown) => {
       let reply;
       try {
-        reply = await AnnouncementController.postInfo(model, photos, String(userId));
+        reply = await postAnnouncement(model, photos, String(userId));
       } catch (error) {
         if (!(error instanceof PhotoReadFailure)) throw error;
         if (isShown()) void App.asyncConfirmDialog('photo_unreadable');
@@ -223,8 +226,10 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
   };
 
   if (loadFailed)
-    return <QoLoadState state="failed" message="post_load_failed" onRetry={() => setAttempt((n) => n + 1)} />;
-  if (loading) return <QoLoadState state="loading" />;
+    return (
+      <QoLoadState load={{ state: 'failed', failure: loadFailed, retry: () => setAttempt((n) => n + 1) }} />
+    );
+  if (loading) return <QoLoadState load={stillLoading} />;
 
   const hint = (name: ListName, key: string) => (lists[name]?.length ? t(key) : t('loading'));
   const storedPhotos = detail?.announ?.photo ?? [];

@@ -12,7 +12,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { useIsShown, useShownTask } from '../../hooks/useShownTask';
 import { PlaceStepForm } from './PlaceStepForm';
 import { devicePosition, latlngText } from './postInforModel';
-import { usePlaceStep } from './usePlaceStep';
+import { usePlaceStep } from '../../hooks/announcements';
 
 /** Where the map opens until the device's position comes: Phnom Penh. */
 const START: GeoPoint = { lat: 11.562108, lng: 104.888535 };

@@ -4,9 +4,7 @@ import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailMode
 import type { RegisterModel } from '../../Model/RegisterModel';
 import type { PostModel } from '../../ViewModel/PostModel';
 import { priceValue } from '../../Model/price';
-import { realText } from '../../bloc/Controller/AnnouncementController';
-import { CommonController } from '../../bloc/Controller/CommonController';
-import { failureKind, isEmptyRecord } from '../../bloc/Controller/request';
+import { realText } from '../../hooks/announcements';
 import { currentPosition, latlngText, type GeoPoint } from '../../platform/geolocation';
 
 export { latlngText };
@@ -19,7 +17,7 @@ export async function devicePosition(): Promise<GeoPoint | undefined> {
   try {
     return await currentPosition();
   } catch (error) {
-    log(`No position of the device: ${failureKind(error)}`);
+    log(`No position of the device: ${error instanceof Error ? error.name : 'Error'}`);
     return undefined;
   }
 }
@@ -28,9 +26,7 @@ export async function devicePosition(): Promise<GeoPoint | undefined> {
 export const KHMER_DATE_PLACEHOLDER = 'ថ្ងៃខែឆ្នាំប្រមូល';
 export const ENGLISH_DATE_PLACEHOLDER = 'Collect Date';
 
-/** The five drop-down lists of the form; a list not read yet is absent. */
-export type ListName = 'category' | 'commodity' | 'unit' | 'grade' | 'province';
-export type Lists = Partial<Record<ListName, DropdownItem[]>>;
+export type { ListName, Lists } from '../../hooks/reference';
 
 /** A picked date as the server takes it: year, month and day without leading zeros (2021-3-5). */
 export function collectDateText(date: Date): string {
@@ -108,57 +104,4 @@ export function nextStepOf(
   const id = reply.userInfoId;
   if (reply.status !== true || id === undefined || !Number.isInteger(id) || id <= 0) return undefined;
   return { step: postType === '0' ? 1 : 3, id };
-}
-
-const storedReads: Record<ListName, (category: string) => Promise<DropdownItem[] | undefined>> = {
-  category: () => CommonController.cacheAllCategory(),
-  commodity: (category) => CommonController.cacheCommodity(category),
-  unit: () => CommonController.cacheUnit(),
-  grade: () => CommonController.cacheGrade(),
-  province: () => CommonController.cacheProvince(),
-};
-
-const freshReads: Record<ListName, (category: string) => Promise<DropdownItem[]>> = {
-  category: () => CommonController.allCategory(),
-  commodity: (category) => CommonController.commodity(category),
-  unit: () => CommonController.unit(),
-  grade: () => CommonController.grade(),
-  province: () => CommonController.province(),
-};
-
-const order: readonly ListName[] = ['category', 'commodity', 'unit', 'grade', 'province'];
-
-/**
- * The five lists, one after another, stored or fresh; the result holds the lists to show in place
- * of those on screen. A stored list that cannot be read is absent. A fresh answer that failed
- * never replaces a list already shown, and a fresh request that gets no answer ends the reads:
- * the lists after it stay as they are.
- */
-export async function readLists(
-  category: () => string,
-  kind: 'stored' | 'fresh',
-  shown: () => Lists = () => ({}),
-): Promise<Lists> {
-  const lists: Lists = {};
-  for (const name of order) {
-    if (kind === 'stored') {
-      try {
-        lists[name] = await storedReads[name](category());
-      } catch {
-        lists[name] = undefined;
-      }
-      continue;
-    }
-    const asked = category();
-    let items: DropdownItem[];
-    try {
-      items = await freshReads[name](asked);
-    } catch {
-      break;
-    }
-    // Commodities of a category the user has since left are not shown.
-    if (name === 'commodity' && category() !== asked) continue;
-    if (!(isEmptyRecord(items) && shown()[name] !== undefined)) lists[name] = items;
-  }
-  return lists;
 }

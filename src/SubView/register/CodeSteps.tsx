@@ -1,6 +1,5 @@
 import './register.css';
 import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoCodeField } from '../../Component/QoCodeField';
 import type { QoForm, TextController } from '../../Component/QoForm';
@@ -10,10 +9,7 @@ import { App } from '../../Core/App';
 import { config } from '../../Core/config';
 import type { ApiResult } from '../../Model/ApiResult';
 import type { SMSModel } from '../../Model/SMSModel';
-import type { ValidateModel } from '../../Model/ValidateModel';
-import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { useBloc } from '../../bloc/useBloc';
-import { useAction, type Action } from '../../hooks/useAction';
+import { type Action } from '../../hooks/useAction';
 
 /**
  * A number the SMS request may carry: a country code of 1 to 3 ASCII digits and a local number of
@@ -63,26 +59,6 @@ export function requestCode(
     }
     void App.asyncConfirmDialog(refusal(answer.statusCode));
   });
-}
-
-/** What a code page keeps: the last check's answer, its two requests, and when the boxes empty. */
-export function useCodeEntry(tulvanoBloc: TulvanoBloc) {
-  const [validateModel, setValidateModel] = useState<ValidateModel | undefined>(undefined);
-  const [drawn, setDrawn] = useState(0);
-  const check = useAction();
-  const resend = useAction();
-  useBloc(tulvanoBloc, () => setDrawn((n) => n + 1));
-  return {
-    check,
-    resend,
-    setValidateModel,
-    /** Every state the page draws, a check starting or ending among them, empties the boxes. */
-    entry: {
-      clearKey: `${drawn}-${check.running}`,
-      busy: check.running || resend.running,
-      wrong: validateModel?.status === false,
-    },
-  };
 }
 
 /** The country code (one fifth of the row) and the local number of a phone. */

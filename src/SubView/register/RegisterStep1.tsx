@@ -1,12 +1,12 @@
 import './register.css';
 import { useEffect, useRef, useState } from 'react';
 import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';
-import { AuthController } from '../../bloc/Controller/AuthController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { NextWithNote, PhoneFields, requestCode, smsRefusal } from './CodeSteps';
+import { smsAuthentication } from '../../hooks/accounts';
 
 const defaultCountryCode = '855';
 
@@ -26,7 +26,7 @@ export function RegisterStep1({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   }, [drawn, send.running, countryCodeController]);
 
   const onNext = () =>
-    requestCode(formKey, typed, send, AuthController.smsAuthentication, smsRefusal, (payload) => {
+    requestCode(formKey, typed, send, smsAuthentication, smsRefusal, (payload) => {
       setSent(true);
       tulvanoBloc.dispatch(new EvtChangeStep(1, payload));
     });

@@ -2,11 +2,11 @@ import './register.css';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import type { SMSModel } from '../../Model/SMSModel';
-import { AuthController } from '../../bloc/Controller/AuthController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
-import { CodeEntry, useCodeEntry } from './CodeSteps';
+import { CodeEntry } from './CodeSteps';
 import { smsRefusal } from './CodeSteps';
+import { smsAuthentication, useCodeEntry, validateCode } from '../../hooks/accounts';
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -22,7 +22,7 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
   const onCode = (code: string) => {
     if (code.length !== 6) return;
     check.run(async (isShown) => {
-      const answer = await AuthController.validate(phone, code);
+      const answer = await validateCode(phone, code);
       if (!isShown()) return;
       setValidateModel(answer);
       if (answer.status === true) {
@@ -39,7 +39,7 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
 
   const onSendAgain = () =>
     resend.run(async (isShown) => {
-      const answer = await AuthController.smsAuthentication(phone);
+      const answer = await smsAuthentication(phone);
       if (!isShown()) return;
       if (answer.payload?.codeVerified !== undefined) {
         tulvanoBloc.dispatch(new EvtChangeStep(1, answer.payload));

@@ -8,8 +8,6 @@ import { QoLoadState } from '../../Component/QoLoadState';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
-import { AuthController } from '../../bloc/Controller/AuthController';
-import { CommonController } from '../../bloc/Controller/CommonController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
@@ -19,6 +17,8 @@ import { useShownTask } from '../../hooks/useShownTask';
 import { positionText } from '../../platform/geolocation';
 import { BusinessFields, emptyPerson, isAge, PersonFields } from './PersonFields';
 import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
+import { registerInfo } from '../../hooks/accounts';
+import { provinceItems } from '../../hooks/reference';
 
 /** What the step hands the account step: the stored personal record's id and the user type. */
 export interface PersonalPayload {
@@ -58,15 +58,15 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   const submit = useAction();
 
   const provinces = useRetriedLoad(async () => {
-    const items = await CommonController.province();
+    const items = await provinceItems();
     log(String(items.length));
     return usableList(items);
   });
 
-  if (provinces.state !== 'loaded') {
+  if (provinces.state !== 'ready') {
     return (
       <div className="register-step" data-testid="register-step-3">
-        <QoLoadState state={provinces.state} message="list_failed" onRetry={provinces.retry} />
+        <QoLoadState load={provinces} />
       </div>
     );
   }
@@ -80,7 +80,7 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
     submit.run(async (isShown) => {
       setMessage('');
       const latlng = (await position.current) ?? '';
-      const answer = await AuthController.registerInfo({ ...person, latlng });
+      const answer = await registerInfo({ ...person, latlng });
       log(
         `Date Is : ${[person.firstName, person.lastName, person.gender, person.age, person.phoneNumber, person.provinceCode, person.district, latlng].join(' ')}`,
       );

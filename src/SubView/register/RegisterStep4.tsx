@@ -9,13 +9,13 @@ import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
 import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
-import { AuthController } from '../../bloc/Controller/AuthController';
-import { CommonController } from '../../bloc/Controller/CommonController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
+import { register } from '../../hooks/accounts';
+import { userTypeItems } from '../../hooks/reference';
 
 /** What the step hands the success step: the two texts apart, never joined into one. */
 export interface AccountPayload {
@@ -67,16 +67,16 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
   const submit = useAction();
 
   const types = useRetriedLoad(
-    async () => usableList(await CommonController.userType()),
+    async () => usableList(await userTypeItems()),
     (items) => {
       if (defaultType === 'cast') setType((chosen) => chosen ?? castType(items));
     },
   );
 
-  if (types.state !== 'loaded') {
+  if (types.state !== 'ready') {
     return (
       <div className="register-step" data-testid="register-step-4">
-        <QoLoadState state={types.state} message="list_failed" onRetry={types.retry} />
+        <QoLoadState load={types} />
       </div>
     );
   }
@@ -93,7 +93,7 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
     submit.run(async (isShown) => {
       setErrorMessage('');
       const { username, password } = account;
-      const answer = await AuthController.register(username, password, String(user_inf_id), account.type, t);
+      const answer = await register(username, password, String(user_inf_id), account.type, t);
       if (!isShown()) return;
       log(String(answer.status ?? 'null'));
       if (answer.status === true) {

@@ -3,11 +3,11 @@ import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
-import { AuthController, isSignedIn } from '../../bloc/Controller/AuthController';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { navigation, pages } from '../../registry/pages';
+import { isSignedIn, login as signIn } from '../../hooks/accounts';
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -23,7 +23,7 @@ export function RegisterStep5({ tulvanoBloc, username, password }: Props) {
 
   const onGo = () =>
     login.run(async (isShown) => {
-      const answer = await AuthController.login(username, password);
+      const answer = await signIn(username, password);
       if (!isShown()) return;
       const userInfoId = answer?.userInfo?.id;
       // Only a token that is a non-empty text signs in; the terms need the new profile's id.

@@ -11,6 +11,8 @@ import { AnnouncementFeed } from '../../../src/SubView/AnnounceListView';
 import { FeedModel } from '../../../src/Model/FeedModel';
 import { Category } from '../../../src/Model/AllCategory';
 import { TabAnnounceListView } from '../../../src/SubView/TabAnnounceListView';
+import { failed } from '../../../src/bloc/Controller/request';
+import { TransportFailure } from '../../../src/Model/failures';
 import { setUpWorld, type Answer } from '../setup';
 
 // The map's Leaflet side is not drawn here: a stand-in shows where its markers stand.
@@ -134,17 +136,22 @@ describe('the detail page', () => {
     },
   );
 
-  it.each<[string, Answer, string]>([
-    ['a failed status', { status: 500, body: {} }, 'empty'],
-    ['an answer without "announ"', { body: { slide: [], comment: [] } }, 'empty'],
-    ['no answer', 'offline', 'failed'],
-  ])('%s shows "no_data", not a spinner', async (_, answer, state) => {
+  it.each<[string, Answer, string, string]>([
+    ['a failed status', { status: 500, body: {} }, 'empty', 'no_data'],
+    ['an answer without "announ"', { body: { slide: [], comment: [] } }, 'empty', 'no_data'],
+    ['no answer', 'offline', 'failed', 'load_failedclick_to_refresh'],
+  ])('%s shows what happened, not a spinner', async (_, answer, state, text) => {
     world.serve(() => answer);
     open();
     await waitFor(() =>
       expect(document.querySelector('.qo-load-state')?.getAttribute('data-state')).toBe(state),
     );
-    expect(document.querySelector('.qo-load-state')?.textContent).toContain(i18n.t('no_data'));
+    expect(document.querySelector('.qo-load-state')?.textContent).toBe(
+      text
+        .split(/(?=click_to_refresh)/)
+        .map((key) => i18n.t(key))
+        .join(''),
+    );
     expect(document.querySelector('ion-back-button')).toBeTruthy();
   });
 
@@ -240,6 +247,97 @@ describe('feeds and deletions', () => {
     await settle();
     act(() => bloc.dispatch(new EvtDeletePost(3)));
     await waitFor(() => expect([idsIn('a'), idsIn('b')]).toEqual([['1'], ['1']]));
+  });
+});
+
+describe('the end of a feed', () => {
+  const row = (id: number) => ({ id, type: 0, commodity_name: `c${id}`, comment: [], user: { id: 1 } });
+  const page = (...ids: number[]) =>
+    FeedModel.fromJson({ announcement: { current_page: 1, data: ids.map(row) } });
+
+  // Stands in for the browser's observer: every watched element is in sight or out of it at once,
+  // as when the person scrolls to the end of a short list and away again.
+  let inSight = true;
+  const watching = new Set<(entries: { isIntersecting: boolean }[]) => void>();
+  beforeEach(() => {
+    inSight = true;
+    watching.clear();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private report: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          watching.add(this.report);
+          setTimeout(() => watching.has(this.report) && this.report([{ isIntersecting: inSight }]), 0);
+        }
+        disconnect() {
+          watching.delete(this.report);
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const scrollTo = async (sight: boolean) => {
+    inSight = sight;
+    act(() => [...watching].forEach((report) => report([{ isIntersecting: sight }])));
+    await settle();
+  };
+
+  function open(answers: (n: number) => FeedModel | Promise<FeedModel>) {
+    const asked: number[] = [];
+    render(
+      <AnnouncementFeed
+        tulvanoBloc={new TulvanoBloc()}
+        feedKey="end"
+        reads={() => ({
+          stored: async () => undefined,
+          page: async (n) => (asked.push(n), answers(n)),
+        })}
+      />,
+    );
+    return asked;
+  }
+  const cards = () => screen.queryAllByTestId('large-card').length;
+
+  it('after a short page, each later arrival at the end asks for the next page again; an empty page appends nothing', async () => {
+    const asked = open((n) => (n === 1 ? page(1, 2, 3, 4, 5, 6) : n === 2 ? page(7, 8) : page()));
+    // The full first page's end is in sight: page 2 is asked for at once.
+    await waitFor(() => expect(cards()).toBe(8));
+    await settle();
+    expect(asked).toEqual([1, 2]);
+    expect(screen.queryByTestId('list-end')).toBeNull();
+    await scrollTo(false);
+    await scrollTo(true);
+    await waitFor(() => expect(asked).toEqual([1, 2, 3]));
+    await scrollTo(false);
+    await scrollTo(true);
+    await waitFor(() => expect(asked).toEqual([1, 2, 3, 4]));
+    expect(cards()).toBe(8);
+  });
+
+  it.each<[string, () => Promise<FeedModel>, string]>([
+    ['no answer', () => Promise.reject(new TransportFailure('offline')), 'load_failed'],
+    ['a failed status', async () => failed(FeedModel), 'load_refused'],
+  ])(
+    '%s for a later page says it failed, not "no_data", and its retry asks again',
+    async (_n, failure, message) => {
+      let fail = true;
+      const asked = open((n) => (n === 1 ? page(1, 2, 3, 4, 5, 6) : fail ? failure() : page(7)));
+      const end = await screen.findByTestId('list-end-failed');
+      expect(end.textContent).toBe(`${i18n.t(message)}${i18n.t('click_to_refresh')}`);
+      fail = false;
+      fireEvent.click(screen.getByText(i18n.t('click_to_refresh')));
+      await waitFor(() => expect(cards()).toBe(7));
+      expect(asked).toEqual([1, 2, 2]);
+    },
+  );
+
+  it('an empty first page says "no_data" and offers no retry that would not help', async () => {
+    open(() => page());
+    await waitFor(() =>
+      expect(document.querySelector('.qo-load-state')?.getAttribute('data-state')).toBe('empty'),
+    );
+    expect(document.querySelector('.qo-load-state')?.textContent).toBe(i18n.t('no_data'));
   });
 });
 

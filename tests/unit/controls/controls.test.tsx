@@ -92,17 +92,18 @@ describe('buttons and drop-down', () => {
 
 describe('end of a paged list', () => {
   it.each([
-    ['more may follow', { more: true, failed: false }, 'spinner'],
-    ['a page failed', { more: true, failed: true }, 'retry'],
-    ['nothing more', { more: false, failed: false }, 'nothing'],
+    ['more may follow', { more: true }, 'spinner'],
+    ['a page got no answer', { more: true, failure: 'unanswered' }, 'load_failedclick_to_refresh'],
+    ['a page was refused', { more: true, failure: 'refused' }, 'load_refusedclick_to_refresh'],
+    // Still there, unseen: a later arrival at the end asks again.
+    ['nothing more', { more: false }, 'quiet'],
   ] as const)('%s: shows %s', (_case, state, shows) => {
     const reached = vi.fn();
-    const { container } = render(
-      <QoListEnd {...state} loading={false} onEndReached={reached} failedMessage="load_failed" />,
-    );
+    const { container } = render(<QoListEnd {...state} loading={false} onEndReached={reached} />);
     expect(screen.queryByTestId('list-end') !== null).toBe(shows === 'spinner');
-    expect(container.textContent).toBe(shows === 'retry' ? 'load_failedclick_to_refresh' : '');
-    if (shows === 'retry') {
+    expect(screen.queryByTestId('list-end-quiet') !== null).toBe(shows === 'quiet');
+    expect(container.textContent).toBe(shows.endsWith('click_to_refresh') ? shows : '');
+    if (shows.endsWith('click_to_refresh')) {
       fireEvent.click(screen.getByText('click_to_refresh'));
       expect(reached).toHaveBeenCalledTimes(1);
     }

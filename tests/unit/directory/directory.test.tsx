@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { UserPage } from '../../../src/Page/Other/UserPage';
@@ -41,11 +41,20 @@ describe('directory', () => {
     await waitFor(() => expect(tabs()).toEqual(['stored-en']));
   });
 
-  it('with nothing stored and no answer: the app bar with its way back and a message', async () => {
-    await open(() => 'offline');
-    expect(screen.getByTestId('user-page-state').textContent).toBe('load_failed');
+  it('with nothing stored and no answer: the app bar with its way back, a message and a retry that reads again', async () => {
+    let answer: Answer = 'offline';
+    await open(() => answer);
+    expect(screen.getByTestId('user-page-state').textContent).toBe('load_failedclick_to_refresh');
     expect(document.querySelector('ion-back-button')).not.toBeNull();
     expect(document.querySelector('ion-title')?.textContent).toBe('user');
+    answer = { status: 500, body: {} };
+    fireEvent.click(screen.getByText('click_to_refresh'));
+    await waitFor(() =>
+      expect(screen.getByTestId('user-page-state').textContent).toBe('load_refusedclick_to_refresh'),
+    );
+    answer = { body: types('farmer') };
+    fireEvent.click(screen.getByText('click_to_refresh'));
+    await waitFor(() => expect(screen.queryByTestId('user-page-state')).toBeNull());
   });
 
   it('a list without user types says "no_data"', async () => {

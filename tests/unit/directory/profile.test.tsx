@@ -44,21 +44,26 @@ describe('member profile', () => {
     expect(cards()).toEqual([1, 2]);
   });
 
-  it.each<[string, Answer]>([
-    ['a refused answer', { status: 500, body: {} }],
-    ['no connection', 'offline'],
+  it.each<[string, Answer, string]>([
+    ['a refused answer', { status: 500, body: {} }, 'load_refused'],
+    ['no connection', 'offline', 'load_failed'],
   ])(
-    '%s keeps the stored profile; with nothing stored it says "no_data" under a back button',
-    async (_n, answer) => {
-      world.serve(() => answer);
+    '%s keeps the stored profile; with nothing stored it says it failed, under a back button, and a retry reads again',
+    async (_n, answer, message) => {
+      let next = answer;
+      world.serve(() => next);
       world.store('detail-farmer-trader/4', profile('Stored', [1]));
       await open();
       expect(name()).toBe('Stored Keo');
       act(() => world.prefs.data.clear());
       document.body.innerHTML = '';
       await open();
-      expect(screen.getByTestId('user-detail-state').textContent).toBe('no_data');
+      expect(screen.getByTestId('user-detail-state').textContent).toBe(`${message}click_to_refresh`);
       expect(document.querySelector('ion-back-button')).not.toBeNull();
+      next = { body: profile('Fresh', [2]) };
+      fireEvent.click(screen.getByText('click_to_refresh'));
+      await waitFor(() => expect(name()).toBe('Fresh Keo'));
+      expect(cards()).toEqual([2]);
     },
   );
 

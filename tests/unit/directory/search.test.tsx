@@ -51,16 +51,33 @@ describe('search page', () => {
     expect(screen.queryByTestId('search-failed')).toBeNull();
   });
 
-  it.each<[string, Answer]>([
-    ['a refused search', { status: 500, body: {} }],
-    ['no connection', 'offline'],
-  ])('%s ends the spinner and keeps the result shown, with a message', async (_name, failure) => {
-    let answer: Answer = { body: found('kept') };
-    world.serve(() => answer);
+  /** A page showing the result of one search, then answering the next ones with `answer`. */
+  async function afterOneResult() {
+    const served: { answer: Answer } = { answer: { body: found('kept') } };
+    world.serve(() => served.answer);
     await open();
     await submit('kept');
     userTab();
-    answer = failure;
+    expect(screen.getByTestId('search-user').textContent).toBe('kept X');
+    return served;
+  }
+
+  it('a refused search yields nothing: the result shown before is gone and the page asks for a search again', async () => {
+    const served = await afterOneResult();
+    served.answer = { status: 500, body: {} };
+    await submit('next');
+    expect(state()).toBe('search_message');
+    expect(screen.queryByTestId('search-user')).toBeNull();
+    expect(screen.queryByTestId('search-failed')).toBeNull();
+    // Searching again is the retry.
+    served.answer = { body: found('again') };
+    await submit('next');
+    expect(screen.getByTestId('search-user').textContent).toBe('again X');
+  });
+
+  it('no connection ends the spinner and keeps the result shown, with a message that says no answer came', async () => {
+    const served = await afterOneResult();
+    served.answer = 'offline';
     await submit('next');
     expect(screen.getByTestId('search-failed').textContent).toBe('search_failed');
     expect(screen.getByTestId('search-user').textContent).toBe('kept X');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { TabDailyPrice } from '../../../src/SubView/TabDailyPrice';
 import { QoCellPriceView, type PriceRow } from '../../../src/Component/QoCellPriceView';
@@ -6,7 +6,7 @@ import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { i18n } from '../../../src/Core/locale';
 import { App } from '../../../src/Core/App';
 import { Category } from '../../../src/Model/AllCategory';
-import { setUpWorld } from '../setup';
+import { later, setUpWorld } from '../setup';
 
 const world = setUpWorld();
 const row: PriceRow = {
@@ -48,4 +48,24 @@ describe('price names and the language', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByText('Rice')).not.toBeNull();
   });
+
+  it('a late answer for the row shown before never puts its name on the row now shown', async () => {
+    const answers = new Map([
+      ['12', later<string | undefined>()],
+      ['13', later<string | undefined>()],
+    ]);
+    vi.spyOn(App, 'getPriceName').mockImplementation(
+      (r) => answers.get((r as PriceRow).comodityCode ?? '')!.promise,
+    );
+    const view = render(<QoCellPriceView priceRow={row} />);
+    view.rerender(
+      <QoCellPriceView priceRow={{ ...row, comodityCode: '13', nameKh: 'ពោត', nameEn: 'Maize' }} />,
+    );
+    await act(async () => answers.get('13')!.resolve('Maize'));
+    await act(async () => answers.get('12')!.resolve('Rice'));
+    expect(screen.queryByText('Rice')).toBeNull();
+    expect(screen.getByText('Maize')).toBeTruthy();
+  });
 });
+
+afterEach(() => vi.restoreAllMocks());

@@ -68,10 +68,10 @@ describe('commodity page', () => {
     await waitFor(() => expect(world.paths).toContain('singleprice/12/WP/1'));
   });
 
-  it('says "no_data" when neither the server nor the store has the commodity', async () => {
+  it('says the load failed when neither the server nor the store has the commodity', async () => {
     world.serve(() => 'offline');
     render(<PriceDetail tulvanoBloc={bloc} code="7" />);
-    await waitFor(() => expect(screen.getByText('no_data')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('load_failed')).toBeTruthy());
     expect(screen.getByText('price_detail')).toBeTruthy();
   });
 });
@@ -104,8 +104,12 @@ describe('notifications', () => {
 
   it.each<[string, Answer, string]>([
     ['an empty page says "no_data"', { body: page() }, 'no_data'],
-    ['a failed status with nothing stored says "no_data"', { status: 500, body: {} }, 'no_data'],
-    ['no connection with nothing stored keeps waiting', 'offline', 'waiting'],
+    [
+      'a failed status with nothing stored says the server refused',
+      { status: 500, body: {} },
+      'load_refused',
+    ],
+    ['no connection with nothing stored says it failed', 'offline', 'load_failed'],
   ])('%s', async (_name, answer, shows) => {
     world.serve(() => answer);
     const { container } = render(<NotificationPage tulvanoBloc={bloc} />);
@@ -161,4 +165,40 @@ describe('news', () => {
       setLinkLauncher(previous);
     }
   });
+});
+
+describe('a fresh read that gets no answer, with nothing stored', () => {
+  const row = { price: [price('1', 'rice')] };
+  const notice = { current_page: 1, data: [{ title: 'hello', user_information: { first_name: 'A' } }] };
+  const article = { news: { data: [{ id: 1, title: 'news', author_id: { name: 'N' } }] } };
+  // The news request turns every failure into the empty record of a failed status.
+  it.each<[string, () => React.ReactElement, object, string, string]>([
+    [
+      'notifications',
+      () => <NotificationPage tulvanoBloc={bloc} />,
+      notice,
+      'notification-row',
+      'load_failed',
+    ],
+    ['news', () => <NewsView tulvanoBloc={bloc} />, article, 'news-card', 'load_refused'],
+    [
+      'daily prices',
+      () => <PriceListView categoryCode="01" type="normal" tulvanoBloc={bloc} />,
+      row,
+      'price-row',
+      'load_failed',
+    ],
+  ])(
+    '%s: a failure with a retry, never a spinner for ever; the retry reads again',
+    async (_n, view, body, rowId, message) => {
+      let answer: Answer = 'offline';
+      world.serve(() => answer);
+      render(view());
+      expect(await screen.findByText(message)).toBeTruthy();
+      answer = { body };
+      fireEvent.click(screen.getByText('click_to_refresh'));
+      expect(await screen.findAllByTestId(rowId)).toHaveLength(1);
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
 });

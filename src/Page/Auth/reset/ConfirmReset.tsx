@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../../Component/QoAppBar';
 import { App } from '../../../Core/App';
 import type { SMSModel } from '../../../Model/SMSModel';
-import { AuthController } from '../../../bloc/Controller/AuthController';
 import { navigation, pages, type WithBloc } from '../../../registry/pages';
-import { CodeEntry, resetRefusal, useCodeEntry } from '../../../SubView/register/CodeSteps';
+import { CodeEntry, resetRefusal } from '../../../SubView/register/CodeSteps';
+import { requestReset, useCodeEntry, validateCode } from '../../../hooks/accounts';
 
 /**
  * The reset's code: the registration's six-box field, checked as soon as the sixth digit is in.
@@ -21,7 +21,7 @@ export function ConfirmReset({ tulvanoBloc, smsModel }: WithBloc & { smsModel: S
   const onCode = (code: string) => {
     if (code.length !== 6) return;
     check.run(async (isShown) => {
-      const answer = await AuthController.validate(phone, code);
+      const answer = await validateCode(phone, code);
       if (!isShown()) return;
       setValidateModel(answer);
       if (answer.status !== true) {
@@ -39,7 +39,7 @@ export function ConfirmReset({ tulvanoBloc, smsModel }: WithBloc & { smsModel: S
   // A new code; one request at a time, so a double tap never sends two SMS.
   const onSendAgain = () =>
     resend.run(async (isShown) => {
-      const answer = await AuthController.reset(phone);
+      const answer = await requestReset(phone);
       if (!isShown() || answer.statusCode === 200) return;
       void App.asyncConfirmDialog(resetRefusal(answer.statusCode));
     });

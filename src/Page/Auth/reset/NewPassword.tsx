@@ -7,11 +7,11 @@ import { QoAppBar } from '../../../Component/QoAppBar';
 import { QoFormContext, useQoForm } from '../../../Component/QoForm';
 import { QoTextFormField } from '../../../Component/QoTextFormField';
 import { App } from '../../../Core/App';
-import { AuthController, isSignedIn } from '../../../bloc/Controller/AuthController';
 import { useBloc } from '../../../bloc/useBloc';
 import { useAction } from '../../../hooks/useAction';
 import { navigation, type WithBloc } from '../../../registry/pages';
 import { NextWithNote } from '../../../SubView/register/CodeSteps';
+import { isSignedIn, login, updatePassword } from '../../../hooks/accounts';
 
 /** The reset's last page: the new password is stored, the user signed in with it, and home. */
 export function NewPassword({ tulvanoBloc, username }: WithBloc & { username: string }) {
@@ -26,14 +26,14 @@ export function NewPassword({ tulvanoBloc, username }: WithBloc & { username: st
     formKey.save();
     const { newPassword } = typed;
     update.run(async (isShown) => {
-      const stored = await AuthController.updatePassword(username, newPassword);
+      const stored = await updatePassword(username, newPassword);
       if (!isShown()) return;
       if (stored !== true) {
         void App.asyncConfirmDialog('can_not_change_password');
         return;
       }
       // The new password stands from here on, whatever the login gives.
-      const answer = await AuthController.login(username, newPassword).catch(() => undefined);
+      const answer = await login(username, newPassword).catch(() => undefined);
       if (!isShown()) return;
       await navigation.home();
       // Stored, but not signed in: the user is told to log in with the new password.

@@ -5,11 +5,11 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../../Component/QoAppBar';
 import { QoFormContext, useQoForm, useTextController } from '../../../Component/QoForm';
-import { AuthController } from '../../../bloc/Controller/AuthController';
 import { useBloc } from '../../../bloc/useBloc';
 import { useAction } from '../../../hooks/useAction';
 import { navigation, pages, type WithBloc } from '../../../registry/pages';
 import { NextWithNote, PhoneFields, requestCode, resetRefusal } from '../../../SubView/register/CodeSteps';
+import { requestReset } from '../../../hooks/accounts';
 
 /** The first page of a password reset: the account's phone number, to which a code is sent. */
 export function ResetPassword({ tulvanoBloc }: WithBloc) {
@@ -22,7 +22,7 @@ export function ResetPassword({ tulvanoBloc }: WithBloc) {
   const send = useAction();
 
   const onNext = () =>
-    requestCode(formKey, typed, send, AuthController.reset, resetRefusal, (smsModel) =>
+    requestCode(formKey, typed, send, requestReset, resetRefusal, (smsModel) =>
       // Awaited, so that a tap meanwhile cannot send a second code or open a second page.
       navigation.push(pages.ConfirmReset, { tulvanoBloc, smsModel }),
     );

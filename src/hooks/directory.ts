@@ -1,0 +1,50 @@
+import { BusinessNetworkController } from '../bloc/Controller/BusinessNetworkController';
+import type { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
+import type { UserDetailModel } from '../Model/UserDetailModel';
+import { useStoredThenFresh, type Load } from './loads';
+import { usePagedFeed, type PagedFeed } from './usePagedFeed';
+
+// The business-network directory: the members of a user type, page by page, and one member's
+// profile with the member's announcements.
+
+/** A member page's own word on whether another follows; nothing when it has no paging keys. */
+function hasNext(answer: BusinessNetworkModel): boolean | undefined {
+  const { currentPage, lastPage } = answer;
+  return currentPage !== undefined && lastPage !== undefined ? currentPage < lastPage : undefined;
+}
+
+/**
+ * The members of one user type: the stored first page at once, the fresh one in its place, then
+ * the next pages as asked. Only the first page is stored: no read ever asks for a later one.
+ */
+export function useMembers(type: number): PagedFeed<BusinessNetworkModel.Data> {
+  return usePagedFeed(
+    String(type),
+    () => ({
+      stored: () => BusinessNetworkController.cacheIndex(type, 1),
+      page: (n: number) => BusinessNetworkController.index(type, n),
+      itemsOf: (answer: BusinessNetworkModel) => answer.data,
+      idOf: (member: BusinessNetworkModel.Data) => member.id,
+      hasNext,
+    }),
+    { fullPage: 20, label: 'members' },
+  );
+}
+
+/**
+ * A member's profile, stored copy first. A profile without its member (a member the server does
+ * not know) has nothing to show; a read that fails with nothing shown is a failure to retry.
+ */
+export function useMemberProfile(id: number | undefined): Load<UserDetailModel> {
+  return useStoredThenFresh(
+    String(id),
+    async () => {
+      if (id === undefined) throw new TypeError('A member without an id');
+      return {
+        stored: () => BusinessNetworkController.cacheDetail(id),
+        fresh: () => BusinessNetworkController.detail(id),
+      };
+    },
+    (model) => model.farmerTrader !== undefined,
+  );
+}
