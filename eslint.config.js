@@ -69,26 +69,31 @@ const boundaryZones = [
     target: './src/Page/!(HomePage).tsx',
     from: './src/Page/**/*.tsx',
     message:
-      'Pages import no other page: open it with navigation.push(pages.X, props) from src/registry/pages.tsx.',
+      "Pages import no other page: open it by name with navigation.push('X', props) from src/registry/pages.tsx.",
   },
   {
     target: './src/Page/*/**/*.tsx',
     from: './src/Page/**/*.tsx',
     message:
-      'Pages import no other page: open it with navigation.push(pages.X, props) from src/registry/pages.tsx.',
+      "Pages import no other page: open it by name with navigation.push('X', props) from src/registry/pages.tsx.",
   },
   {
     target: './src/Page/HomePage.tsx',
     from: './src/Page/**/!(MyDrawer|NoInternetPage).tsx',
     message:
       'Pages import no other page (the home page only its parts MyDrawer and Other/NoInternetPage): ' +
-      'open it with navigation.push(pages.X, props) from src/registry/pages.tsx.',
+      "open it by name with navigation.push('X', props) from src/registry/pages.tsx.",
   },
 ];
 
 const serverTextIsText = {
   selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
   message: 'Server text is text.',
+};
+const viewEventsThroughAdapter = {
+  selector: 'Literal[value=/^ionView/]',
+  message:
+    "A page's entrances and exits are heard only through the hooks of src/platform/navigation.tsx (usePageReturn, usePageEntered).",
 };
 const backButtonThroughAdapter = {
   selector: "Literal[value='ionBackButton']",
@@ -97,7 +102,7 @@ const backButtonThroughAdapter = {
 const noHexColour = {
   selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
   message:
-    "Colours come from the theme: var(--ion-color-primary) etc. (src/theme/app.css), a class in the screen's CSS file, or src/theme/palette.ts for a colour computed in code.",
+    "Colours come from the theme: var(--qo-color-…) from src/theme/tokens.css in a class of the screen's CSS file, or src/theme/palette.ts for a colour computed in code.",
 };
 
 const outsidePlatform =
@@ -143,8 +148,8 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: boundaryZones }],
-      // A lazy import() is how the registry reaches the pages; it is no cycle.
-      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      // Dynamic imports count too: the pages' lazy table lives above them, beside main.tsx.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
@@ -168,14 +173,26 @@ export default tseslint.config(
         ),
       ],
       'no-restricted-imports': ['error', { paths: dialogOnlyThroughAdapter, patterns: platformOnly }],
-      'no-restricted-syntax': ['error', serverTextIsText, backButtonThroughAdapter],
+      'no-restricted-syntax': [
+        'error',
+        serverTextIsText,
+        backButtonThroughAdapter,
+        viewEventsThroughAdapter,
+        noHexColour,
+      ],
     },
   },
   {
-    files: ['src/**/*.tsx'],
-    ignores: ['src/platform/**'],
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/navigation.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', serverTextIsText, backButtonThroughAdapter, noHexColour],
+      'no-restricted-syntax': ['error', serverTextIsText, viewEventsThroughAdapter, noHexColour],
+    },
+  },
+  {
+    files: ['src/platform/navigation.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', serverTextIsText, noHexColour],
     },
   },
   {
@@ -192,7 +209,7 @@ export default tseslint.config(
               group: ['**/Page/**'],
               allowTypeImports: true,
               message:
-                'The registry loads each page lazily: lazyPage(name, () => import(...)), never a static import.',
+                'The registry imports no page: their lazy table is src/pageTable.ts, handed over by main.tsx.',
             },
           ],
         },

@@ -43,7 +43,7 @@ async function open(browser: Browser, address: string, withoutOffscreenCanvas: b
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('home-view').waitFor({ timeout: 15_000 });
-  await signIn(page, page.request);
+  await signIn(page);
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
 }

@@ -1,16 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openHome, snap as saveScreen } from './helpers';
+import { expect, openHome, snap, test } from './helpers';
 
 type Texts = Record<string, string>;
 const km: Texts = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
 const en: Texts = JSON.parse(readFileSync('public/resources/langs/en-US.json', 'utf8'));
-
-/** A screenshot once page transitions have finished. */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await saveScreen(page, name);
-}
 
 /** The app's error dialog: its message, then closed with its button. */
 async function dialogSays(page: Page, text: string) {
@@ -50,10 +44,6 @@ const step = (page: Page, n: number) => page.getByTestId(`register-step-${n}`);
 
 test.use({ geolocation: { latitude: 11.55, longitude: 104.92 }, permissions: ['geolocation'] });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('login', () => {
   test('the demo account: home reopens signed in, and stays signed in after a reload', async ({ page }) => {
     const consoleLines: string[] = [];
@@ -74,7 +64,7 @@ test.describe('login', () => {
     };
     await expect(await drawerName()).toHaveText('demo');
     await expect(page.locator('[data-entry="logout"]')).toBeVisible();
-    await saveScreen(page, 'login-drawer-signed-in');
+    await snap(page, 'login-drawer-signed-in');
 
     await page.reload();
     await page.getByTestId('home-page').waitFor();
@@ -103,7 +93,7 @@ test.describe('login', () => {
     await expect(toast).toHaveAttribute('message', 'ចូលប្រព័ន្ធបរាជ័យ');
     await expect(toast.locator('.toast-message')).toBeVisible();
     await snap(page, 'login-toast');
-    await expect(page.getByTestId('login-spinner')).toHaveCount(0);
+    await expect(page.getByTestId('button-busy')).toHaveCount(0);
   });
 });
 

@@ -1,16 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openHome, signIn, snap as saveScreen } from './helpers';
-
-/** A screenshot once page transitions and animations have finished. */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await saveScreen(page, name);
-}
+import { expect, openHome, signIn, snap, test } from './helpers';
 
 const texts = (file: string): Record<string, string> =>
   JSON.parse(readFileSync(`public/resources/langs/${file}.json`, 'utf8'));
@@ -93,10 +83,6 @@ async function pullDown(page: Page, scope: Locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 test.describe('feeds', () => {
   for (const c of [
@@ -255,7 +241,7 @@ test.describe('the card menu and deletion', () => {
   }) => {
     const { tab, id } = await demoAnnouncement(request);
     await openHome(page, { lang: 'km' });
-    await signIn(page, request);
+    await signIn(page);
     const card = await showCard(page, tab, id);
     await card.getByTestId('card-menu').tap();
     await expect(menuEntry(page, 'delete')).toHaveAttribute('aria-disabled', 'false');
@@ -278,7 +264,7 @@ test.describe('the card menu and deletion', () => {
   }) => {
     const { tab, id } = await demoAnnouncement(request);
     await openHome(page, { lang: 'en' });
-    await signIn(page, request);
+    await signIn(page);
     const card = await showCard(page, tab, id, en);
 
     await request.post('/__test/fail', { form: { prefix: '/api/delete-announcement', status: '500' } });
@@ -307,7 +293,7 @@ test.describe('the card menu and deletion', () => {
     }) => {
       const { tab, id } = await demoAnnouncement(request);
       await openHome(page, { lang: 'km' });
-      if (who !== 'nobody') await signIn(page, request, who);
+      if (who !== 'nobody') await signIn(page, who);
       const card = await showCard(page, tab, id);
       for (const entry of ['delete', 'edit']) {
         await card.getByTestId('card-menu').tap();
@@ -405,7 +391,7 @@ test.describe('the detail page', () => {
       await route.fulfill({ json: body });
     });
     await openHome(page, { lang: 'km' });
-    await signIn(page, request);
+    await signIn(page);
     await open(page, d.announ.id);
     const detail = page.getByTestId('announcement-detail');
     await expect(detail.getByTestId('detail-about')).toContainText(`<i>${d.announ.commodity_name}</i>`);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openHome, signIn, snapWhenStill as snap } from './helpers';
+import { expect, openHome, signIn, snap, test } from './helpers';
 
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
 const en: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/en-US.json', 'utf8'));
@@ -13,10 +13,6 @@ interface UserType {
 
 const openDirectory = (page: Page, lang: Record<string, string>) =>
   page.getByTestId('home-view').getByText(lang.user, { exact: true }).tap();
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 for (const [lang, texts, nameOf] of [
   ['km', km, (t: UserType) => t.user_type_name],
@@ -143,7 +139,7 @@ test("the member's announcements as cards; the owner's deletion on the profile r
   const ids = detail.announ.map((a) => a.id);
   expect(ids.length).toBeGreaterThan(1);
   await openHome(page, { lang: 'km' });
-  await signIn(page, request);
+  await signIn(page);
   // The drawer's own-profile entry.
   await page.getByRole('button', { name: km.menu }).tap();
   const drawer = page.getByTestId('my-drawer');

@@ -1,4 +1,6 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
+
+export { expect };
 import { mkdirSync, readFileSync } from 'node:fs';
 
 const dir = 'test-results/screens';
@@ -6,13 +8,6 @@ const dir = 'test-results/screens';
 /** The app's texts in one language, by key, as the translation files hold them. */
 export function translations(file: 'km-KH' | 'en-US'): Record<string, string> {
   return JSON.parse(readFileSync(`public/resources/langs/${file}.json`, 'utf8'));
-}
-
-/** Saves a screenshot of what the person sees, for looking at after the run. */
-export async function snap(page: Page, name: string): Promise<void> {
-  mkdirSync(dir, { recursive: true });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 /** Page transitions and the dialogs' fades have ended (spinners turn for ever and do not count). */
@@ -23,11 +18,24 @@ export const settled = (page: Page) =>
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 
-/** A screenshot once page transitions and other animations have finished. */
-export async function snapWhenStill(page: Page, name: string): Promise<void> {
+/** Saves a screenshot of what the person sees once it has settled, for looking at after the run. */
+export async function snap(page: Page, name: string): Promise<void> {
   await settled(page);
-  await snap(page, name);
+  mkdirSync(dir, { recursive: true });
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
+
+/** Every test starts from the demo server's seeded data. */
+export const test = base.extend<{ seededData: void }>({
+  seededData: [
+    async ({ request }, use) => {
+      expect((await request.post('/__test/reset')).ok()).toBe(true);
+      await use();
+    },
+    { auto: true },
+  ],
+});
 
 /** Opens the app with preferences already stored (e.g. the notice accepted, a language chosen). */
 export async function openWith(page: Page, prefs: Record<string, string> = {}): Promise<void> {
@@ -45,47 +53,33 @@ export async function openHome(page: Page, prefs: Record<string, string> = {}): 
   await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
 }
 
+/** The page on top of the stack. */
+export const topPage = (page: Page): Locator => page.locator('ion-nav > .ion-page').last();
+
+/** The drawer of the home page on top, opened (after a page over it closes, it is still open). */
+export async function openDrawer(page: Page): Promise<Locator> {
+  const top = topPage(page);
+  await expect(top.getByTestId('home-page')).toBeVisible();
+  const drawer = top.getByTestId('my-drawer');
+  if (!(await drawer.isVisible())) await top.getByTestId('menu-button').tap();
+  await expect(drawer).toBeInViewport({ ratio: 0.99 });
+  return drawer;
+}
+
 /**
- * Signs in as the demo user: the server's login answer, kept as the app keeps it on the web (sealed
- * with AES-GCM under a key that never leaves IndexedDB). The page reloads to read it.
+ * Signs in from the home page on top as a person does: the drawer's "login", the name and the
+ * demo password, Enter. The app keeps the login record its own way and opens a new home page.
  */
-export async function signIn(page: Page, request: APIRequestContext, username = 'demo'): Promise<void> {
-  const answer = await request.post('/api/login', { form: { username, password: 'demo1234' } });
-  const text = await answer.text();
-  expect(JSON.parse(text).token).toBeTruthy();
-  await page.evaluate(async (body) => {
-    const name = `${location.origin}/api/login`;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('tulvano-secure', 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore('keys');
-        open.result.createObjectStore('items');
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const put = (store: string, value: unknown, key: string) =>
-      new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(store, 'readwrite');
-        tx.objectStore(store).put(value, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const additionalData = new TextEncoder().encode(name);
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData },
-      key,
-      new TextEncoder().encode(body),
-    );
-    await put('keys', key, 'login-seal');
-    await put('items', { iv, data }, name);
-    db.close();
-  }, text);
-  await page.reload();
-  await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+export async function signIn(page: Page, username = 'demo'): Promise<void> {
+  await (await openDrawer(page)).locator('[data-entry="login"]').tap();
+  const login = page.getByTestId('login-page');
+  // The login page takes the home page's place; it is filled once that has gone.
+  await expect(login).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await login.locator('input[autocomplete="username"]').fill(username);
+  const password = login.locator('input[type="password"]');
+  await password.fill('demo1234');
+  await password.press('Enter');
+  await expect(login).toHaveCount(0);
+  await expect(topPage(page).getByTestId('home-page')).toBeVisible();
 }

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openHome, signIn, snap } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, openHome, signIn, snap, test } from './helpers';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -324,16 +324,12 @@ test.describe('drawer and contact page', () => {
 });
 
 test.describe('drawer signed in', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__test/reset')).ok()).toBe(true);
-  });
-
   test('shows the account; "logout" ends the session and opens a signed-out home page', async ({
     page,
     request,
   }) => {
     await openHome(page, { lang: 'en' });
-    await signIn(page, request);
+    await signIn(page);
     const drawer = await openDrawer(page);
     await expect(drawer.locator('.drawer-account-name')).toHaveText('demo');
     await expect(drawer.locator('.drawer-account-email')).toHaveText('demo@example.com');
@@ -360,9 +356,9 @@ test.describe('drawer signed in', () => {
     await expect((await openDrawer(page)).locator('.drawer-account-name')).toHaveText('No Account');
   });
 
-  test('a logout that gets no answer still opens a signed-out home page', async ({ page, request }) => {
+  test('a logout that gets no answer still opens a signed-out home page', async ({ page }) => {
     await openHome(page, { lang: 'en' });
-    await signIn(page, request);
+    await signIn(page);
     await page.route('**/api/logout', (route) => route.abort('internetdisconnected'));
     const drawer = await openDrawer(page);
     await expect(drawer.locator('.drawer-account-name')).toHaveText('demo');

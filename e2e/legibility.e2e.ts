@@ -1,16 +1,11 @@
 // What a person sees and touches, measured on the rendered page rather than read from the styles:
 // bold Khmer is drawn bolder, the tab labels' weight, the facts' blanks, where the detail map's
 // pins stand, the size of everything a thumb taps, and field messages readable on blue pages.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { openHome, snapWhenStill as snap, translations } from './helpers';
-import { topPage } from './screens';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, openHome, snap, test, topPage, translations } from './helpers';
 
 const km = translations('km-KH');
 const en = translations('en-US');
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 /**
  * The ink of an element's text: how far the pixels of a shot of its text's own box lie from the

@@ -1,11 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openHome, signIn, snap as saveScreen, translations } from './helpers';
-
-/** A screenshot once page transitions and the expand animation have finished. */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await saveScreen(page, name);
-}
+import type { Page } from '@playwright/test';
+import { expect, openHome, signIn, snap, test, translations } from './helpers';
 
 const km = translations('km-KH');
 
@@ -18,10 +12,6 @@ interface Article {
   created_at: string;
   author_id?: { name?: string };
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 test('news: cards in the server order with date and author; a card opens its article', async ({ page }) => {
   await openHome(page, { lang: 'km' });
@@ -75,12 +65,9 @@ test.describe('notifications', () => {
     await drawer.locator('[data-entry="notification"]').tap();
   };
 
-  test('signed in, the drawer entry lists each sender, title and day of page 1', async ({
-    page,
-    request,
-  }) => {
+  test('signed in, the drawer entry lists each sender, title and day of page 1', async ({ page }) => {
     await openHome(page, { lang: 'km' });
-    await signIn(page, request);
+    await signIn(page);
     const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/notification/0');
     await openNotifications(page);
     const response = await answer;
@@ -104,12 +91,12 @@ test.describe('notifications', () => {
     await snap(page, 'notifications');
   });
 
-  test('an answer without notifications says so instead of waiting', async ({ page, request }) => {
+  test('an answer without notifications says so instead of waiting', async ({ page }) => {
     await page.route('**/api/notification/0?page=1', (route) =>
       route.fulfill({ json: { current_page: 1, data: [] } }),
     );
     await openHome(page, { lang: 'km' });
-    await signIn(page, request);
+    await signIn(page);
     await openNotifications(page);
     await expect(page.getByTestId('notification-page')).toContainText(km.no_data);
   });
@@ -125,6 +112,6 @@ test.describe('the web site', () => {
       return [...document.fonts].map((face) => `${face.family} ${face.status}`);
     });
     expect(faces).toContain('Battambang loaded');
-    await saveScreen(page, 'site-article');
+    await snap(page, 'site-article');
   });
 });

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openHome, signIn } from './helpers';
+import { expect, openHome, signIn, test } from './helpers';
 import { dialogSays, openDrawer, openSettings, snap, tapReplacing } from './screens';
 
 type Texts = Record<string, string>;
@@ -32,10 +32,6 @@ async function signsIn(request: APIRequestContext, password: string): Promise<bo
   const answer = await request.post('/api/login', { form: { username: 'demo', password } });
   return Boolean(((await answer.json()) as { token?: string }).token);
 }
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
-});
 
 test.describe('password reset', () => {
   test('the demo account: number, a wrong code, the right one, a new password, then signed in', async ({
@@ -121,7 +117,7 @@ test.describe('password change', () => {
       request,
     }) => {
       await openHome(page, { lang });
-      await signIn(page, request);
+      await signIn(page);
       await openSettings(page);
       await page.getByTestId('setting-page').locator('[data-entry="change_password"]').tap();
       const form = page.getByTestId('change-password-page');

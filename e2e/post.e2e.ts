@@ -1,16 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openHome, signIn, snap as saveScreen } from './helpers';
+import { expect, openHome, signIn, snap, test } from './helpers';
 import { phoneJpeg, withOrientation } from './photos';
 
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
 const en: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/en-US.json', 'utf8'));
-
-/** A screenshot once page transitions and sheet animations have finished. */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await saveScreen(page, name);
-}
 
 const form = (page: Page) => page.getByTestId('post-infor');
 const today = () => {
@@ -41,9 +35,9 @@ interface Detail {
   };
 }
 
-async function signedIn(page: Page, request: APIRequestContext, lang: 'km' | 'en') {
+async function signedIn(page: Page, lang: 'km' | 'en') {
   await openHome(page, { lang });
-  await signIn(page, request);
+  await signIn(page);
 }
 
 async function openPost(page: Page) {
@@ -64,8 +58,8 @@ async function fillFacts(page: Page, t: Record<string, string>, type: '0' | '1')
 }
 
 /** Signed in, in English, the facts of a sale filled in and today picked as the collect date. */
-async function saleFilledIn(page: Page, request: APIRequestContext) {
-  await signedIn(page, request, 'en');
+async function saleFilledIn(page: Page) {
+  await signedIn(page, 'en');
   await openPost(page);
   await fillFacts(page, en, '0');
   await pickDate(page);
@@ -102,17 +96,12 @@ async function servedSize(page: Page, address: string) {
   }, address);
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.use({ geolocation: { latitude: 11.5564, longitude: 104.9282 }, permissions: ['geolocation'] });
 
 test('a sale with three phone photos, a date and a price range, then its place: thanks, and it is in the feed', async ({
   page,
-  request,
 }) => {
-  await signedIn(page, request, 'km');
+  await signedIn(page, 'km');
   const photos = [await phoneJpeg(page, 4000, 3000, 1), await phoneJpeg(page, 4000, 3000, 2)];
   // The third was taken with the phone upright: its pixels lie on their side, EXIF says so.
   photos.push(withOrientation(await phoneJpeg(page, 4000, 3000, 3), 6));
@@ -244,9 +233,8 @@ test('a sale with three phone photos, a date and a price range, then its place: 
 
 test('a purchase goes through the delivery place; the photo sheet removes and adds photos', async ({
   page,
-  request,
 }) => {
-  await signedIn(page, request, 'en');
+  await signedIn(page, 'en');
   const photos = [await phoneJpeg(page, 4000, 3000, 4), await phoneJpeg(page, 4000, 3000, 5)];
   await openPost(page);
   await snap(page, 'post-facts-en');
@@ -311,8 +299,8 @@ test('a purchase goes through the delivery place; the photo sheet removes and ad
   await snap(page, 'post-thanks-en');
 });
 
-test('the date wheels reach five centuries before and after this year', async ({ page, request }) => {
-  await signedIn(page, request, 'en');
+test('the date wheels reach five centuries before and after this year', async ({ page }) => {
+  await signedIn(page, 'en');
   await openPost(page);
   await form(page).getByTestId('date-button').tap();
   const options = page.getByTestId('date-sheet').locator('ion-datetime ion-picker-column-option');
@@ -324,9 +312,8 @@ test('the date wheels reach five centuries before and after this year', async ({
 
 test('six photos chosen at once: five are kept and the sixth is refused with the limit named', async ({
   page,
-  request,
 }) => {
-  await signedIn(page, request, 'en');
+  await signedIn(page, 'en');
   const photos = [];
   for (let seed = 1; seed <= 6; seed += 1) photos.push(await phoneJpeg(page, 640, 480, seed));
   await openPost(page);
@@ -351,7 +338,7 @@ test('a refused upload keeps the form filled and says so; a second press posts o
   page,
   request,
 }) => {
-  await saleFilledIn(page, request);
+  await saleFilledIn(page);
   await request.post('/__test/fail', { data: { prefix: '/api/upload-target', status: 500 } });
   await form(page).getByRole('button', { name: en.next }).tap();
   await expect(page.locator('ion-alert.qo-confirm-dialog')).toContainText(en.post_failed);
@@ -376,9 +363,8 @@ test('a refused upload keeps the form filled and says so; a second press posts o
 
 test('editing one’s own announcement from its card keeps its collect date, photos and facts unless changed', async ({
   page,
-  request,
 }) => {
-  await saleFilledIn(page, request);
+  await saleFilledIn(page);
   await choosePhotos(page, [await phoneJpeg(page, 2000, 1500, 7)], () =>
     form(page).getByTestId('photo-upload').tap(),
   );

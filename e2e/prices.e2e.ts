@@ -1,12 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openHome, snap as saveScreen, translations } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, openHome, snap, test, translations } from './helpers';
 
 // Tiles and entries are found by their labels, as a person finds them.
-/** A screenshot once page transitions and the expand animation have finished. */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await saveScreen(page, name);
-}
 
 const km = translations('km-KH');
 const en = translations('en-US');
@@ -27,10 +22,6 @@ function requestsTo(page: Page, path: string): string[] {
 
 const rows = (page: Page) => page.getByTestId('price-list').getByTestId('price-row');
 const firstRowPrice = (page: Page) => rows(page).first().locator('.qo-price-row-price');
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 test.describe('daily price list', () => {
   const cases: {

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openHome, signIn } from './helpers';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, openHome, signIn, test } from './helpers';
 import { back, openDrawer, openSettings, snap } from './screens';
 
 async function openEditing(page: Page) {
@@ -20,16 +20,12 @@ async function member(request: APIRequestContext) {
   };
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
-});
-
 test('a farmer becomes a business actor and back; the stored account follows and home is still signed in', async ({
   page,
   request,
 }) => {
   await openHome(page, { lang: 'en' });
-  await signIn(page, request);
+  await signIn(page);
   await openSettings(page);
   let form = await openEditing(page);
   await expect(form.getByLabel('First name')).toHaveValue('សុខា');
@@ -71,9 +67,9 @@ test('a farmer becomes a business actor and back; the stored account follows and
   await expect(drawer.locator('.drawer-account-name')).toHaveText('demo');
 });
 
-test('in Khmer: the form, a required field left empty, and a refusal told', async ({ page, request }) => {
+test('in Khmer: the form, a required field left empty, and a refusal told', async ({ page }) => {
   await openHome(page, { lang: 'km' });
-  await signIn(page, request);
+  await signIn(page);
   await openSettings(page);
   const form = await openEditing(page);
   await expect(form.getByLabel('ប្រភេទ', { exact: true })).toHaveValue(/^1_/);

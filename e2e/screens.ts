@@ -1,25 +1,9 @@
 // Moving between the app's pages in the browser tests: waits for the page transitions, the
 // drawer of the home page on top, the settings page, and the shared error dialog.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { settled, snapWhenStill } from './helpers';
+import { openDrawer, settled, topPage } from './helpers';
 
-export { settled };
-
-/** A screenshot of what has settled. */
-export const snap = snapWhenStill;
-
-/** The page on top of the stack. */
-export const topPage = (page: Page): Locator => page.locator('ion-nav > .ion-page').last();
-
-/** The drawer of the home page on top, opened (after a page over it closes, it is still open). */
-export async function openDrawer(page: Page): Promise<Locator> {
-  const top = topPage(page);
-  await expect(top.getByTestId('home-page')).toBeVisible();
-  const drawer = top.getByTestId('my-drawer');
-  if (!(await drawer.isVisible())) await top.getByTestId('menu-button').tap();
-  await expect(drawer).toBeInViewport({ ratio: 0.99 });
-  return drawer;
-}
+export { openDrawer, settled, snap, topPage } from './helpers';
 
 /** The drawer's "setting" entry. */
 export async function openSettings(page: Page): Promise<Locator> {

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openHome, snapWhenStill as snap } from './helpers';
+import { expect, openHome, snap, test } from './helpers';
 
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
 const en: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/en-US.json', 'utf8'));
@@ -32,10 +32,6 @@ const searchRequests = async (request: APIRequestContext) =>
   ((await (await request.get('/__test/requests')).json()) as { requests: { url: string }[] }).requests
     .map((r) => r.url)
     .filter((url) => url.startsWith('/api/search/'));
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 test('opened: the field has the focus and the page invites a search', async ({ page }) => {
   await openSearch(page);

@@ -1,13 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openHome, signIn } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, openHome, signIn, test } from './helpers';
 import { back, openDrawer, openSettings, snap } from './screens';
 
 const site = (page: Page) => new URL('/site', page.url()).href;
 const entry = (page: Page, key: string) => page.getByTestId('setting-page').locator(`[data-entry="${key}"]`);
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
-});
 
 test.describe('settings page', () => {
   test('signed out: no account; the account entries do nothing; "login" takes its place', async ({
@@ -84,13 +80,9 @@ test.describe('settings page', () => {
     await expect(entry(page, 'change_language')).toHaveText('ប្តូរភាសា ( ខ្មែរ)');
   });
 
-  test('signed in: the user, the web pages, the password page, and logout', async ({
-    page,
-    request,
-    context,
-  }) => {
+  test('signed in: the user, the web pages, the password page, and logout', async ({ page, context }) => {
     await openHome(page, { lang: 'en' });
-    await signIn(page, request);
+    await signIn(page);
     await openSettings(page);
     await expect(page.getByTestId('setting-name')).toHaveText('demo');
     await expect(page.getByTestId('setting-page').locator('.setting-account-button')).toHaveText(
@@ -126,7 +118,7 @@ test.describe('settings page', () => {
     request,
   }) => {
     await openHome(page, { lang: 'en' });
-    await signIn(page, request);
+    await signIn(page);
     await openSettings(page);
     const avatar = page.getByTestId('setting-avatar').locator('img');
     await expect(avatar).toHaveAttribute('src', /\/storage\/profiles\/1\.png$/);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openHome, snap } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, openHome, snap, test } from './helpers';
 
 test.describe('start-up', () => {
   test('first start: splash for two seconds, then the notice; Agree opens home; the next start skips the notice', async ({

@@ -1,7 +1,7 @@
 // Every way out of the home page, signed out and then signed in with the demo account: each
 // entry opens its page or view, and each page has a road back to the home page.
-import { expect, test, type Locator, type Page, type APIRequestContext } from '@playwright/test';
-import { openHome, signIn } from './helpers';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openHome, signIn, test } from './helpers';
 import { openDrawer, settled, snap, tapReplacing, topPage } from './screens';
 
 type Who = 'out' | 'in';
@@ -68,25 +68,23 @@ async function walk(page: Page, who: Who, way: Way, tap: () => Promise<Locator>)
 /** Walks the ways signed out, then signs in with the demo account and walks them again. */
 async function bothWays(
   page: Page,
-  request: APIRequestContext,
   ways: readonly Way[],
   tap: (entry: string) => Promise<Locator>,
 ): Promise<void> {
   await openHome(page, { lang: 'en' });
   for (const who of ['out', 'in'] as const) {
-    if (who === 'in') await signIn(page, request);
+    if (who === 'in') await signIn(page);
     for (const way of ways)
       await test.step(`${who}: ${way.entry}`, () => walk(page, who, way, () => tap(way.entry)));
   }
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(() => {
   // Each test walks its entries twice, and a replacing entry reloads the app.
   test.slow();
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
 });
 
-test('every drawer entry opens its page, with a road back', async ({ page, request }) => {
+test('every drawer entry opens its page, with a road back', async ({ page }) => {
   const both = (id: string) => ({ out: id, in: id });
   const ways: Way[] = [
     { entry: 'home', opens: both('home-page'), road: 'replaced' },
@@ -98,7 +96,7 @@ test('every drawer entry opens its page, with a road back', async ({ page, reque
     // The last entry is "login" signed out and "logout" signed in.
     { entry: 'account', opens: { out: 'login-page', in: 'home-page' }, road: 'replaced' },
   ];
-  await bothWays(page, request, ways, async (entry) => {
+  await bothWays(page, ways, async (entry) => {
     const drawer = await openDrawer(page);
     return entry === 'account'
       ? drawer.locator('.drawer-entry').last()
@@ -111,7 +109,7 @@ test('every drawer entry opens its page, with a road back', async ({ page, reque
   );
 });
 
-test('every home tile opens its page, with a road back', async ({ page, request }) => {
+test('every home tile opens its page, with a road back', async ({ page }) => {
   const tiles: Array<[string, string]> = [
     ['buy_info', 'announcement-page'],
     ['sell_info', 'announcement-page'],
@@ -123,7 +121,7 @@ test('every home tile opens its page, with a road back', async ({ page, request 
     ['gap_product', 'gap-page'],
   ];
   const ways = tiles.map(([entry, id]): Way => ({ entry, opens: { out: id, in: id }, road: 'back' }));
-  await bothWays(page, request, ways, async (entry) => {
+  await bothWays(page, ways, async (entry) => {
     const home = topPage(page).getByTestId('home-view');
     await expect(home).toBeVisible();
     return home.locator('.home-tile').nth(tiles.findIndex(([key]) => key === entry));
@@ -132,7 +130,6 @@ test('every home tile opens its page, with a road back', async ({ page, request 
 
 test('every bottom entry shows its view or page, and the search button opens the search page', async ({
   page,
-  request,
 }) => {
   const views: Array<[string, string]> = [
     ['announcement', 'announcement-view'],
@@ -143,7 +140,7 @@ test('every bottom entry shows its view or page, and the search button opens the
   const tab = (key: string) => topPage(page).locator(`.home-bottom-nav [data-entry="${key}"]`);
   await openHome(page, { lang: 'en' });
   for (const who of ['out', 'in'] as const) {
-    if (who === 'in') await signIn(page, request);
+    if (who === 'in') await signIn(page);
     // The views take the body of the home page; "home" brings the tiles back.
     for (const [key, view] of views) {
       await tab(key).tap();

@@ -47,9 +47,11 @@ if (heavy.length) {
 
 // The map is fetched with the pages that show one: the price screens load none of its code.
 const staticImports = (file) =>
-  [...readFileSync(join(dist, file), 'utf8').matchAll(/(?:^|[;}])\s*import\s*(?:[^'"]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map(
-    (m) => `bundle/${m[1]}`,
-  );
+  [
+    ...readFileSync(join(dist, file), 'utf8').matchAll(
+      /(?:^|[;}])\s*import\s*(?:[^'"]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+    ),
+  ].map((m) => `bundle/${m[1]}`);
 const loadedWith = (file, seen = new Set()) => {
   if (seen.has(file)) return seen;
   seen.add(file);

@@ -7,6 +7,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './theme/tokens.css';
 import './theme/fonts.css';
 import './theme/app.css';
 
@@ -25,11 +26,14 @@ import { takeOverBootSplash } from './platform/bootSplash';
 import { NavigationStack, pageStack } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { pages } from './registry/pages';
+import { pageTable } from './pageTable';
+import { loadPage, registerPages } from './registry/pages';
+import { fonts as families } from './theme/palette';
 
 // The splash needs little; the pages after it load while it stands.
-const HomePage = lazy(() => pages.HomePage.load().then((Page) => ({ default: Page })));
-const PolicyPage = lazy(() => pages.PolicyPage.load().then((Page) => ({ default: Page })));
+registerPages(pageTable);
+const HomePage = lazy(() => loadPage('HomePage').then((Page) => ({ default: Page })));
+const PolicyPage = lazy(() => loadPage('PolicyPage').then((Page) => ({ default: Page })));
 
 const SPLASH_MS = 2000;
 
@@ -142,9 +146,9 @@ function warmFonts(): void {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts) return;
   for (const [font, text] of [
-    ['400 16px Roboto', 'a'],
-    ['700 16px Roboto', 'a'],
-    ['16px Battambang', 'ក'],
+    [`400 16px ${families.latin}`, 'a'],
+    [`700 16px ${families.latin}`, 'a'],
+    [`16px ${families.khmer}`, 'ក'],
   ]) {
     fonts.load(font, text).catch(() => undefined);
   }
@@ -155,8 +159,8 @@ function main(): void {
   BlocSupervisor.delegate = new SimpleBlocDelegate();
   void restoreLocale();
   // Warm-up only: a chunk that fails here is fetched again when its page is shown.
-  pages.HomePage.load().catch(() => undefined);
-  pages.PolicyPage.load().catch(() => undefined);
+  loadPage('HomePage').catch(() => undefined);
+  loadPage('PolicyPage').catch(() => undefined);
   registerServiceWorker();
   warmFonts();
   const root = createRoot(document.getElementById('root') as HTMLElement);

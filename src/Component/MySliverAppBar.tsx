@@ -64,7 +64,6 @@ export function MySliverAppBar({ maxHeight, model, scrollBox, onBack }: Props) {
   const member = model.farmerTrader;
   const name = `${member?.firstName ?? ''} ${member?.lastName ?? ''}`;
   const photo = App.imageProvider(member?.profile);
-  const font = App.getFontFamily();
   return (
     <div
       ref={header}
@@ -72,11 +71,7 @@ export function MySliverAppBar({ maxHeight, model, scrollBox, onBack }: Props) {
       style={{ height: maxHeight, ['--r' as string]: 0 }}
       data-testid="member-header"
     >
-      <div
-        className="my-sliver-open"
-        style={{ height: maxHeight, fontFamily: font }}
-        data-testid="member-open"
-      >
+      <div className="my-sliver-open" style={{ height: maxHeight }} data-testid="member-open">
         <div className="my-sliver-photo">
           {photo.network ? <QoNetworkImage src={photo.src} /> : <img src={photo.src} alt="" />}
         </div>
@@ -88,7 +83,6 @@ export function MySliverAppBar({ maxHeight, model, scrollBox, onBack }: Props) {
         <button
           type="button"
           className="my-sliver-call"
-          style={{ fontFamily: font }}
           onClick={() => MySliverAppBar.launchURL(member?.phoneNumber)}
         >
           {t('call_now')}
@@ -98,9 +92,7 @@ export function MySliverAppBar({ maxHeight, model, scrollBox, onBack }: Props) {
         <button type="button" className="my-sliver-back" aria-label={t('back')} onClick={onBack}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <span className="my-sliver-compact-name" style={{ fontFamily: font }}>
-          {name}
-        </span>
+        <span className="my-sliver-compact-name">{name}</span>
       </div>
       <button
         type="button"

@@ -1,18 +1,15 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
-
-const bold: CSSProperties = { fontWeight: 700 };
+import type { ReactNode } from 'react';
+import './controls.css';
 
 /** The app bar of a pushed page: the back button and the page's title, on the primary colour. */
 export function QoAppBar({
   title,
-  titleStyle = bold,
   actions,
   children,
   onBack,
 }: {
   title?: ReactNode;
-  titleStyle?: CSSProperties;
   /** Buttons at the bar's end, such as the search button. */
   actions?: ReactNode;
   /** What stands in the title's place when the bar holds more than a text (the search field). */
@@ -29,7 +26,7 @@ export function QoAppBar({
         <IonButtons slot="start" onClick={onBack}>
           <IonBackButton defaultHref="#" />
         </IonButtons>
-        {children ?? <IonTitle style={titleStyle}>{title}</IonTitle>}
+        {children ?? <IonTitle className="qo-app-bar-title">{title}</IonTitle>}
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

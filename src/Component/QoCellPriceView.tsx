@@ -9,7 +9,7 @@ import { useProvincePrices } from '../hooks/prices';
 import { useLocalisedName } from '../hooks/reference';
 import type { Pricedetail } from '../Model/PriceDetailProvinceModel';
 import { QoNetworkImage } from './QoNetworkImage';
-import './prices.css';
+import './price-row.css';
 import './controls.css';
 
 /** What a row reads of a daily price (`Price`) or a day of a price history (`Singprice`). */

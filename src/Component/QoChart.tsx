@@ -1,25 +1,13 @@
 import { lazy, Suspense, useMemo } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { log } from '../Core/log';
-import './prices.css';
+import type { MyRow, Series } from './QoChartCanvas';
+import './chart.css';
 
 /** What the chart reads of a history row (`Singprice`). */
 export interface ChartRow {
   date?: string;
   price?: number;
-}
-
-/** One point: local midnight of the row's day, and its price as a whole number. */
-interface MyRow {
-  date: Date;
-  cost: number;
-}
-
-export interface Series {
-  id: string;
-  data: MyRow[];
-  domain: (row: MyRow) => Date;
-  measure: (row: MyRow) => number;
 }
 
 // Year, month and day at the start of the text; anything after the day (a time) is ignored.

@@ -12,8 +12,21 @@ import {
   type Tick,
 } from 'chart.js';
 import { formatDate } from './chartDates';
-import type { Series } from './QoChart';
-import './prices.css';
+import './chart.css';
+
+/** One point: local midnight of the row's day, and its price as a whole number. */
+export interface MyRow {
+  date: Date;
+  cost: number;
+}
+
+/** A line of the chart: its points and how to read their time and value. */
+export interface Series {
+  id: string;
+  data: MyRow[];
+  domain: (row: MyRow) => Date;
+  measure: (row: MyRow) => number;
+}
 
 // Only what a line over a time axis needs: no legend, no tooltip.
 Chart.register(LineController, LineElement, PointElement, LinearScale, TimeScale, Colors);

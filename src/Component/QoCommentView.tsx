@@ -1,5 +1,4 @@
 import './cards.css';
-import { App } from '../Core/App';
 
 /** A comment or a reply as the view reads it (`AnnouncementDetailModel.Comment`, `Children`). */
 export interface CommentEntry {
@@ -18,7 +17,7 @@ function cell(entry: CommentEntry, testId: string) {
     <div className="qo-comment-cell" data-testid={testId}>
       <img className="qo-comment-avatar" src="assets/profile.png" alt="" />
       <div className="qo-comment-texts">
-        <span className="qo-comment-author" style={{ fontFamily: App.getFontFamily() }}>
+        <span className="qo-comment-author">
           {`${entry.userInfo?.firstName ?? ''} ${entry.userInfo?.lastName ?? ''}`}
         </span>
         <span className="qo-comment-text">{entry.comment}</span>

@@ -40,7 +40,7 @@ export function QoDatePicker({ dateText, onChanged, onConfirm }: Props) {
         data-testid="date-button"
         onClick={() => void open()}
       >
-        <span style={{ fontFamily: App.getFontFamily(), fontSize: App.getFontSize(18) }}>{dateText}</span>
+        <span style={{ fontSize: App.getFontSize(18) }}>{dateText}</span>
         <IonIcon icon={calendar} className="qo-date-picker-icon" aria-hidden="true" />
       </button>
     </div>

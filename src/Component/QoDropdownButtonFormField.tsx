@@ -61,7 +61,7 @@ export function QoDropdownButtonFormField({ value, items, hint, onChanged, onSav
               {item.label}
             </option>
           ) : (
-            <option key={item.value} value={item.value} style={{ color: 'var(--qo-color-text)' }}>
+            <option key={item.value} value={item.value} className="qo-dropdown-option">
               {item.label}
             </option>
           ),

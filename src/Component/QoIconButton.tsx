@@ -8,7 +8,7 @@ export function QoIconButton({ onPressed }: { onPressed: () => void }) {
   const { t } = useTranslation();
   return (
     <button type="button" className="qo-icon-button" aria-label={t('search')} onClick={onPressed}>
-      <IonIcon icon={search} style={{ fontSize: 24 }} aria-hidden="true" />
+      <IonIcon icon={search} className="qo-icon-button-glyph" aria-hidden="true" />
     </button>
   );
 }

@@ -210,7 +210,7 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
                   onClick={() => onClickMenu(entry.id)}
                 >
                   <IonIcon icon={entry.icon} aria-hidden="true" />
-                  <span style={{ fontFamily: App.getFontFamily(), fontSize: 14 }}>{t(entry.id)}</span>
+                  <span className="qo-card-menu-label">{t(entry.id)}</span>
                 </button>
               ))}
             </div>

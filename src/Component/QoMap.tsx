@@ -8,11 +8,6 @@ import type { GeoPoint, QoMapController, QoMarker } from './QoMapController';
 // Leaflet is fetched with the first map, never with the first screen or the price screens.
 const QoMapView = lazy(() => import('./QoMapView'));
 
-/** Fetches the map's code ahead of time (a page that will show a map, once it is drawn). */
-export function preloadMap(): Promise<unknown> {
-  return import('./QoMapView');
-}
-
 export interface QoMapProps {
   /** Where the map opens, at zoom 10. */
   center: GeoPoint;

@@ -7,7 +7,7 @@ import { log } from '../Core/log';
 import type { News } from '../Model/NewsModel';
 import { launchUrl } from '../platform/linkLauncher';
 import { QoNetworkImage } from './QoNetworkImage';
-import './prices.css';
+import './news-card.css';
 
 /** Opens the article page of a news item; fails with "Could not launch …" when it cannot. */
 async function launchURL(id: number | undefined): Promise<void> {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
-import './prices.css';
+import './tabs.css';
 
 interface Props {
   labels: readonly string[];

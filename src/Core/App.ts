@@ -6,8 +6,11 @@ import { currentLanguageCode, i18n } from './locale';
 import { preferences } from '../platform/preferences';
 import { screenSize } from '../platform/device';
 import * as names from './localisedNames';
+import { fonts, palette } from '../theme/palette';
 
-const accent = { r: 0x00, g: 0x88, b: 0xaa };
+// The theme's primary colour as its three channels.
+const [r, g, b] = [1, 3, 5].map((at) => parseInt(palette.primary.slice(at, at + 2), 16));
+const accent = { r, g, b };
 const shades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 
 /** The theme's swatch: the accent at opacity 0.1 … 1.0, alpha cut towards zero. */
@@ -20,13 +23,11 @@ function swatch(): ReadonlyMap<number, number> {
   return map;
 }
 
-const black = '#000000';
-const white = '#FFFFFF';
+const { black, white, red } = palette;
 const black54 = 'rgba(0, 0, 0, 0.54)';
 const black87 = 'rgba(0, 0, 0, 0.87)';
 const black26 = 'rgba(0, 0, 0, 0.26)';
 const white70 = 'rgba(255, 255, 255, 0.7)';
-const red = '#F44336';
 
 export interface ImageSource {
   /** An asset of the app, or a network address. */
@@ -82,12 +83,7 @@ export class App {
   // Fonts and sizes, by the current locale's language
 
   static getFontName(): string {
-    return currentLanguageCode() === 'km' ? 'Battambang' : 'Roboto';
-  }
-
-  /** The app font with its fallbacks, for CSS: Battambang draws only Khmer script. */
-  static getFontFamily(): string {
-    return `'${App.getFontName()}', 'Roboto', 'Battambang', sans-serif`;
+    return currentLanguageCode() === 'km' ? fonts.khmer : fonts.latin;
   }
 
   static getFontSize(size: number): number {
@@ -105,9 +101,9 @@ export class App {
 
   // Text styles
 
+  // No font of their own: the page's language gives it (html[data-lang]).
   private static style(color: string | undefined, fontSize: number, bold = false): CSSProperties {
     return {
-      fontFamily: App.getFontFamily(),
       ...(color ? { color } : {}),
       fontSize,
       fontWeight: bold ? 700 : 400,

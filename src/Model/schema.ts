@@ -8,13 +8,6 @@ export interface JsonObject {
 }
 
 /**
- * What a field holds: a text, an integer, a real number, a flag, any JSON value, a list of texts,
- * one nested record, or a list of records.
- */
-export type Kind = 'text' | 'int' | 'real' | 'flag' | 'any' | 'texts' | 'record' | 'list';
-/** How `fromJson` reads the key. */
-export type Read = 'asIs' | 'fromText' | 'toText' | 'nested' | 'list' | 'texts';
-/**
  * How `toJson` writes the key: always (`same`, an empty field as null), only when the field holds a
  * value (`ifPresent`), never (`omitted`), or an integer as a string of its decimal digits
  * (`decimalText`, the profile's "type" in the stored login record).

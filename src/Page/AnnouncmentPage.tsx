@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { QoAppBar } from '../Component/QoAppBar';
-import { App } from '../Core/App';
 import { AnnouncmentView } from '../SubView/AnnouncmentView';
 
 /** The announcements of one type under their own app bar: 0 the sell offers, any other the buy offers. */
@@ -12,10 +11,7 @@ export function AnnouncmentPage({ tulvanoBloc, type }: { tulvanoBloc: TulvanoBlo
   useBloc(tulvanoBloc);
   return (
     <>
-      <QoAppBar
-        title={t(type === 0 ? 'sell_info' : 'buy_info')}
-        titleStyle={{ fontWeight: 700, fontFamily: App.getFontFamily() }}
-      />
+      <QoAppBar title={t(type === 0 ? 'sell_info' : 'buy_info')} />
       <IonContent scrollY={false} data-testid="announcement-page">
         <AnnouncmentView tulvanoBloc={tulvanoBloc} type={type} />
       </IonContent>

@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { QoAppBar } from '../Component/QoAppBar';
-import { App } from '../Core/App';
 import { GapFeed } from '../SubView/AnnounceListView';
 
 /** The announcements of GAP produce under their own app bar. */
@@ -10,7 +9,7 @@ export function GapListView({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   const { t } = useTranslation();
   return (
     <>
-      <QoAppBar title={t('gap_product')} titleStyle={{ fontWeight: 700, fontFamily: App.getFontFamily() }} />
+      <QoAppBar title={t('gap_product')} />
       <IonContent scrollY={false} data-testid="gap-page">
         <GapFeed tulvanoBloc={tulvanoBloc} />
       </IonContent>

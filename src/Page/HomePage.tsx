@@ -14,8 +14,8 @@ import { EvtDefault } from '../bloc/tulvano/tulvano_event';
 import { StateEvtSeeAll, StateSwitchInternet, type TulvanoState } from '../bloc/tulvano/tulvano_state';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc, useTulvanoBloc } from '../bloc/useBloc';
-import { navigation, pages } from '../registry/pages';
-import { onBackButton } from '../platform/navigation';
+import { navigation } from '../registry/pages';
+import { onBackButton, usePageReturn } from '../platform/navigation';
 import { HomeView } from '../SubView/HomeView';
 import { DailyPriceView } from '../SubView/DailyPriceView';
 import { NewsView } from '../SubView/NewsView';
@@ -104,25 +104,7 @@ export function HomePage() {
   const isFirstBuild = useRef(true);
   const menuRef = useRef<HTMLIonMenuElement>(null);
 
-  useEffect(() => {
-    const host = menuRef.current?.closest('.ion-page:not([id])');
-    if (!host) return;
-    let covered = false;
-    const onLeave = (ev: Event) => {
-      if (ev.target === host) covered = true;
-    };
-    const onEnter = (ev: Event) => {
-      if (ev.target !== host || !covered) return;
-      covered = false;
-      setReturns((n) => n + 1);
-    };
-    host.addEventListener('ionViewDidLeave', onLeave);
-    host.addEventListener('ionViewWillEnter', onEnter);
-    return () => {
-      host.removeEventListener('ionViewDidLeave', onLeave);
-      host.removeEventListener('ionViewWillEnter', onEnter);
-    };
-  }, []);
+  usePageReturn(menuRef, () => setReturns((n) => n + 1));
   const contentId = `home-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   useBloc(tulvanoBloc, (state: TulvanoState) => {
@@ -169,8 +151,8 @@ export function HomePage() {
       } catch {
         return;
       }
-      if (!record) void navigation.push(pages.LoginWidget, { tulvanoBloc });
-      else if (isSignedIn(record)) void navigation.push(pages.Post, { tulvanoBloc, id: 0 });
+      if (!record) void navigation.push('LoginWidget', { tulvanoBloc });
+      else if (isSignedIn(record)) void navigation.push('Post', { tulvanoBloc, id: 0 });
       return;
     }
     const view = entry.view;
@@ -203,7 +185,7 @@ export function HomePage() {
                 <IonIcon slot="icon-only" icon={menu} />
               </IonButton>
             </IonButtons>
-            <IonTitle style={{ fontWeight: 700 }}>{t('brevanta')}</IonTitle>
+            <IonTitle className="home-title">{t('brevanta')}</IonTitle>
             <IonButtons slot="end">
               <IonButton className="lang-switch" onClick={askLanguage} data-testid="lang-switch">
                 <span style={App.textStyleMainTitle('var(--ion-color-primary-contrast)')}>
@@ -217,7 +199,7 @@ export function HomePage() {
                   width={24}
                 />
               </IonButton>
-              <QoIconButton onPressed={() => void navigation.push(pages.SearchPage, { tulvanoBloc })} />
+              <QoIconButton onPressed={() => void navigation.push('SearchPage', { tulvanoBloc })} />
             </IonButtons>
           </IonToolbar>
         </IonHeader>
@@ -242,7 +224,7 @@ export function HomePage() {
                   onClick={() => void _onItemTapped(index)}
                 >
                   <IonIcon icon={entry.icon} aria-hidden="true" />
-                  <span style={{ fontSize: 10 }}>{t(entry.key)}</span>
+                  <span className="home-bottom-label">{t(entry.key)}</span>
                 </button>
               );
             })}
@@ -271,4 +253,4 @@ export async function setDefaultLanguage(): Promise<void> {
 }
 
 // The language dialog is shared with the settings page.
-export { asyncConfirmDialog, switchLanguage } from '../Component/languageDialog';
+export { switchLanguage } from '../Component/languageDialog';

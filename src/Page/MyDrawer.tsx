@@ -7,7 +7,7 @@ import { config } from '../Core/config';
 import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
 import type { LoginModel } from '../Model/LoginModel';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
-import { navigation, pages } from '../registry/pages';
+import { navigation } from '../registry/pages';
 import { logoutToHome } from '../SubView/accountActions';
 import './home.css';
 import { isSignedIn } from '../hooks/accounts';
@@ -25,7 +25,7 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
   const account = accountOf(loginModel);
 
   const openYour = () => {
-    if (!account) return void navigation.push(pages.LoginWidget, { tulvanoBloc });
+    if (!account) return void navigation.push('LoginWidget', { tulvanoBloc });
     const info = account.userInfo;
     // The signed-in user's own profile, made from the stored record without a request.
     const member = new BusinessNetworkModel.Data({
@@ -35,21 +35,20 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
       firstName: info.firstName,
       lastName: info.lastName,
     });
-    void navigation.push(pages.UserDetail, { tulvanoBloc, member });
+    void navigation.push('UserDetail', { tulvanoBloc, member });
   };
 
   const entries: Array<{ key: string; icon: string; onTap: () => void }> = [
     { key: 'home', icon: home, onTap: () => void navigation.home() },
     { key: 'your', icon: list, onTap: openYour },
-    { key: 'user', icon: people, onTap: () => void navigation.push(pages.UserPage, { tulvanoBloc }) },
+    { key: 'user', icon: people, onTap: () => void navigation.push('UserPage', { tulvanoBloc }) },
     {
       key: 'notification',
       icon: notifications,
-      onTap: () =>
-        void navigation.push(signedIn ? pages.NotificationPage : pages.LoginWidget, { tulvanoBloc }),
+      onTap: () => void navigation.push(signedIn ? 'NotificationPage' : 'LoginWidget', { tulvanoBloc }),
     },
-    { key: 'setting', icon: settings, onTap: () => void navigation.push(pages.SettingPage, { tulvanoBloc }) },
-    { key: 'contact', icon: idCard, onTap: () => void navigation.push(pages.ContactPage, {}) },
+    { key: 'setting', icon: settings, onTap: () => void navigation.push('SettingPage', { tulvanoBloc }) },
+    { key: 'contact', icon: idCard, onTap: () => void navigation.push('ContactPage', {}) },
   ];
 
   const avatar = account ? App.imageProvider(account.user.avatar) : undefined;
@@ -86,12 +85,10 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
           className="drawer-entry"
           data-entry={signedIn ? 'logout' : 'login'}
           onClick={() =>
-            void (signedIn
-              ? logoutToHome(loginModel)
-              : navigation.replace(pages.LoginWidget, { tulvanoBloc }))
+            void (signedIn ? logoutToHome(loginModel) : navigation.replace('LoginWidget', { tulvanoBloc }))
           }
         >
-          <IonIcon icon={arrowForward} style={{ color: 'var(--ion-color-dark-accent)' }} aria-hidden="true" />
+          <IonIcon icon={arrowForward} className="drawer-account-arrow" aria-hidden="true" />
           <span style={App.textStyleTitle()}>{t(signedIn ? 'logout' : 'login')}</span>
         </button>
       </nav>

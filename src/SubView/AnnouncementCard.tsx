@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { QoLargeCard, type CardAnnouncement } from '../Component/QoLargeCard';
-import { navigation, pages } from '../registry/pages';
+import { navigation } from '../registry/pages';
 
 /**
  * `QoLargeCard` with its ways out: the announcement's detail, the poster's profile and, for the
@@ -21,9 +21,9 @@ export const AnnouncementCard = memo(function AnnouncementCard({
     <QoLargeCard
       announcement={announcement}
       tulvanoBloc={tulvanoBloc}
-      onOpen={(id) => void navigation.push(pages.AnouncementDetail, { tulvanoBloc, id })}
-      onPoster={(member) => void navigation.push(pages.UserDetail, { tulvanoBloc, member })}
-      onEdit={(id) => void navigation.push(pages.Post, { tulvanoBloc, id })}
+      onOpen={(id) => void navigation.push('AnouncementDetail', { tulvanoBloc, id })}
+      onPoster={(member) => void navigation.push('UserDetail', { tulvanoBloc, member })}
+      onEdit={(id) => void navigation.push('Post', { tulvanoBloc, id })}
     />
   );
 });

@@ -4,7 +4,7 @@ import { useBloc } from '../bloc/useBloc';
 import { useCategories } from '../hooks/reference';
 import type { Category } from '../Model/AllCategory';
 import { TabDailyPrice } from './TabDailyPrice';
-import '../Component/prices.css';
+import './daily-price.css';
 
 const noCategories: Category[] = [];
 

@@ -5,7 +5,7 @@ import { config } from '../Core/config';
 import { log } from '../Core/log';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
-import { navigation, pages } from '../registry/pages';
+import { navigation } from '../registry/pages';
 import { BannerSlider } from '../widget/BannerSlider';
 import './home-view.css';
 
@@ -22,28 +22,28 @@ class Menu {
 
   static generateMenus(): Menu[] {
     return [
-      new Menu('assets/home/shopping-bag.png', 'buy_info', 'var(--home-tile-buy)'),
-      new Menu('assets/home/shopping-cart.png', 'sell_info', 'var(--home-tile-sell)'),
-      new Menu('assets/home/riel.png', 'commodity_price', 'var(--home-tile-price)'),
-      new Menu('assets/home/riel-sms.png', 'daily_price', 'var(--home-tile-sms-price)'),
-      new Menu('assets/home/group.png', 'user', 'var(--home-tile-user)'),
-      new Menu('assets/home/newspaper.png', 'news', 'var(--home-tile-news)'),
-      new Menu('assets/home/fisherman.png', 'cast', 'var(--home-tile-news)'),
-      new Menu('assets/home/vegetable.png', 'gap_product', 'var(--home-tile-news)'),
+      new Menu('assets/home/shopping-bag.png', 'buy_info', 'var(--qo-color-tile-buy)'),
+      new Menu('assets/home/shopping-cart.png', 'sell_info', 'var(--qo-color-tile-sell)'),
+      new Menu('assets/home/riel.png', 'commodity_price', 'var(--qo-color-tile-price)'),
+      new Menu('assets/home/riel-sms.png', 'daily_price', 'var(--qo-color-tile-sms-price)'),
+      new Menu('assets/home/group.png', 'user', 'var(--qo-color-tile-user)'),
+      new Menu('assets/home/newspaper.png', 'news', 'var(--qo-color-tile-news)'),
+      new Menu('assets/home/fisherman.png', 'cast', 'var(--qo-color-tile-news)'),
+      new Menu('assets/home/vegetable.png', 'gap_product', 'var(--qo-color-tile-news)'),
     ];
   }
 }
 
 /** What each tile opens, in tile order. */
 const tileOpens: ReadonlyArray<(tulvanoBloc: TulvanoBloc) => Promise<void>> = [
-  (tulvanoBloc) => navigation.push(pages.AnnouncmentPage, { tulvanoBloc, type: 1 }), // buy_info
-  (tulvanoBloc) => navigation.push(pages.AnnouncmentPage, { tulvanoBloc, type: 0 }), // sell_info
-  (tulvanoBloc) => navigation.push(pages.DailyPricePage, { tulvanoBloc, type: 'normal' }), // commodity_price
-  (tulvanoBloc) => navigation.push(pages.DailyPricePage, { tulvanoBloc, type: 'sms' }), // daily_price
-  (tulvanoBloc) => navigation.push(pages.UserPage, { tulvanoBloc }), // user
-  (tulvanoBloc) => navigation.push(pages.NewsPage, { tulvanoBloc }), // news
-  (tulvanoBloc) => navigation.push(pages.CastUserView, { tulvanoBloc }), // cast
-  (tulvanoBloc) => navigation.push(pages.GapListView, { tulvanoBloc }), // gap_product
+  (tulvanoBloc) => navigation.push('AnnouncmentPage', { tulvanoBloc, type: 1 }), // buy_info
+  (tulvanoBloc) => navigation.push('AnnouncmentPage', { tulvanoBloc, type: 0 }), // sell_info
+  (tulvanoBloc) => navigation.push('DailyPricePage', { tulvanoBloc, type: 'normal' }), // commodity_price
+  (tulvanoBloc) => navigation.push('DailyPricePage', { tulvanoBloc, type: 'sms' }), // daily_price
+  (tulvanoBloc) => navigation.push('UserPage', { tulvanoBloc }), // user
+  (tulvanoBloc) => navigation.push('NewsPage', { tulvanoBloc }), // news
+  (tulvanoBloc) => navigation.push('CastUserView', { tulvanoBloc }), // cast
+  (tulvanoBloc) => navigation.push('GapListView', { tulvanoBloc }), // gap_product
 ];
 
 /** The home page's first view: the tiles, the contact strip and the banners. */

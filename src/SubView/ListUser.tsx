@@ -5,7 +5,7 @@ import { QoListEnd } from '../Component/QoListEnd';
 import { QoListTileUser } from '../Component/QoListTileUser';
 import { QoLoadState } from '../Component/QoLoadState';
 import { useMembers } from '../hooks/directory';
-import { navigation, pages } from '../registry/pages';
+import { navigation } from '../registry/pages';
 
 /**
  * The members of one user type, each opening the member's profile: the stored first page at once,
@@ -23,7 +23,7 @@ export function ListUser({ tulvanoBloc, type }: { tulvanoBloc: TulvanoBloc; type
           key={member.id}
           type="button"
           className="qo-tap-row"
-          onClick={() => void navigation.push(pages.UserDetail, { tulvanoBloc, member })}
+          onClick={() => void navigation.push('UserDetail', { tulvanoBloc, member })}
         >
           <QoListTileUser user={member} />
         </button>

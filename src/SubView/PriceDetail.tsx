@@ -9,7 +9,7 @@ import { QoChart } from '../Component/QoChart';
 import { QoLazyList } from '../Component/QoLazyList';
 import { usePriceHistory } from '../hooks/prices';
 import type { Singprice } from '../Model/SinglePriceModel';
-import '../Component/prices.css';
+import './price-detail.css';
 
 interface Props {
   tulvanoBloc: TulvanoBloc;

@@ -7,7 +7,7 @@ import { loadChartCanvas } from '../Component/QoChart';
 import { QoLazyList } from '../Component/QoLazyList';
 import { useDailyPrices } from '../hooks/prices';
 import type { Price } from '../Model/AllPriceModel';
-import { navigation, pages } from '../registry/pages';
+import { navigation } from '../registry/pages';
 
 interface Props {
   /** The category's "code", as the server sent it. */
@@ -27,7 +27,7 @@ export function PriceListView({ categoryCode, type, tulvanoBloc }: Props) {
   const open = useCallback(
     (row: PriceRow) => {
       const code = row.comodityCode ?? '';
-      void navigation.push(pages.PriceDetail, { tulvanoBloc, code });
+      void navigation.push('PriceDetail', { tulvanoBloc, code });
     },
     [tulvanoBloc],
   );

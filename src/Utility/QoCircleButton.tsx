@@ -27,8 +27,6 @@ export function QoCircleButton({ isOutline, label, isThree = false }: Props) {
         border: `2px solid ${isOutline ? ink : 'transparent'}`,
         background: isOutline ? 'transparent' : ink,
         color: isOutline ? ink : isThree ? white : primary,
-        fontFamily: "'Roboto', sans-serif",
-        fontWeight: 700,
         fontSize: App.getFontSize(aWidth() * 4),
       }}
     >

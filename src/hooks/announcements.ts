@@ -3,7 +3,8 @@ import { App } from '../Core/App';
 import { AnnouncementController } from '../bloc/Controller/AnnouncementController';
 import { isEmptyRecord } from '../bloc/Controller/request';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep, EvtDeletePost } from '../bloc/tulvano/tulvano_event';
+import { EvtDeletePost } from '../bloc/tulvano/tulvano_event';
+import { postSteps } from '../bloc/tulvano/postSteps';
 import type { AnnouncementDetailModel } from '../Model/AnnouncementDetailModel';
 import type { FeedModel } from '../Model/FeedModel';
 import { failureOf, loadOf, type Load, type LoadFailure } from './loads';
@@ -159,7 +160,7 @@ export function usePlaceStep(tulvanoBloc: TulvanoBloc, id: number) {
         String(id),
       );
       if (!isShown()) return;
-      if (reply.status === true) tulvanoBloc.dispatch(new EvtChangeStep(2, ''));
+      if (reply.status === true) tulvanoBloc.dispatch(postSteps.change(2, undefined));
       else void App.asyncConfirmDialog('post_failed');
     });
   };

@@ -1,6 +1,6 @@
 import { IonNav } from '@ionic/react';
 import { App as CapApp } from '@capacitor/app';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { platform } from './device';
 
 /** A page to show: a factory, so every push makes a new page with fresh state. */
@@ -12,6 +12,61 @@ const ready: Array<() => void> = [];
 function whenReady(): Promise<HTMLIonNavElement> {
   if (nav) return Promise.resolve(nav);
   return new Promise((resolve) => ready.push(() => resolve(nav as HTMLIonNavElement)));
+}
+
+/**
+ * The page of the stack that holds an element. Pages have no router here, so Ionic's own
+ * useIonView* hooks do nothing: a page hears its entrances and exits from its host element. The
+ * home page's drawer content is an .ion-page of its own too, with an id; it is not the page.
+ */
+const pageOf = (inside: RefObject<Element | null>): Element | null | undefined =>
+  inside.current?.closest('.ion-page:not([id])');
+
+/**
+ * Runs `onReturn` each time the page that holds `inside` starts to come back into view after a
+ * page above it covered it (not at its first entrance).
+ */
+export function usePageReturn(inside: RefObject<Element | null>, onReturn: () => void): void {
+  const latest = useRef(onReturn);
+  useEffect(() => {
+    latest.current = onReturn;
+  });
+  useEffect(() => {
+    const host = pageOf(inside);
+    if (!host) return;
+    let covered = false;
+    const onLeave = (ev: Event) => {
+      if (ev.target === host) covered = true;
+    };
+    const onEnter = (ev: Event) => {
+      if (ev.target !== host || !covered) return;
+      covered = false;
+      latest.current();
+    };
+    host.addEventListener('ionViewDidLeave', onLeave);
+    host.addEventListener('ionViewWillEnter', onEnter);
+    return () => {
+      host.removeEventListener('ionViewDidLeave', onLeave);
+      host.removeEventListener('ionViewWillEnter', onEnter);
+    };
+  }, [inside]);
+}
+
+/** Runs `onEntered` once, when the page that holds `inside` has finished sliding in. */
+export function usePageEntered(inside: RefObject<Element | null>, onEntered: () => void): void {
+  const latest = useRef(onEntered);
+  useEffect(() => {
+    latest.current = onEntered;
+  });
+  useEffect(() => {
+    const host = pageOf(inside);
+    if (!host) return;
+    const entered = (ev: Event) => {
+      if (ev.target === host) latest.current();
+    };
+    host.addEventListener('ionViewDidEnter', entered, { once: true });
+    return () => host.removeEventListener('ionViewDidEnter', entered);
+  }, [inside]);
 }
 
 /**

@@ -1,9 +1,6 @@
 import { StatusBar } from '@capacitor/status-bar';
 import { platform } from './device';
 
-/** The app's primary colour, which the pages under a primary header give the status bar. */
-export const primaryBarColor = '#0088AA';
-
 let lastColor: string | undefined;
 
 /**

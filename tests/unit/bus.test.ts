@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { setLogSink } from '../../src/Core/log';
+import { settle } from './setup';
 import { BlocSupervisor } from '../../src/bloc/bloc';
 import { SimpleBlocDelegate } from '../../src/bloc/SimpleBlocDelegate';
 import { TulvanoBloc } from '../../src/bloc/tulvano/tulvano_bloc';
@@ -19,8 +20,6 @@ import {
   type TulvanoState,
 } from '../../src/bloc/tulvano/tulvano_state';
 import { useBloc } from '../../src/bloc/useBloc';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 15));
 
 let lines: string[];
 let bloc: TulvanoBloc;

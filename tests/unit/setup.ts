@@ -3,23 +3,81 @@
 // a fake server behind the real fetch adapter, empty app files (translations), in-memory preference
 // and protected stores, and the captured log. Unit tests run without Capacitor's native side; the web implementations stand in.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { App } from '../../src/Core/App';
 import { setLogSink } from '../../src/Core/log';
 import { fetchAdapter, setHttpAdapter } from '../../src/platform/http';
 import { memoryStore, setPreferenceBackend } from '../../src/platform/preferences';
 import { secureStore, setSecureBackend } from '../../src/platform/secureStore';
+import { pageTable } from '../../src/pageTable';
+import { registerPages } from '../../src/registry/pages';
 
-/**
- * For a file that draws Ionic's overlay elements (the home page's drawer): they hand happy-dom style
- * sheets it cannot parse, so style sheets take no rules there; their look is not tested here. Not for
- * every file: with it, Ionic's icons log render errors of their own.
- */
-export function withoutIonicStyles(): void {
-  beforeEach(() => {
-    vi.spyOn(CSSStyleSheet.prototype, 'replaceSync').mockImplementation(() => undefined);
+// The pages' code, as the app hands it to the registry at start.
+registerPages(pageTable);
+
+// Browsers turn what replaceSync() and replace() are given into text, as the DOM's interface
+// definitions say; happy-dom parses the value as it comes. Ionic hands `undefined` for a component
+// that has no sheet in the current mode, which a browser reads as the text "undefined" and happy-dom
+// failed on (a TypeError and a dump of React's fibres per component drawn).
+if (typeof CSSStyleSheet !== 'undefined') {
+  const { replaceSync, replace } = CSSStyleSheet.prototype;
+  CSSStyleSheet.prototype.replaceSync = function (this: CSSStyleSheet, text: string) {
+    replaceSync.call(this, String(text));
+  };
+  CSSStyleSheet.prototype.replace = function (this: CSSStyleSheet, text: string) {
+    return replace.call(this, String(text));
+  };
+}
+
+// A browser's document.dir reflects the root element's dir attribute ("" when unset); happy-dom has
+// none, and Ionic's icons read it to decide whether to mirror an arrow.
+if (typeof document !== 'undefined' && document.dir === undefined) {
+  Object.defineProperty(Object.getPrototypeOf(document), 'dir', {
+    configurable: true,
+    get(this: Document) {
+      return this.documentElement?.getAttribute('dir') ?? '';
+    },
+    set(this: Document, value: string) {
+      this.documentElement?.setAttribute('dir', value);
+    },
   });
 }
+
+// A test that meets a console.error or console.warn it did not expect fails: a screen that logs an
+// error cannot pass. A test that expects one says so with `expectConsole('error')`, or by spying on
+// the console itself (vi.spyOn(console, 'error').mockImplementation(...)).
+const guarded = ['error', 'warn'] as const;
+type Guarded = (typeof guarded)[number];
+const unexpected: string[] = [];
+const expected = new Set<Guarded>();
+const originals = { error: console.error, warn: console.warn };
+
+/** The calling test expects the console to be written to with this level (its output is kept quiet). */
+export function expectConsole(level: Guarded): void {
+  expected.add(level);
+}
+
+beforeEach(() => {
+  unexpected.length = 0;
+  expected.clear();
+  for (const level of guarded) {
+    console[level] = (...args: unknown[]) => {
+      if (expected.has(level)) return;
+      unexpected.push(
+        `console.${level}: ${args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' ')}`,
+      );
+      originals[level](...args);
+    };
+  }
+});
+
+afterEach(() => {
+  for (const level of guarded) console[level] = originals[level];
+  if (unexpected.length) {
+    const lines = unexpected.splice(0);
+    throw new Error(`The test wrote to the console unexpectedly:\n${lines.join('\n')}`);
+  }
+});
 
 afterEach(() => {
   if (typeof document !== 'undefined') cleanup();
@@ -156,9 +214,16 @@ export function setUpWorld(prefs: Record<string, string> = {}): World {
 /** The key of a cached answer: the whole address under the API base. */
 export const at = (path: string): string => App.baseUrl + path;
 
-/** Lets the stores that operations started without waiting finish. */
+/**
+ * Lets what the code under test started without waiting run to its end: answers and timers due
+ * within a few milliseconds, the stores' queued reads and writes, and the renders they cause.
+ */
 export async function settle(): Promise<void> {
-  await Promise.all([App.getPreference('settle'), secureStore.get('settle')]);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Without the fake stores (a file that uses none) there is nothing queued to wait for.
+    await Promise.allSettled([App.getPreference('settle'), secureStore.get('settle')]);
+  });
 }
 
 /** A promise that the test resolves by hand, for answers that arrive late. */

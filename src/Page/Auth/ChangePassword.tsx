@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../Component/QoAppBar';
@@ -65,12 +65,12 @@ export function ChangePassword({ tulvanoBloc, username }: WithBloc & { username:
             {field('oldPassword', 'oldpassword')}
             {field('newPassword', 'newpassword')}
             {field('confirmPassword', 'confirm_password')}
-            <QoOutlineButton label={t('reset')} color="var(--ion-color-primary)" onPressed={submit} />
-            {change.running && (
-              <div className="auth-spinner">
-                <IonSpinner name="circular" />
-              </div>
-            )}
+            <QoOutlineButton
+              label={t('reset')}
+              color="var(--ion-color-primary)"
+              onPressed={submit}
+              busy={change.running}
+            />
           </div>
         </QoFormContext>
       </IonContent>

@@ -1,5 +1,5 @@
 import './login.css';
-import { IonContent, IonSpinner, IonToast } from '@ionic/react';
+import { IonContent, IonToast } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../Component/QoAppBar';
@@ -10,7 +10,7 @@ import { App } from '../../Core/App';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { navigation, pages } from '../../registry/pages';
+import { navigation } from '../../registry/pages';
 import { ShapeBackground } from '../../Utility/ShapeBackground';
 import { isSignedIn, login as signIn } from '../../hooks/accounts';
 
@@ -62,20 +62,17 @@ export function LoginWidget({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
           obscureText
           onSaved={(text) => (fields.password = text)}
         />
-        {login.running && (
-          <IonSpinner className="login-spinner" name="circular" data-testid="login-spinner" />
-        )}
-        <QoOutlineButton label={t('login')} onPressed={onLogin} />
+        <QoOutlineButton label={t('login')} onPressed={onLogin} busy={login.running} />
         <QoOutlineButton
           label={t('register')}
-          onPressed={() => void navigation.push(pages.Register, { tulvanoBloc })}
+          onPressed={() => void navigation.push('Register', { tulvanoBloc })}
         />
         <div className="login-links">
           <span>{t('havenopassword')}</span>
           <button
             type="button"
             className="login-link"
-            onClick={() => void navigation.push(pages.ResetPassword, { tulvanoBloc })}
+            onClick={() => void navigation.push('ResetPassword', { tulvanoBloc })}
           >
             {t('forget_password')}
           </button>

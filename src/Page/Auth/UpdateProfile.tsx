@@ -1,6 +1,6 @@
-import '../../SubView/register/register.css';
+import '../../Component/form-step.css';
 import './auth.css';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../Component/QoAppBar';
@@ -147,8 +147,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
           onBusinessType={setBusinessType}
           hidden={userTypeIdOf(type) !== CAST_TYPE_ID}
         />
-        <QoOutlineButton label={t('update')} onPressed={onUpdate} />
-        {update.running && <IonSpinner className="register-spinner" name="circular" />}
+        <QoOutlineButton label={t('update')} onPressed={onUpdate} busy={update.running} />
       </div>
     </QoFormContext>
   );

@@ -1,5 +1,5 @@
 import './detail.css';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Suspense, lazy, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { App } from '../../Core/App';
@@ -21,7 +21,7 @@ import { realText, sendComment, useAnnouncementDetail } from '../../hooks/announ
 import { useSignedIn } from '../../hooks/accounts';
 import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
 import { currentPosition } from '../../platform/geolocation';
-import { navigation, pages } from '../../registry/pages';
+import { navigation } from '../../registry/pages';
 
 // The carousel library loads with the first detail page.
 const PhotoCarousel = lazy(() => import('../../widget/PhotoCarousel'));
@@ -136,7 +136,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
       {!signedIn ? (
         <QoRaisedButton
           label={t('login_for_comment')}
-          onPressed={() => void navigation.push(pages.LoginWidget, { tulvanoBloc })}
+          onPressed={() => void navigation.push('LoginWidget', { tulvanoBloc })}
         />
       ) : (
         <QoFormContext value={form}>
@@ -150,11 +150,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
               />
             </div>
             <div className="qo-detail-send">
-              {sending ? (
-                <IonSpinner name="circular" color="primary" data-testid="comment-sending" />
-              ) : (
-                <QoRaisedButton label={t('send')} onPressed={() => void send()} />
-              )}
+              <QoRaisedButton label={t('send')} onPressed={() => void send()} busy={sending} />
             </div>
           </div>
         </QoFormContext>
@@ -180,10 +176,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
   const photos = (detail?.slide ?? []).map((p) => p.photo ?? '');
   return (
     <>
-      <QoAppBar
-        title={t('announcement_detail')}
-        titleStyle={{ fontWeight: 700, fontFamily: App.getFontFamily() }}
-      />
+      <QoAppBar title={t('announcement_detail')} />
       <IonContent scrollY={false} className="qo-white-page" data-testid="announcement-detail">
         {!announ ? (
           <QoLoadState load={load} />

@@ -10,7 +10,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { loadChartCanvas } from '../../Component/QoChart';
 import { QoNetworkImage } from '../../Component/QoNetworkImage';
 import { TabTypePrice } from '../../SubView/TabTypePrice';
-import '../../Component/prices.css';
+import './price-detail.css';
 
 /** The commodity page: photo, grade, code and names, then the wholesale and retail tabs. */
 export function PriceDetail({ tulvanoBloc, code }: { tulvanoBloc: TulvanoBloc; code: string }) {

@@ -11,7 +11,8 @@ import { MySliverAppBar, compactHeight } from '../../Component/MySliverAppBar';
 import { useMemberProfile } from '../../hooks/directory';
 import type { BusinessNetworkModel } from '../../Model/BusinessNetworkModel';
 import { screenSize } from '../../platform/device';
-import { primaryBarColor, setStatusBarColor } from '../../platform/statusBar';
+import { setStatusBarColor } from '../../platform/statusBar';
+import { palette } from '../../theme/palette';
 import { navigation } from '../../registry/pages';
 import { AnnouncementCard } from '../../SubView/AnnouncementCard';
 
@@ -36,7 +37,7 @@ export function UserDetail({ tulvanoBloc, member }: Props) {
     // Once a record is held the deletion is applied; the bus is reset so the next one reaches us too.
     if (holdsRecord && state instanceof StateDeletePost) tulvanoBloc.dispatch(new EvtDefault());
   }, [holdsRecord, state, tulvanoBloc]);
-  useEffect(() => setStatusBarColor(primaryBarColor));
+  useEffect(() => setStatusBarColor(palette.primary));
 
   const scrollBox = useRef<HTMLDivElement>(null);
   const maxHeight = Math.round(screenSize().height * 0.35);

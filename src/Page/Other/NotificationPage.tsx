@@ -9,7 +9,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { QoLazyList } from '../../Component/QoLazyList';
 import { useNotifications } from '../../hooks/notifications';
 import type { NotificationModel } from '../../Model/NotificationModel';
-import '../../Component/prices.css';
+import './notification.css';
 
 function NotificationRow({ item }: { item: NotificationModel.Data }) {
   const sender = `${item.userInformation?.firstName ?? ''} ${item.userInformation?.lastName ?? ''}`;

@@ -2,7 +2,6 @@ import './search.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { App } from '../../Core/App';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import '../../Component/controls.css';
@@ -15,7 +14,8 @@ import { stillLoading, type Load } from '../../hooks/loads';
 import { isSendableSearch, search } from '../../hooks/search';
 import { useShownTask } from '../../hooks/useShownTask';
 import type { Businessnetwork, Sale, SearchModel } from '../../Model/SearchModel';
-import { navigation, pages } from '../../registry/pages';
+import { navigation } from '../../registry/pages';
+import { usePageEntered } from '../../platform/navigation';
 import { AnnouncementCard } from '../../SubView/AnnouncementCard';
 
 /** One submitted search: its number (0 before the first) and the text as typed. */
@@ -31,15 +31,9 @@ const nothingFound: Load<never> = { state: 'empty', retry: () => undefined };
 
 /** Focuses the field when the page opens, and again once the page's entrance has finished. */
 function useFocusOnOpen(field: React.RefObject<HTMLInputElement | null>) {
-  useEffect(() => {
-    const input = field.current;
-    if (!input) return;
-    const focus = () => input.focus({ preventScroll: true });
-    focus();
-    const host = input.closest('.ion-page');
-    host?.addEventListener('ionViewDidEnter', focus, { once: true });
-    return () => host?.removeEventListener('ionViewDidEnter', focus);
-  }, [field]);
+  const focus = () => field.current?.focus({ preventScroll: true });
+  useEffect(() => field.current?.focus({ preventScroll: true }), [field]);
+  usePageEntered(field, focus);
 }
 
 /** A list of results, or "no_data" when the answer has none. */
@@ -99,8 +93,7 @@ export function SearchPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
     setSubmitted((s) => ({ n: s.n + 1, text }));
   };
 
-  const openMember = (member: Businessnetwork) =>
-    void navigation.push(pages.UserDetail, { tulvanoBloc, member });
+  const openMember = (member: Businessnetwork) => void navigation.push('UserDetail', { tulvanoBloc, member });
   const card = (sale: Sale) => <AnnouncementCard announcement={sale} tulvanoBloc={tulvanoBloc} />;
   const views: Record<(typeof tabKeys)[number], ReactNode> = {
     buy: <ResultList items={result?.buy} render={card} testId="search-buy" />,
@@ -154,7 +147,6 @@ export function SearchPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
             aria-label={t('search')}
             value={text}
             onChange={(e) => setText(e.target.value)}
-            style={{ fontFamily: App.getFontFamily() }}
             data-testid="search-field"
           />
         </form>

@@ -13,7 +13,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { takePhoto, type TakenPhoto } from '../../platform/camera';
 import { launchUrl } from '../../platform/linkLauncher';
-import { navigation, pages, type WithBloc } from '../../registry/pages';
+import { navigation, type WithBloc } from '../../registry/pages';
 import { logoutToHome } from '../../SubView/accountActions';
 import './setting.css';
 import { isSignedIn, refreshProfilePhoto, updateProfilePhoto, useSignedIn } from '../../hooks/accounts';
@@ -84,8 +84,8 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
   };
 
   const openAccount = () => {
-    if (!signedIn) return void navigation.push(pages.LoginWidget, { tulvanoBloc });
-    void navigation.push(pages.UpdateProfile, {
+    if (!signedIn) return void navigation.push('LoginWidget', { tulvanoBloc });
+    void navigation.push('UpdateProfile', {
       tulvanoBloc,
       loginModel,
       onSaved: () => {
@@ -108,7 +108,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
       title: t('change_password'),
       onTap: signedIn
         ? () =>
-            void navigation.push(pages.ChangePassword, {
+            void navigation.push('ChangePassword', {
               tulvanoBloc,
               username: loginModel.user?.username ?? '',
             })
@@ -124,7 +124,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
       title: t('following_commodity'),
       onTap:
         signedIn && loginModel.userInfo?.id !== undefined
-          ? () => void navigation.replace(pages.IntroPage, { userInfoId: loginModel.userInfo?.id ?? 0 })
+          ? () => void navigation.replace('IntroPage', { userInfoId: loginModel.userInfo?.id ?? 0 })
           : undefined,
     },
     {
@@ -138,7 +138,7 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
       : {
           key: 'login',
           title: t('login'),
-          onTap: () => void navigation.replace(pages.LoginWidget, { tulvanoBloc }),
+          onTap: () => void navigation.replace('LoginWidget', { tulvanoBloc }),
         },
   ];
 

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../Component/QoAppBar';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
-import { navigation, pages } from '../../registry/pages';
+import { navigation } from '../../registry/pages';
 
 /** The three pictures of the terms; their names hold blanks, encoded in the address. */
 export const termPictures = [1, 2, 3].map((n) =>
@@ -27,7 +27,7 @@ export function TermAndCondition({ userInfoId }: { userInfoId: number }) {
           <QoOutlineButton
             label={agree}
             color="var(--ion-color-primary)"
-            onPressed={() => void navigation.replace(pages.IntroPage, { userInfoId })}
+            onPressed={() => void navigation.replace('IntroPage', { userInfoId })}
           />
         </div>
       </IonContent>

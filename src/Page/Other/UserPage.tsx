@@ -10,7 +10,7 @@ import { QoLoadState } from '../../Component/QoLoadState';
 import { QoTabs } from '../../Component/QoTabs';
 import { useLocalisedNames, useUserTypes } from '../../hooks/reference';
 import type { UserTypeModel } from '../../Model/UserTypeModel';
-import { navigation, pages } from '../../registry/pages';
+import { navigation } from '../../registry/pages';
 import { ListUser } from '../../SubView/ListUser';
 
 const noTypes: UserTypeModel.UserType[] = [];
@@ -46,7 +46,7 @@ export function UserPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
     <>
       <QoAppBar
         title={t('user')}
-        actions={<QoIconButton onPressed={() => void navigation.push(pages.SearchPage, { tulvanoBloc })} />}
+        actions={<QoIconButton onPressed={() => void navigation.push('SearchPage', { tulvanoBloc })} />}
       />
       <IonContent scrollY={false} className="qo-white-page" data-testid="user-page">
         {body}

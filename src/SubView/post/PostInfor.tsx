@@ -16,7 +16,6 @@ import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailMode
 import type { LoginModel } from '../../Model/LoginModel';
 import type { PostModel } from '../../ViewModel/PostModel';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { useShownTask } from '../../hooks/useShownTask';
@@ -44,6 +43,7 @@ import {
 } from '../../hooks/announcements';
 import { failureOf, stillLoading, type LoadFailure } from '../../hooks/loads';
 import { categoryOfCommodity, readLists, storedCommodityItems } from '../../hooks/reference';
+import { postSteps } from '../../bloc/tulvano/postSteps';
 
 /**
  * Step 0 of the posting wizard: what is offered or wanted, how much, at what price, when it is
@@ -220,7 +220,7 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
       }
       if (!isShown()) return;
       const step = nextStepOf(reply, model.postType);
-      if (step) tulvanoBloc.dispatch(new EvtChangeStep(step.step, step.id));
+      if (step) tulvanoBloc.dispatch(postSteps.change(step.step, step.id));
       else void App.asyncConfirmDialog('post_failed');
     });
   };

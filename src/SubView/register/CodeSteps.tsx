@@ -1,5 +1,4 @@
 import './register.css';
-import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { QoCodeField } from '../../Component/QoCodeField';
 import type { QoForm, TextController } from '../../Component/QoForm';
@@ -106,8 +105,7 @@ export function NextWithNote({
   const { t } = useTranslation();
   return (
     <>
-      {spinner && <IonSpinner className="register-spinner" name="circular" />}
-      <QoOutlineButton label={t('next')} onPressed={onPressed} />
+      <QoOutlineButton label={t('next')} onPressed={onPressed} busy={spinner} />
       {note && (
         <div className="register-centred" style={App.textStyleNoted()}>
           {t('note_sms_code')}
@@ -145,9 +143,8 @@ export function CodeEntry({
           {t('send_again')}
         </button>
       </div>
-      {busy && <IonSpinner className="register-spinner" name="circular" />}
       {/* The code is no field of a form: "next" has nothing to check. */}
-      <QoOutlineButton label={t('next')} onPressed={() => undefined} />
+      <QoOutlineButton label={t('next')} onPressed={() => undefined} busy={busy} />
       {wrong && (
         <div className="register-centred" style={App.textStyleCongratulation()}>
           {t('your_code_is_wrong')}

@@ -1,3 +1,4 @@
+import '../../Component/form-step.css';
 import './register.css';
 import { useTranslation } from 'react-i18next';
 import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';

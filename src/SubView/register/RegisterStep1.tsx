@@ -1,8 +1,9 @@
+import '../../Component/form-step.css';
 import './register.css';
 import { useEffect, useRef, useState } from 'react';
 import { QoFormContext, useQoForm, useTextController } from '../../Component/QoForm';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
+import { registerSteps } from '../../bloc/tulvano/registerSteps';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { NextWithNote, PhoneFields, requestCode, smsRefusal } from './CodeSteps';
@@ -28,7 +29,7 @@ export function RegisterStep1({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   const onNext = () =>
     requestCode(formKey, typed, send, smsAuthentication, smsRefusal, (payload) => {
       setSent(true);
-      tulvanoBloc.dispatch(new EvtChangeStep(1, payload));
+      tulvanoBloc.dispatch(registerSteps.change(1, payload));
     });
 
   return (

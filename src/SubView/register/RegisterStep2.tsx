@@ -1,9 +1,10 @@
+import '../../Component/form-step.css';
 import './register.css';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import type { SMSModel } from '../../Model/SMSModel';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
+import { registerSteps } from '../../bloc/tulvano/registerSteps';
 import { CodeEntry } from './CodeSteps';
 import { smsRefusal } from './CodeSteps';
 import { smsAuthentication, useCodeEntry, validateCode } from '../../hooks/accounts';
@@ -30,7 +31,7 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
         log(String(answer.username ?? 'null'));
         // A confirmed number that already has an account cannot register again.
         if (answer.username) void App.asyncConfirmDialog('your_phone_is_already_use');
-        else tulvanoBloc.dispatch(new EvtChangeStep(2, phone));
+        else tulvanoBloc.dispatch(registerSteps.change(2, phone));
         return;
       }
       void App.asyncConfirmDialog('your_code_is_not_correct');
@@ -42,7 +43,7 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
       const answer = await smsAuthentication(phone);
       if (!isShown()) return;
       if (answer.payload?.codeVerified !== undefined) {
-        tulvanoBloc.dispatch(new EvtChangeStep(1, answer.payload));
+        tulvanoBloc.dispatch(registerSteps.change(1, answer.payload));
         return;
       }
       void App.asyncConfirmDialog(

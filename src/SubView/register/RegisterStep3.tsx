@@ -1,5 +1,5 @@
+import '../../Component/form-step.css';
 import './register.css';
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
@@ -9,22 +9,16 @@ import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { useShownTask } from '../../hooks/useShownTask';
 import { positionText } from '../../platform/geolocation';
+import { registerSteps } from '../../bloc/tulvano/registerSteps';
 import { BusinessFields, emptyPerson, isAge, PersonFields } from './PersonFields';
 import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
 import { registerInfo } from '../../hooks/accounts';
 import { provinceItems } from '../../hooks/reference';
-
-/** What the step hands the account step: the stored personal record's id and the user type. */
-export interface PersonalPayload {
-  user_info_id: number;
-  user_type: string;
-}
 
 interface Props {
   tulvanoBloc: TulvanoBloc;
@@ -87,8 +81,9 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
       if (!isShown()) return;
       if (answer.status === false) setMessage(answer.message ?? '');
       else if (answer.status === true && answer.userInfoId !== undefined) {
-        const payload: PersonalPayload = { user_info_id: answer.userInfoId, user_type: person.userType };
-        tulvanoBloc.dispatch(new EvtChangeStep(3, payload));
+        tulvanoBloc.dispatch(
+          registerSteps.change(3, { user_info_id: answer.userInfoId, user_type: person.userType }),
+        );
       } else void App.asyncConfirmDialog('request_failed');
     });
   };
@@ -122,8 +117,7 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
         <div className="register-centred register-message" style={App.textStyleNoted()}>
           {t('position_note')}
         </div>
-        <QoOutlineButton label={t('next')} onPressed={onNext} />
-        {submit.running && <IonSpinner className="register-spinner" name="circular" />}
+        <QoOutlineButton label={t('next')} onPressed={onNext} busy={submit.running} />
         {message !== '' && (
           <div className="register-centred" style={App.textStyleCongratulation()} role="alert">
             {message}

@@ -1,5 +1,5 @@
+import '../../Component/form-step.css';
 import './register.css';
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
@@ -10,18 +10,12 @@ import { QoTextFormField } from '../../Component/QoTextFormField';
 import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
-import { EvtChangeStep } from '../../bloc/tulvano/tulvano_event';
+import { registerSteps } from '../../bloc/tulvano/registerSteps';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { register } from '../../hooks/accounts';
 import { userTypeItems } from '../../hooks/reference';
-
-/** What the step hands the success step: the two texts apart, never joined into one. */
-export interface AccountPayload {
-  username: string;
-  password: string;
-}
 
 /** The user type of business actors, and its value when the list does not name it. */
 const CAST_TYPE_ID = '7';
@@ -97,8 +91,7 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
       if (!isShown()) return;
       log(String(answer.status ?? 'null'));
       if (answer.status === true) {
-        const payload: AccountPayload = { username, password };
-        tulvanoBloc.dispatch(new EvtChangeStep(4, payload));
+        tulvanoBloc.dispatch(registerSteps.change(4, { username, password }));
         return;
       }
       const refusal = refusalText(answer.message ?? '');
@@ -147,8 +140,7 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
           autoComplete="new-password"
           onSaved={(text) => (account.confirmPassword = text)}
         />
-        <QoOutlineButton label={t('next')} onPressed={onNext} />
-        {submit.running && <IonSpinner className="register-spinner" name="circular" />}
+        <QoOutlineButton label={t('next')} onPressed={onNext} busy={submit.running} />
       </div>
     </QoFormContext>
   );

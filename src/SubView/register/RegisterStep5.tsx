@@ -1,12 +1,12 @@
+import '../../Component/form-step.css';
 import './register.css';
-import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { App } from '../../Core/App';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { navigation, pages } from '../../registry/pages';
+import { navigation } from '../../registry/pages';
 import { isSignedIn, login as signIn } from '../../hooks/accounts';
 
 interface Props {
@@ -28,7 +28,7 @@ export function RegisterStep5({ tulvanoBloc, username, password }: Props) {
       const userInfoId = answer?.userInfo?.id;
       // Only a token that is a non-empty text signs in; the terms need the new profile's id.
       if (isSignedIn(answer) && userInfoId !== undefined)
-        await navigation.replace(pages.TermAndCondition, { userInfoId });
+        await navigation.replace('TermAndCondition', { userInfoId });
       else void App.asyncConfirmDialog(answer === undefined ? 'request_failed' : 'wrong_information');
     });
 
@@ -41,8 +41,7 @@ export function RegisterStep5({ tulvanoBloc, username, password }: Props) {
       <div className="register-centred" style={App.textStyleNoted()}>
         {t('your_registration_is_success')}
       </div>
-      <QoOutlineButton label={t('go_to_application')} onPressed={onGo} />
-      {login.running && <IonSpinner className="register-spinner" name="circular" />}
+      <QoOutlineButton label={t('go_to_application')} onPressed={onGo} busy={login.running} />
     </div>
   );
 }

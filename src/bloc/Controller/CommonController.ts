@@ -17,9 +17,6 @@ import { UnitModel, type Unit } from '../../Model/UnitModel';
 import { UserTypeModel } from '../../Model/UserTypeModel';
 import { api, cached, failedList, getJson, required, show, type Decoder } from './request';
 
-/** How a drop-down label is drawn, in every language alike. */
-export const dropdownLabelStyle = { color: '#000000', fontSize: 18, fontFamily: 'Battambang' } as const;
-
 const commodityAddress = () => api`getcomonity`;
 const unitAddress = () => api`unit`;
 const userTypeAddress = () => api`usertype`;

@@ -72,7 +72,7 @@ export class TulvanoBloc extends Bloc<TulvanoEvent, TulvanoState> {
       yield new StateDefault();
     } else if (event instanceof EvtChangeStep) {
       log('event EvtChangeStep');
-      yield new StateChangeStep(event.step, event.payload);
+      yield new StateChangeStep(event.step, event.payload, event.wizard);
     } else if (event instanceof EvtSeeAll) {
       log('event EvtSeeAlle');
       yield new StateEvtSeeAll();

@@ -36,11 +36,13 @@ export class StateChangeStep extends TulvanoState {
   constructor(
     readonly step: number,
     readonly payload: unknown,
+    /** The wizard whose step map types the payload (see WizardSteps). */
+    readonly wizard?: object,
   ) {
     super();
   }
   get props(): readonly unknown[] {
-    return [this.step, this.payload];
+    return [this.step, this.payload, this.wizard];
   }
   override toString(): string {
     return 'StateChangeStep';

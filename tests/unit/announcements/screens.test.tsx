@@ -13,7 +13,7 @@ import { Category } from '../../../src/Model/AllCategory';
 import { TabAnnounceListView } from '../../../src/SubView/TabAnnounceListView';
 import { failed } from '../../../src/bloc/Controller/request';
 import { TransportFailure } from '../../../src/Model/failures';
-import { setUpWorld, type Answer } from '../setup';
+import { settle, setUpWorld, type Answer } from '../setup';
 
 // The map's Leaflet side is not drawn here: a stand-in shows where its markers stand.
 vi.mock('../../../src/Component/QoMapView', () => ({
@@ -34,7 +34,6 @@ vi.mock('../../../src/Component/QoMapView', () => ({
 vi.mock('../../../src/widget/PhotoCarousel', () => ({ default: () => null }));
 
 const world = setUpWorld();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 beforeEach(async () => {
   // The toolkit's elements hand this test DOM style sheets it cannot parse; their look is not tested here.
@@ -202,7 +201,7 @@ describe('the detail page', () => {
       send();
       await waitFor(() => expect(told).toHaveBeenCalledWith('comment_not_sent'));
       expect(field().value).toBe('kept');
-      expect(screen.queryByTestId('comment-sending')).toBeNull();
+      expect(screen.queryByTestId('button-busy')).toBeNull();
       expect(screen.getByRole('button', { name: i18n.t('send') })).toBeTruthy();
     });
   });

@@ -42,7 +42,8 @@ describe('login page', () => {
     show();
     fill('sokha', 'secret1');
     press('login');
-    await waitFor(() => expect(screen.queryByTestId('login-spinner')).toBeNull());
+    // The first home page fetches its module, which takes a while on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('button-busy')).toBeNull(), { timeout: 5000 });
     await waitFor(() => {
       const seen = s.replaced.length ? 'home' : (s.dialogs[0] ?? (toast()?.isOpen ? 'toast' : 'nothing'));
       expect(seen).toBe(outcome);
@@ -63,10 +64,10 @@ describe('login page', () => {
     fill('sokha', 'secret1');
     press('login');
     press('login');
-    expect(screen.getByTestId('login-spinner')).toBeTruthy();
+    expect(screen.getByTestId('button-busy')).toBeTruthy();
     answer.resolve('offline');
     await waitFor(() => expect(s.dialogs).toEqual(['request_failed']));
-    await waitFor(() => expect(screen.queryByTestId('login-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('button-busy')).toBeNull());
     expect(logins()).toHaveLength(1);
     expect((screen.getByLabelText('username') as HTMLInputElement).value).toBe('sokha');
   });

@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 const sent = (path: string) => s.world.requests.filter((r) => r.path === path);
-const spinner = () => document.querySelector('.auth-spinner');
+const spinner = () => screen.queryByTestId('button-busy');
 const fill = (old: string, next: string, again: string) => {
   type('oldpassword', old);
   type('newpassword', next);

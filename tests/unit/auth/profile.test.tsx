@@ -167,7 +167,7 @@ describe('profile editing', () => {
     press('update');
     press('update');
     await waitFor(() => expect(s.dialogs).toEqual([dialog]));
-    expect(document.querySelector('.register-spinner')).toBeNull();
+    expect(screen.queryByTestId('button-busy')).toBeNull();
     expect(updates()).toHaveLength(1);
     expect(field('first_name').value).toBe('Dara');
     expect(pops).toBe(0);

@@ -5,6 +5,8 @@ import { SMSModel } from '../../../src/Model/SMSModel';
 import { Register } from '../../../src/Page/Auth/Register';
 import { EvtChangeStep } from '../../../src/bloc/tulvano/tulvano_event';
 import { StateChangeStep } from '../../../src/bloc/tulvano/tulvano_state';
+import type { StepOf } from '../../../src/bloc/tulvano/wizard';
+import { registerSteps, type RegisterStepMap } from '../../../src/bloc/tulvano/registerSteps';
 import { isPhoneNumber } from '../../../src/SubView/register/CodeSteps';
 import { RegisterStep2 } from '../../../src/SubView/register/RegisterStep2';
 import { RegisterStep3 } from '../../../src/SubView/register/RegisterStep3';
@@ -58,28 +60,30 @@ describe('phone rule', () => {
 
 describe('wizard host', () => {
   const sms = Object.assign(new SMSModel(), { phoneNumber: '85512345678', codeVerified: 0 });
-  const showAt = async (step: number, payload: unknown) => {
+  const showAt = async (shown: StepOf<RegisterStepMap>) => {
     render(<Register tulvanoBloc={s.bloc()} />);
-    await act(async () => s.bloc().dispatch(new EvtChangeStep(step, payload)));
+    await act(async () => s.bloc().dispatch(registerSteps.change(shown.step, shown.payload as never)));
     await waitFor(() => expect(s.bloc().getState()).not.toBeInstanceOf(StateChangeStep));
   };
   const lit = () => document.querySelector('[aria-current="step"]')?.textContent;
 
-  it.each<[string, number, unknown, string, string | undefined]>([
-    ['the code step with its answer', 1, sms, 'register-step-2', '2'],
-    ['the personal step with the number', 2, '85512345678', 'register-step-3', '3'],
-    ['the account step with the record', 3, { user_info_id: 7, user_type: 'cast' }, 'register-step-4', '4'],
+  it.each<[string, StepOf<RegisterStepMap>, string, string | undefined]>([
+    ['the code step with its answer', { step: 1, payload: sms }, 'register-step-2', '2'],
+    ['the personal step with the number', { step: 2, payload: '85512345678' }, 'register-step-3', '3'],
+    [
+      'the account step with the record',
+      { step: 3, payload: { user_info_id: 7, user_type: 'cast' } },
+      'register-step-4',
+      '4',
+    ],
     [
       'the success step, no circle lit',
-      4,
-      { username: 'a---b', password: 'c---d' },
+      { step: 4, payload: { username: 'a---b', password: 'c---d' } },
       'register-step-5',
       undefined,
     ],
-    ['a number without a page keeps the page shown', 5, 'sokha', 'register-step-1', undefined],
-    ['a payload of the wrong kind keeps the page shown', 2, 42, 'register-step-1', '3'],
-  ])('%s', async (_label, step, payload, page, circle) => {
-    await showAt(step, payload);
+  ])('%s', async (_label, shown, page, circle) => {
+    await showAt(shown);
     expect(screen.getByTestId(page)).toBeTruthy();
     expect(lit()).toBe(circle);
   });

@@ -21,8 +21,8 @@ function NewPasswordStandIn(_: { username: string }) {
 let restore: () => void;
 beforeEach(() => {
   restore = withPages({
-    ConfirmReset: fakePage('ConfirmReset', ConfirmResetStandIn),
-    NewPassword: fakePage('NewPassword', NewPasswordStandIn),
+    ConfirmReset: fakePage(ConfirmResetStandIn),
+    NewPassword: fakePage(NewPasswordStandIn),
   });
 });
 afterEach(() => restore());
@@ -63,10 +63,10 @@ describe('password reset: the number', () => {
     type('12345678', '12345678');
     press('next');
     press('next');
-    await waitFor(() => expect(document.querySelector('.register-spinner')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('button-busy')).not.toBeNull());
     gate.resolve();
     await waitFor(() => expect(s.dialogs).toEqual([dialog]));
-    await waitFor(() => expect(document.querySelector('.register-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('button-busy')).toBeNull());
     // The edited country code is sent as edited and stays.
     expect(sent('reset').map((r) => r.fields)).toEqual([[['phone_number', '8512345678']]]);
     expect((screen.getByLabelText('855') as HTMLInputElement).value).toBe('85');
@@ -132,7 +132,7 @@ describe('password reset: the new password', () => {
     press('next');
     await waitFor(() => expect(s.replaced.map(pageName)).toEqual(home ? ['HomePage'] : []));
     await waitFor(() => expect(s.dialogs).toEqual(dialogs));
-    await waitFor(() => expect(document.querySelector('.register-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('button-busy')).toBeNull());
     expect(sent('update_new_password').map((r) => r.fields)).toEqual([
       [
         ['username', 'demo'],

@@ -50,10 +50,10 @@ beforeEach(async () => {
   opened = [];
   setLinkLauncher({ canOpen: async () => true, open: async (url) => (opened.push(url), true) });
   restore = withPages({
-    LoginWidget: fakePage('LoginWidget', LoginWidget),
-    ChangePassword: fakePage('ChangePassword', ChangePassword),
-    UpdateProfile: fakePage('UpdateProfile', UpdateProfile),
-    IntroPage: fakePage('IntroPage', IntroPage),
+    LoginWidget: fakePage(LoginWidget),
+    ChangePassword: fakePage(ChangePassword),
+    UpdateProfile: fakePage(UpdateProfile),
+    IntroPage: fakePage(IntroPage),
   });
 });
 afterEach(() => {

@@ -7,7 +7,7 @@ import { App } from '../../../src/Core/App';
 import { ConfirmAction } from '../../../src/Core/ConfirmAction';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { pageStack, type PageFactory } from '../../../src/platform/navigation';
-import { setUpWorld, withoutIonicStyles } from '../setup';
+import { setUpWorld } from '../setup';
 
 export interface Screens {
   world: ReturnType<typeof setUpWorld>;
@@ -24,7 +24,6 @@ export function setUpScreens(): Screens {
   let bloc: TulvanoBloc;
   const screens: Screens = { world, dialogs: [], replaced: [], pushed: [], bloc: () => bloc };
   // The login page's toast is one of the toolkit's overlay elements.
-  withoutIonicStyles();
   beforeEach(() => {
     screens.dialogs.length = 0;
     screens.replaced.length = 0;

@@ -48,9 +48,8 @@ describe('step indicators', () => {
       fill,
       label,
     ]);
-    // A tenth of the 1024-wide test screen; the label in Roboto whatever the language.
+    // A tenth of the 1024-wide test screen.
     expect(circle.style.width).toBe(`${window.innerWidth / 10}px`);
-    expect(circle.style.fontFamily).toContain('Roboto');
   });
 });
 

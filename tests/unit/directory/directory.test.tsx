@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { UserPage } from '../../../src/Page/Other/UserPage';
 import { ListUser } from '../../../src/SubView/ListUser';
-import { setUpWorld, type Answer } from '../setup';
+import { settle, setUpWorld, type Answer } from '../setup';
 
 const world = setUpWorld();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 const types = (...names: string[]) => ({
   user_type: names.map((n, i) => ({ id: i + 1, user_type_name: `${n}-km`, user_type_name_en: `${n}-en` })),

@@ -5,10 +5,9 @@ import { EvtDeletePost } from '../../../src/bloc/tulvano/tulvano_event';
 import { StateDefault, StateDeletePost } from '../../../src/bloc/tulvano/tulvano_state';
 import { UserDetail } from '../../../src/Page/Detail/UserDetail';
 import { setLinkLauncher } from '../../../src/platform/linkLauncher';
-import { setUpWorld, type Answer } from '../setup';
+import { settle, setUpWorld, type Answer } from '../setup';
 
 const world = setUpWorld();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 const profile = (name: string, ids: number[]) => ({
   farmer_trader: {

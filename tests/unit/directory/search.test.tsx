@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { SearchPage } from '../../../src/Page/Other/SearchPage';
-import { later, setUpWorld, type Answer } from '../setup';
+import { later, settle, setUpWorld, type Answer } from '../setup';
 
 const world = setUpWorld();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 const member = (id: number, name: string) => ({ id, first_name: name, last_name: 'X', phone_number: '' });
 const found = (name: string) => ({ buy: [], sale: [], businessnetwork: [member(1, name)] });

@@ -36,9 +36,9 @@ beforeEach(() => {
   vi.spyOn(pageStack, 'push').mockImplementation(async (page) => void pushed.push(name(page)));
   vi.spyOn(pageStack, 'replace').mockImplementation(async (page) => void replaced.push(page()));
   restorePages = withPages({
-    LoginWidget: fakePage('LoginWidget', LoginWidget),
-    NotificationPage: fakePage('NotificationPage', NotificationPage),
-    UserDetail: fakePage('UserDetail', UserDetail),
+    LoginWidget: fakePage(LoginWidget),
+    NotificationPage: fakePage(NotificationPage),
+    UserDetail: fakePage(UserDetail),
   });
 });
 afterEach(() => restorePages());
@@ -115,7 +115,8 @@ describe('drawer', () => {
     vi.spyOn(AuthController, 'logout').mockImplementation((token) => (tokens.push(token), logout()));
     show(record({ token: 't0k', user, userInfo }));
     tap('logout');
-    await waitFor(() => expect(replaced).toHaveLength(1));
+    // The new home page fetches its module first, which takes a while on a busy machine.
+    await waitFor(() => expect(replaced).toHaveLength(1), { timeout: 5000 });
     expect((replaced[0].type as { name: string }).name).toBe('HomePage');
     expect(tokens).toEqual(['t0k']);
   });

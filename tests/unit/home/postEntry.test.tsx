@@ -8,7 +8,7 @@ import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { BlocContext } from '../../../src/bloc/useBloc';
 import { pageStack } from '../../../src/platform/navigation';
 import { fakePage, withPages } from '../pages';
-import { setUpWorld, withoutIonicStyles } from '../setup';
+import { setUpWorld } from '../setup';
 
 function LoginWidget() {
   return null;
@@ -21,7 +21,6 @@ let opened: string[];
 let restorePages: () => void;
 
 setUpWorld({ lang: 'en' });
-withoutIonicStyles();
 
 beforeEach(() => {
   TulvanoBloc.resetForTests();
@@ -32,8 +31,8 @@ beforeEach(() => {
     opened.push(name === 'Post' ? `Post ${(element.props as { id: number }).id}` : name);
   });
   restorePages = withPages({
-    LoginWidget: fakePage('LoginWidget', LoginWidget),
-    Post: fakePage('Post', Post),
+    LoginWidget: fakePage(LoginWidget),
+    Post: fakePage(Post),
   });
 });
 afterEach(() => {

@@ -21,7 +21,7 @@ vi.mock('../../../src/Component/QoDateSheet', () => ({
 vi.mock('../../../src/platform/photoPicker', () => ({
   photoSources: () => ['gallery'],
   pickPhotos: async () => [
-    { name: 'IMG_1.jpg', thumbnail: '', jpeg: () => Promise.reject(new Error('file gone')) },
+    { name: 'IMG_1.jpg', thumbnail: 'blob:thumb-1', jpeg: () => Promise.reject(new Error('file gone')) },
   ],
 }));
 

@@ -72,7 +72,7 @@ describe('sale location step', () => {
     expect(screen.getByLabelText<HTMLInputElement>('salephone').value).toBe('012 345 678');
     status = 200;
     press('next');
-    await waitFor(() => expect(seen.map((st) => [st.step, st.payload])).toEqual([[2, '']]));
+    await waitFor(() => expect(seen.map((st) => [st.step, st.payload])).toEqual([[2, undefined]]));
     expect(s.world.requests.at(-1)?.fields).toEqual([
       ['deliverylocation', ''],
       ['deliveryphone', '012 345 678'],

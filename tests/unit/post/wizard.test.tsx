@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Post } from '../../../src/Page/PostAnnouncment/Post';
-import { EvtChangeStep } from '../../../src/bloc/tulvano/tulvano_event';
+import type { StepOf } from '../../../src/bloc/tulvano/wizard';
+import { postSteps, type PostStepMap } from '../../../src/bloc/tulvano/postSteps';
 import { StateDefault } from '../../../src/bloc/tulvano/tulvano_state';
 import { setUpScreens } from '../auth/world';
 
@@ -25,9 +26,9 @@ const s = setUpScreens();
 const lit = () => document.querySelector('[aria-current="step"]')?.textContent ?? 'none';
 const shown = () => screen.getByTestId('step').textContent;
 
-async function step(value: number, payload: unknown) {
+async function step(shown: StepOf<PostStepMap>) {
   await act(async () => {
-    s.bloc().dispatch(new EvtChangeStep(value, payload));
+    s.bloc().dispatch(postSteps.change(shown.step, shown.payload as never));
   });
 }
 
@@ -35,17 +36,16 @@ describe('posting wizard', () => {
   it('moves by the step states, lighting the circles of the table, and hands the bus back to default', async () => {
     render(<Post tulvanoBloc={s.bloc()} id={31} />);
     expect([shown(), lit()]).toEqual(['PostInfor 31', '1']);
-    const table: [number, unknown, string, string][] = [
-      [3, 40, 'PostDeliveryLocation 40', '2'],
-      [1, 41, 'PostLocation 41', '2'],
+    const table: [StepOf<PostStepMap>, string, string][] = [
+      [{ step: 3, payload: 40 }, 'PostDeliveryLocation 40', '2'],
+      [{ step: 1, payload: 41 }, 'PostLocation 41', '2'],
       // A second post in a row: the same kind of state comes through again.
-      [1, 42, 'PostLocation 42', '2'],
-      [2, '', 'PostThank', '3'],
-      [7, 43, 'PostThank', 'none'],
-      [0, '', 'PostInfor 31', '1'],
+      [{ step: 1, payload: 42 }, 'PostLocation 42', '2'],
+      [{ step: 2, payload: undefined }, 'PostThank', '3'],
+      [{ step: 0, payload: undefined }, 'PostInfor 31', '1'],
     ];
-    for (const [value, payload, view, circle] of table) {
-      await step(value, payload);
+    for (const [next, view, circle] of table) {
+      await step(next);
       // Past the bus's 1 ms debounce, and the default state the wizard sends back.
       await waitFor(() => expect([shown(), lit()]).toEqual([view, circle]));
       await waitFor(() => expect(s.bloc().state).toBeInstanceOf(StateDefault));

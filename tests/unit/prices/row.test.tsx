@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import {
   QoCellPriceView,
   decimalText,
   wholeText,
   type PriceRow,
 } from '../../../src/Component/QoCellPriceView';
-import { later, setUpWorld, type Answer } from '../setup';
+import { later, settle, setUpWorld, type Answer } from '../setup';
 
 const world = setUpWorld();
 
@@ -28,7 +28,6 @@ const market = (price: number) => ({
 
 const expandControl = () => screen.getByRole('button', { expanded: false });
 const collapseControl = () => screen.getByRole('button', { expanded: true });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 describe('price numbers', () => {
   it.each([

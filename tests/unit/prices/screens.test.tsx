@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { PriceDetail } from '../../../src/Page/Detail/PriceDetail';
 import { NotificationPage } from '../../../src/Page/Other/NotificationPage';
@@ -8,11 +8,10 @@ import { PriceListView } from '../../../src/SubView/PriceListView';
 import { QoNewsCard } from '../../../src/Component/QoNewsCard';
 import { config } from '../../../src/Core/config';
 import { setLinkLauncher } from '../../../src/platform/linkLauncher';
-import { setUpWorld, type Answer } from '../setup';
+import { settle, setUpWorld, type Answer } from '../setup';
 
 const world = setUpWorld();
 const bloc = new TulvanoBloc();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 const price = (code: string, name: string) => ({
   comodity_code: code,

@@ -1,11 +1,11 @@
-import '../../../SubView/register/register.css';
+import '../../../Component/form-step.css';
 import '../auth.css';
 import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../../Component/QoAppBar';
 import { App } from '../../../Core/App';
 import type { SMSModel } from '../../../Model/SMSModel';
-import { navigation, pages, type WithBloc } from '../../../registry/pages';
+import { navigation, type WithBloc } from '../../../registry/pages';
 import { CodeEntry, resetRefusal } from '../../../SubView/register/CodeSteps';
 import { requestReset, useCodeEntry, validateCode } from '../../../hooks/accounts';
 
@@ -32,7 +32,7 @@ export function ConfirmReset({ tulvanoBloc, smsModel }: WithBloc & { smsModel: S
         void App.asyncConfirmDialog('number_has_no_account');
         return;
       }
-      await navigation.push(pages.NewPassword, { tulvanoBloc, username: answer.username });
+      await navigation.push('NewPassword', { tulvanoBloc, username: answer.username });
     });
   };
 

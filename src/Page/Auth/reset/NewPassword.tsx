@@ -1,4 +1,4 @@
-import '../../../SubView/register/register.css';
+import '../../../Component/form-step.css';
 import '../auth.css';
 import { IonContent } from '@ionic/react';
 import { useRef } from 'react';

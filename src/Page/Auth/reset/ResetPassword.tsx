@@ -1,4 +1,4 @@
-import '../../../SubView/register/register.css';
+import '../../../Component/form-step.css';
 import '../auth.css';
 import { IonContent } from '@ionic/react';
 import { useRef } from 'react';
@@ -7,7 +7,7 @@ import { QoAppBar } from '../../../Component/QoAppBar';
 import { QoFormContext, useQoForm, useTextController } from '../../../Component/QoForm';
 import { useBloc } from '../../../bloc/useBloc';
 import { useAction } from '../../../hooks/useAction';
-import { navigation, pages, type WithBloc } from '../../../registry/pages';
+import { navigation, type WithBloc } from '../../../registry/pages';
 import { NextWithNote, PhoneFields, requestCode, resetRefusal } from '../../../SubView/register/CodeSteps';
 import { requestReset } from '../../../hooks/accounts';
 
@@ -24,7 +24,7 @@ export function ResetPassword({ tulvanoBloc }: WithBloc) {
   const onNext = () =>
     requestCode(formKey, typed, send, requestReset, resetRefusal, (smsModel) =>
       // Awaited, so that a tap meanwhile cannot send a second code or open a second page.
-      navigation.push(pages.ConfirmReset, { tulvanoBloc, smsModel }),
+      navigation.push('ConfirmReset', { tulvanoBloc, smsModel }),
     );
 
   return (
