@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openHome, signIn, test } from './helpers';
+import { expect, openHome, signIn, test, translations } from './helpers';
+
+const km = translations('km-KH');
 import { back, openDrawer, openSettings, snap } from './screens';
 
 async function openEditing(page: Page) {
@@ -67,7 +69,7 @@ test('a farmer becomes a business actor and back; the stored account follows and
   await expect(drawer.locator('.drawer-account-name')).toHaveText('demo');
 });
 
-test('in Khmer: the form, a required field left empty, and a refusal told', async ({ page }) => {
+test('in Khmer: the form, a required field left empty, and a refusal told', async ({ page, request }) => {
   await openHome(page, { lang: 'km' });
   await signIn(page);
   await openSettings(page);
@@ -80,10 +82,14 @@ test('in Khmer: the form, a required field left empty, and a refusal told', asyn
   await form.getByLabel('នាមខ្លួន').fill('សុខា');
   await form.getByLabel('អ៊ីមែល').fill('not an address');
   await form.getByRole('button', { name: 'រក្សាទុក' }).tap();
-  await expect(page.locator('ion-alert .alert-message')).toHaveText(
-    'មិនអាចរក្សាទុកព័ត៌មានរបស់អ្នកបានទេ។ សូមពិនិត្យ ហើយព្យាយាមម្តងទៀត។',
-  );
+  // Checked before sending, beside the field.
+  await expect(form.getByRole('alert')).toHaveText(km.email_not_valid);
+  await form.getByLabel('អ៊ីមែល').fill('sokha@example.com');
+  // A refusal of the server is told in its own words.
+  await request.post('/__test/fail', { form: { prefix: '/api/store-farmer', status: '409' } });
+  await form.getByRole('button', { name: 'រក្សាទុក' }).tap();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Failure made on purpose by a test.');
   await snap(page, 'profile-refused-km');
   await page.locator('.qo-confirm-ok').tap();
-  await expect(form.getByLabel('អ៊ីមែល')).toHaveValue('not an address');
+  await expect(form.getByLabel('អ៊ីមែល')).toHaveValue('sokha@example.com');
 });

@@ -8,7 +8,7 @@ import { hashing } from './passwords.ts';
 import { PHOTO_BYTES_PER_MEMBER } from './store.ts';
 import { LIMITS } from './limits.ts';
 import { MAX_ATTEMPTS } from './verification.ts';
-import { demo, jpegBase64, state as stateOf, type Demo } from './test/demo.ts';
+import { demo, jpegBase64, profileForm, state as stateOf, type Demo } from './test/demo.ts';
 
 let d: Demo;
 beforeEach(async () => {
@@ -20,24 +20,6 @@ const state = () => stateOf(d);
 const TRADER = 2;
 /** An announcement of the trader's (member 2). */
 const tradersAnnouncement = () => d.app.demo.store.announcements.find((a) => a.userInfoId === TRADER)!.id;
-
-const profileForm = (id: number, phone: string): Record<string, string> => ({
-  id: String(id),
-  first_name: 'Dara',
-  last_name: 'Chan',
-  gender: 'male',
-  phone_number: phone,
-  email: '',
-  province_code: '12',
-  province_name: 'ភ្នំពេញ',
-  district: '',
-  latlng: '',
-  age: '',
-  type: '2',
-  business_type: '',
-  business_name: '',
-  fish_type: '',
-});
 
 const uploadForm = (userInfoId: number, id: number, photos = ''): Record<string, string> => ({
   type: 'mobile',

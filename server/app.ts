@@ -77,7 +77,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = common(options);
   app.decorate('demo', ctx);
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });
-  await serveFiles(app, options.appDir ?? join(root, 'dist'));
+  await serveFiles(app, options.appDir ?? join(root, 'dist'), ctx.settings.publicUrl);
   // Only the app's own pages may call the API from a browser: the web build, the Android and
   // iOS shells and the development server, unless CORS_ORIGINS names others.
   await app.register(fastifyCors, { origin: ctx.settings.corsOrigins, methods: ['GET', 'POST'] });

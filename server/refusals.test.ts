@@ -62,16 +62,41 @@ describe('refused writes', () => {
       422,
     ],
     ['a profile without a first name', '/api/userinfor_register', { id: '0', last_name: 'x' }, 422],
+    // On "register" 422 means only that the name is taken; a form the app should not have sent is a 400.
+    [
+      'a user name of two characters',
+      '/api/register',
+      { username: 'ab', password: '123456', user_info_id: '3', type: '1_Farmer' },
+      400,
+    ],
+    [
+      'a user name with a blank',
+      '/api/register',
+      { username: 'Sok Ha', password: '123456', user_info_id: '3', type: '1_Farmer' },
+      400,
+    ],
     [
       'a password of five characters',
       '/api/register',
       { username: 'newone', password: '12345', user_info_id: '3', type: '1_Farmer' },
-      422,
+      400,
     ],
     [
       'an unknown user type',
       '/api/register',
       { username: 'newone', password: '123456', user_info_id: '3', type: 'x_Farmer' },
+      400,
+    ],
+    [
+      'an account without a user name',
+      '/api/register',
+      { password: '123456', user_info_id: '3', type: '1_Farmer' },
+      400,
+    ],
+    [
+      'a user name that is taken',
+      '/api/register',
+      { username: 'trader', password: '123456', user_info_id: '3', type: '1_Farmer' },
       422,
     ],
     [

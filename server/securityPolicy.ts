@@ -55,3 +55,19 @@ export function contentSecurityPolicy(origins: readonly string[] = []): string {
     "frame-ancestors 'none'",
   ].join('; ');
 }
+
+/**
+ * The policy with more sources for pictures. The server's answers name their pictures under its
+ * public address, which is another origin than the page whenever the app is opened at another
+ * name of the same machine (127.0.0.1 for localhost, or the machine's network address).
+ */
+export function allowingImagesFrom(policy: string, origins: readonly string[]): string {
+  return policy
+    .split(';')
+    .map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      if (name !== 'img-src') return directive.trim();
+      return [name, ...sources, ...origins.filter((o) => !sources.includes(o))].join(' ');
+    })
+    .join('; ');
+}

@@ -87,7 +87,12 @@ describe('the built app', () => {
   it('sends the policy the app was built with on its pages, and nosniff and a referrer policy everywhere', async () => {
     const d = await builtApp();
     const page = await d.get('/');
-    expect(page.headers['content-security-policy']).toBe(files[POLICY_FILE].trim());
+    expect(page.headers['content-security-policy']).toBe(
+      files[POLICY_FILE].trim().replace(
+        'tiles.example.com;',
+        `tiles.example.com ${d.app.demo.settings.publicUrl};`,
+      ),
+    );
     expect(page.headers['content-security-policy']).toContain("script-src 'self';");
     for (const url of ['/', '/bundle/index-Ab12Cd34.js', '/api/unit', '/api/nothing']) {
       const response = await d.get(url);
@@ -147,5 +152,13 @@ describe('the content policy', () => {
     expect(policy).toContain("img-src 'self' data: blob: https://api.example.com;");
     expect(policy).toContain("connect-src 'self' https://api.example.com;");
     expect(policy).not.toMatch(/script-src[^;]*(unsafe|\*)/);
+  });
+
+  it("allows pictures from the server's public address, whatever name the page was opened at", async () => {
+    const d = await demo({ settings: { publicUrl: 'http://192.168.1.20:8080' } });
+    const page = await d.app.inject({ url: '/' });
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toMatch(/img-src 'self' data: blob: http:\/\/192\.168\.1\.20:8080;/);
+    expect(policy).toMatch(/connect-src 'self';/);
   });
 });

@@ -8,7 +8,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { contentSecurityPolicy, POLICY_FILE } from './securityPolicy.ts';
+import { allowingImagesFrom, contentSecurityPolicy, POLICY_FILE } from './securityPolicy.ts';
 
 /** Answers smaller than this go as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 1024;
@@ -74,8 +74,9 @@ export function securityHeaders(app: FastifyInstance, policy = contentSecurityPo
   });
 }
 
-export async function serveFiles(app: FastifyInstance, appDir: string): Promise<void> {
-  securityHeaders(app, policyOf(appDir));
+/** `publicUrl`: the address the answers name their pictures under. */
+export async function serveFiles(app: FastifyInstance, appDir: string, publicUrl: string): Promise<void> {
+  securityHeaders(app, allowingImagesFrom(policyOf(appDir), [publicUrl]));
   // Before the routes, so that every JSON answer of the API above the threshold is compressed.
   await app.register(fastifyCompress, {
     global: true,

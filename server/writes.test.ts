@@ -13,7 +13,7 @@ import { SMSModel } from '../src/Model/SMSModel.ts';
 import { UserDetailModel } from '../src/Model/UserDetailModel.ts';
 import { ValidateModel } from '../src/Model/ValidateModel.ts';
 import { MAX_ATTEMPTS } from './verification.ts';
-import { demo, jpegBase64, type Demo } from './test/demo.ts';
+import { demo, jpegBase64, profileForm, type Demo } from './test/demo.ts';
 
 let d: Demo;
 beforeEach(async () => {
@@ -335,6 +335,16 @@ describe('the profile', () => {
       type: 7,
       latlng: '11.002000,104.791000',
     });
+  });
+
+  it("refuses another account's phone number with 409 and a message, even with a code confirmed", async () => {
+    const trader = await d.signIn('trader');
+    const taken = await d.post('/api/store-farmer', profileForm(2, '855 012 345 678'), trader);
+    expect([taken.statusCode, body(taken).message]).toEqual([
+      409,
+      'This phone number belongs to another account.',
+    ]);
+    expect(d.app.demo.store.profile(2).phone).toBe('85517888999');
   });
 
   it('keeps a new profile photo and the followed commodities', async () => {

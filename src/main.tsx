@@ -20,6 +20,7 @@ import { SimpleBlocDelegate } from './bloc/SimpleBlocDelegate';
 import { TulvanoBloc } from './bloc/tulvano/tulvano_bloc';
 import { EvtSwitchInternet } from './bloc/tulvano/tulvano_event';
 import { BlocContext, useBloc, useTulvanoBloc } from './bloc/useBloc';
+import { onSessionEnded } from './Core/sessionEnd';
 import { useShownTask } from './hooks/useShownTask';
 import { connectivity } from './platform/connectivity';
 import { takeOverBootSplash } from './platform/bootSplash';
@@ -75,6 +76,16 @@ export function MyApp() {
       pendingClose = setTimeout(() => void tulvanoBloc.close(), 0);
     };
   }, [tulvanoBloc]);
+
+  // A write that finds its session ended signs the app out wherever the user is.
+  // Its code comes with the first session that ends, not with the first screen.
+  useEffect(
+    () =>
+      onSessionEnded(
+        () => void import('./SubView/accountActions').then((m) => m.signedOutToLogin('session_ended')),
+      ),
+    [],
+  );
 
   lockPortrait();
   return (

@@ -73,6 +73,25 @@ function businessKind(form: Form, name: string): string {
   return value;
 }
 
+/** A user name: 3 to 40 characters, none of them a blank. The app checks the same before sending. */
+const USERNAME = /^[^\s]{3,40}$/u;
+
+/** On "register", 422 says one thing only: the user name is taken. */
+const nameTaken = () => invalid('The username has already been taken.');
+
+/**
+ * Runs the checks of a registration's fields with their refusals as 400, so that a malformed
+ * form never reads as "the name is taken" (422) to the app.
+ */
+function notTakenStatus<T>(check: () => T): T {
+  try {
+    return check();
+  } catch (error) {
+    if (error instanceof HttpError && error.statusCode === 422) throw new HttpError(400, error.message);
+    throw error;
+  }
+}
+
 function smsAnswer(id: number, phone: string, createdAt: number, expiresAt: number) {
   return {
     id,
@@ -208,17 +227,18 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/api/register', async (request) => {
-    const form = new Form(request);
-    const username = form.required('username', 40);
-    if (!/^[^\s]{3,40}$/u.test(username))
-      throw invalid('The user name must be 3 to 40 characters without blanks.');
-    const secret = password(form, 'password');
-    const profileId = form.integer('user_info_id');
-    const typeText = form.required('type', 200);
-    const typeId = parseInteger(typeText.split('_')[0]);
-    if (typeId === undefined || !userTypeById.has(typeId))
-      throw invalid('The field "type" is not a known user type.');
-    if (ctx.store.accountByUsername(username)) throw invalid('The username has already been taken.');
+    const { username, secret, profileId, typeId } = notTakenStatus(() => {
+      const form = new Form(request);
+      const username = form.required('username', 40);
+      if (!USERNAME.test(username)) throw invalid('The user name must be 3 to 40 characters without blanks.');
+      const secret = password(form, 'password');
+      const profileId = form.integer('user_info_id');
+      const typeId = parseInteger(form.required('type', 200).split('_')[0]);
+      if (typeId === undefined || !userTypeById.has(typeId))
+        throw invalid('The field "type" is not a known user type.');
+      return { username, secret, profileId, typeId };
+    });
+    if (ctx.store.accountByUsername(username)) throw nameTaken();
     const profile = ctx.store.profile(profileId);
     if (ctx.store.accountOfProfile(profileId))
       throw new HttpError(409, 'This profile already has an account.');
@@ -232,7 +252,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const hash = await hashPassword(secret);
     // Checked again: another registration may have taken the name or the profile while the
     // hash was made.
-    if (ctx.store.accountByUsername(username)) throw invalid('The username has already been taken.');
+    if (ctx.store.accountByUsername(username)) throw nameTaken();
     if (ctx.store.accountOfProfile(profileId) || !ctx.verifications.permitted(profile.phone, 'register'))
       throw new HttpError(409, 'This profile already has an account.');
     const now = Date.now();
@@ -304,7 +324,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.requireOwner(request, id);
     const profile = ctx.store.profile(id);
     const holder = ctx.store.accountByPhone(phone);
-    if (holder && holder.userInfoId !== id) throw invalid('This phone number belongs to another account.');
+    if (holder && holder.userInfoId !== id)
+      throw new HttpError(409, 'This phone number belongs to another account.');
     // A new number must be the member's own: confirmed with a code sent to it, like at registration.
     const newPhone = phone !== profile.phone;
     if (newPhone && !ctx.verifications.permitted(phone, 'register')) {

@@ -82,3 +82,22 @@ export function state(d: Demo): string {
 export const jpegBase64 = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9,
 ]).toString('base64');
+
+/** The fields of a profile edit ("store-farmer") of member `id`, with the given phone number. */
+export const profileForm = (id: number, phone: string): Record<string, string> => ({
+  id: String(id),
+  first_name: 'Dara',
+  last_name: 'Chan',
+  gender: 'male',
+  phone_number: phone,
+  email: '',
+  province_code: '12',
+  province_name: 'ភ្នំពេញ',
+  district: '',
+  latlng: '',
+  age: '',
+  type: '2',
+  business_type: '',
+  business_name: '',
+  fish_type: '',
+});

@@ -43,6 +43,9 @@ export function QoCodeField({ label, onChanged, clearKey, length = 6 }: Props) {
     changeRef.current = change;
   });
   useEffect(() => listenForSmsCode((offered) => changeRef.current(offered)), []);
+  // Focused when its page opens, so the keyboard and its one-time-code offer are there at once.
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus({ preventScroll: true }), []);
 
   // Six boxes and their gaps fit the narrowest phone with a margin.
   const boxSize = Math.min(48, (screenSize().width - (length - 1) * 8 - 32) / length);
@@ -60,6 +63,7 @@ export function QoCodeField({ label, onChanged, clearKey, length = 6 }: Props) {
         ))}
       </div>
       <input
+        ref={input}
         className="qo-code-input"
         aria-label={label}
         value={code}

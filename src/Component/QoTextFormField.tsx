@@ -26,6 +26,11 @@ export interface QoTextFormFieldProps {
   form?: QoForm;
   /** What the browser may fill in ("username", "new-password", "tel-national" …). */
   autoComplete?: string;
+  /**
+   * A rule of the field's own, checked with the form after the required and length checks: the
+   * message shown under the field, or undefined when the text passes.
+   */
+  check?: (text: string) => string | undefined;
 }
 
 export interface QoTextCheck {
@@ -63,6 +68,7 @@ export function QoTextFormField({
   type = 'text',
   form,
   autoComplete,
+  check,
 }: QoTextFormFieldProps) {
   const { t } = useTranslation();
   const own = useTextController();
@@ -73,17 +79,17 @@ export function QoTextFormField({
   const errorId = useId();
 
   // The form calls in later: it must see this render's settings.
-  const latest = useRef({ hint, isrequred, obscureText, onSaved, text, t });
+  const latest = useRef({ hint, isrequred, obscureText, onSaved, text, t, check });
   useEffect(() => {
-    latest.current = { hint, isrequred, obscureText, onSaved, text, t };
+    latest.current = { hint, isrequred, obscureText, onSaved, text, t, check };
   });
 
   useEffect(() => {
     if (!owner) return;
     return owner.register({
       validate() {
-        const { text: c, t: tr, ...check } = latest.current;
-        const message = qoTextFieldCheck(c.text, check, tr);
+        const { text: c, t: tr, check: own, ...rules } = latest.current;
+        const message = qoTextFieldCheck(c.text, rules, tr) ?? own?.(c.text);
         setError(message);
         return message === undefined;
       },

@@ -181,14 +181,15 @@ export class App {
   }
 
   /** The shared error dialog; a tap outside does not close it. */
-  static async asyncConfirmDialog(message: string): Promise<ConfirmAction> {
+  static asyncConfirmDialog(message: string): Promise<ConfirmAction> {
+    return App.asyncTextDialog(i18n.t(message));
+  }
+
+  /** The same dialog with a text shown as it is: the server's own words for a refusal. */
+  static async asyncTextDialog(text: string): Promise<ConfirmAction> {
     // The alert's code is fetched with the first dialog, not with the first screen.
     const { showConfirmDialog } = await import('../platform/dialog');
-    await showConfirmDialog({
-      title: i18n.t('error_login'),
-      message: i18n.t(message),
-      ok: i18n.t('ok'),
-    });
+    await showConfirmDialog({ title: i18n.t('error_login'), message: text, ok: i18n.t('ok') });
     return ConfirmAction.ACCEPT;
   }
 }

@@ -4,4 +4,6 @@ import type { SMSModel } from './SMSModel';
 export class ApiResult {
   payload?: SMSModel;
   statusCode?: number;
+  /** The server's words when it refused to send a code; never part of the answer's record. */
+  message?: string;
 }

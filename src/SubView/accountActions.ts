@@ -1,3 +1,5 @@
+import { App } from '../Core/App';
+import { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { logout } from '../hooks/accounts';
 import type { LoginModel } from '../Model/LoginModel';
 import { navigation } from '../registry/pages';
@@ -9,4 +11,14 @@ import { navigation } from '../registry/pages';
 export async function logoutToHome(loginModel: LoginModel | undefined): Promise<void> {
   await logout(loginModel);
   await navigation.home();
+}
+
+/**
+ * After the session has ended under the user (the stored record is gone): a signed-out home page
+ * with the login page over it, and the message that says why.
+ */
+export async function signedOutToLogin(messageKey: string): Promise<void> {
+  await navigation.setRoot('HomePage', {});
+  await navigation.push('LoginWidget', { tulvanoBloc: new TulvanoBloc() });
+  await App.asyncConfirmDialog(messageKey);
 }

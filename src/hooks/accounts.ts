@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AuthController, isSignedIn } from '../bloc/Controller/AuthController';
+import { endStoredSession, refusalWords } from '../bloc/Controller/request';
 import { SettingController } from '../bloc/Controller/SettingController';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
@@ -12,7 +13,17 @@ import { useShownTask } from './useShownTask';
 // the profile. Screens reach the account only through this module. Each request is looked up on
 // its controller when called, so a test that replaces the controller's method is heard here too.
 
-export { isSignedIn };
+export { isSignedIn, refusalWords };
+
+/**
+ * Removes the stored record of `username`'s session, which the server no longer knows (the password
+ * was changed or reset and the login with the new one failed), so the app stops looking signed in.
+ * Quiet: the caller says what happened. Another account's record is kept.
+ */
+export async function forgetEndedSession(username: string): Promise<void> {
+  const stored = await AuthController.cacheLogin().catch(() => undefined);
+  if (isSignedIn(stored) && stored.user?.username === username) await endStoredSession(stored.token, false);
+}
 
 /** Signs in; the answer is kept as the signed-in record only when it carries a token. */
 export const login: typeof AuthController.login = (...args) => AuthController.login(...args);

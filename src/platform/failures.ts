@@ -26,3 +26,25 @@ export class RateLimitFailure extends TransportFailure {
 export class TypeFailure extends Error {
   override name = 'TypeFailure';
 }
+
+/**
+ * The server refused the request and said why (or said nothing: `message` is then ""). Screens
+ * show the server's own words, so the user learns what to fix.
+ */
+export class RefusedFailure extends Error {
+  override name = 'RefusedFailure';
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * A write with the stored token was answered 401: the server has ended that session (a password
+ * change, an expired token). The stored record has been removed by then.
+ */
+export class SessionEndedFailure extends Error {
+  override name = 'SessionEndedFailure';
+}

@@ -10,7 +10,8 @@ import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { navigation, type WithBloc } from '../../registry/pages';
 import './auth.css';
-import { changePassword, isSignedIn, login } from '../../hooks/accounts';
+import { changePassword, forgetEndedSession, isSignedIn, login } from '../../hooks/accounts';
+import { signedOutToLogin } from '../../SubView/accountActions';
 
 /** The three texts of the form as typed, taken when it is saved. */
 interface PasswordChange {
@@ -45,10 +46,14 @@ export function ChangePassword({ tulvanoBloc, username }: WithBloc & { username:
       }
       // The change stands from here on, whatever the login that follows gives.
       const renewed = await login(username, newPassword).catch(() => undefined);
-      if (!isShown()) return;
-      await navigation.pop();
-      // Changed, but not signed in again: the user is told to log in with the new password.
-      if (!isSignedIn(renewed)) void App.asyncConfirmDialog('password_changed');
+      if (isSignedIn(renewed)) {
+        if (isShown()) await navigation.pop();
+        return;
+      }
+      // The server ended every session of the account with the change, the stored one too: the
+      // app must not go on looking signed in. The user logs in with the new password.
+      await forgetEndedSession(username);
+      if (isShown()) await signedOutToLogin('password_changed');
     });
   };
 

@@ -19,13 +19,14 @@ import { navigation, type WithBloc } from '../../registry/pages';
 import {
   BusinessFields,
   emptyPerson,
-  isAge,
   PersonFields,
   RequiredMessage,
 } from '../../SubView/register/PersonFields';
 import type { ProfileInfoModel } from '../../ViewModel/PersonModel';
-import { updateInfo } from '../../hooks/accounts';
+import { smsAuthentication, updateInfo, useCodeEntry, validateCode } from '../../hooks/accounts';
 import { provinceItems as provinceList, userTypeItems as userTypeList } from '../../hooks/reference';
+import { ageText } from '../../SubView/register/accountRules';
+import { CodeEntry, tellCodeRefusal } from '../../SubView/register/CodeSteps';
 
 /** The business actors' user type: only they have the business fields. */
 const CAST_TYPE_ID = 7;
@@ -68,8 +69,12 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
   const [gender, setGender] = useState(info?.gender || undefined);
   const [provinceCode, setProvinceCode] = useState(info?.provinceCode || undefined);
   const [type, setType] = useState<string | undefined>(undefined);
-  const [businessType, setBusinessType] = useState(info?.businessType || 'post-production_actors');
-  const [missing, setMissing] = useState({ gender: false, province: false, type: false, age: false });
+  // The record's own business type, "" of a farmer among them; the first kind only when it has none.
+  const [businessType, setBusinessType] = useState(info?.businessType ?? 'post-production_actors');
+  const [missing, setMissing] = useState({ gender: false, province: false, type: false });
+  // A new phone number waiting for the code sent to it, with the profile to save once it is right.
+  const [confirming, setConfirming] = useState<{ phone: string; sent: ProfileInfoModel } | undefined>();
+  const code = useCodeEntry(tulvanoBloc);
   const person = useRef<ProfileInfoModel>({
     ...emptyPerson(),
     userTypeId: 0,
@@ -88,6 +93,34 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
       setType(userTypeItems.find((item) => userTypeIdOf(item.value) === info?.type)?.value),
   );
 
+  const send = async (sent: ProfileInfoModel, isShown: () => boolean) => {
+    const saved = await updateInfo(sent);
+    log(
+      `Date Is : ${sent.firstName} ${sent.lastName} ${sent.gender} ${sent.age} ${sent.phoneNumber} ${sent.provinceCode}  ${sent.district} `,
+    );
+    if (!isShown()) return;
+    if (saved === true) {
+      onSaved?.();
+      await navigation.pop();
+      return;
+    }
+    void App.asyncConfirmDialog('request_failed');
+  };
+
+  /** Asks for a code to the new number; gives the confirmation to wait for, or undefined. */
+  const askCode = async (phone: string) => {
+    const answer = await smsAuthentication(phone);
+    if (
+      answer.payload?.codeVerified !== undefined &&
+      (answer.statusCode === 200 || answer.statusCode === 201)
+    )
+      return answer.payload.phoneNumber ?? phone;
+    if (answer.statusCode === 200 || answer.statusCode === 201)
+      void App.asyncConfirmDialog('your_code_is_not_correct');
+    else tellCodeRefusal(answer, 'register');
+    return undefined;
+  };
+
   const onUpdate = () => {
     const fieldsPass = formKey.validate();
     formKey.save();
@@ -95,26 +128,37 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
       gender: !person.gender,
       province: !person.provinceCode,
       type: person.userTypeId === 0,
-      age: !isAge(person.age.trim()),
     };
     setMissing(lacking);
     if (!fieldsPass || Object.values(lacking).some(Boolean)) return;
-    const years = person.age.trim();
-    const sent: ProfileInfoModel = { ...person, age: years === '' ? '' : String(Number(years)) };
+    const sent: ProfileInfoModel = { ...person, age: ageText(person.age) };
+    const digits = (text: string | undefined) => (text ?? '').replace(/\D/g, '');
+    const newPhone = digits(sent.phoneNumber) !== digits(info?.phoneNumber);
     update.run(async (isShown) => {
-      const saved = await updateInfo(sent);
-      log(
-        `Date Is : ${sent.firstName} ${sent.lastName} ${sent.gender} ${sent.age} ${sent.phoneNumber} ${sent.provinceCode}  ${sent.district} `,
-      );
-      if (!isShown()) return;
-      if (saved === true) {
-        onSaved?.();
-        await navigation.pop();
-        return;
-      }
-      void App.asyncConfirmDialog(saved === false ? 'can_not_update_profile' : 'request_failed');
+      setConfirming(undefined);
+      if (!newPhone) return send(sent, isShown);
+      // A new number is taken once a code sent to it comes back: whoever holds the phone owns it.
+      const phone = await askCode(sent.phoneNumber.trim());
+      if (isShown() && phone !== undefined) setConfirming({ phone, sent });
     });
   };
+
+  const onCode = (typed: string) => {
+    if (typed.length !== 6 || !confirming) return;
+    code.check.run(async (isShown) => {
+      const answer = await validateCode(confirming.phone, typed);
+      if (!isShown()) return;
+      code.setValidateModel(answer);
+      if (answer.status !== true) return void App.asyncConfirmDialog('your_code_is_not_correct');
+      if (answer.username) return void App.asyncConfirmDialog('your_phone_is_already_use');
+      await send(confirming.sent, isShown);
+    });
+  };
+
+  const onSendAgain = () =>
+    code.resend.run(async () => {
+      if (confirming) await askCode(confirming.phone);
+    });
 
   const form = load.state === 'ready' && (
     <QoFormContext value={formKey}>
@@ -130,6 +174,14 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
           provinceItems={load.value.provinceItems}
           missing={missing}
         />
+        {confirming && (
+          <div className="register-step" data-testid="phone-code">
+            <div className="register-centred" style={App.textStyleNoted()}>
+              {t('note_sms_code')}
+            </div>
+            <CodeEntry onCode={onCode} onSendAgain={onSendAgain} withNext={false} {...code.entry} />
+          </div>
+        )}
         <div className="auth-heading">{t('user_type')}</div>
         <QoDropdownButtonFormField
           hint={t('type')}
@@ -147,7 +199,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
           onBusinessType={setBusinessType}
           hidden={userTypeIdOf(type) !== CAST_TYPE_ID}
         />
-        <QoOutlineButton label={t('update')} onPressed={onUpdate} busy={update.running} />
+        <QoOutlineButton label={t('update')} onPressed={onUpdate} busy={update.running || code.entry.busy} />
       </div>
     </QoFormContext>
   );

@@ -16,7 +16,14 @@ import { launchUrl } from '../../platform/linkLauncher';
 import { navigation, type WithBloc } from '../../registry/pages';
 import { logoutToHome } from '../../SubView/accountActions';
 import './setting.css';
-import { isSignedIn, refreshProfilePhoto, updateProfilePhoto, useSignedIn } from '../../hooks/accounts';
+import {
+  isSignedIn,
+  refreshProfilePhoto,
+  storedLogin,
+  updateProfilePhoto,
+  useSignedIn,
+} from '../../hooks/accounts';
+import { SessionEndedFailure } from '../../Model/failures';
 
 /** The profile photo is sent small: the connection is slow and the avatar is a small circle. */
 const PHOTO_QUALITY = 10;
@@ -60,17 +67,24 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
 
   const getImage = () => {
     if (!signedIn) return;
-    const asking = loginModel;
-    const profileId = String(asking.userInfo?.id ?? '');
     upload.run(async (isShown) => {
       const shot = await takePhoto(PHOTO_QUALITY).catch(() => undefined);
       if (!shot) return;
       if (!isShown()) return shot.release();
+      // The record stored now, not the one read when the page opened: a password change in
+      // between has renewed it, and the photo must go into the renewed one.
+      const asking = await storedLogin().catch(() => undefined);
+      if (!isSignedIn(asking)) return shot.release();
+      const profileId = String(asking.userInfo?.id ?? '');
       log('Start Image');
       const before = photo;
       setPhoto(shot);
       log('Start Submit');
-      const saved = await updateProfilePhoto(profileId, shot).catch(() => false);
+      const saved = await updateProfilePhoto(profileId, shot).catch((error: unknown) => {
+        // A session the server ended is told by the app as a whole.
+        if (error instanceof SessionEndedFailure) throw error;
+        return false;
+      });
       if (saved) {
         // The drawer reads the stored record: it shows the new photo once the record holds it.
         await refreshProfilePhoto(asking);

@@ -8,7 +8,8 @@ import { App } from '../../Core/App';
 import { config } from '../../Core/config';
 import type { ApiResult } from '../../Model/ApiResult';
 import type { SMSModel } from '../../Model/SMSModel';
-import { type Action } from '../../hooks/useAction';
+import { RefusedFailure } from '../../Model/failures';
+import { tellFailure, type Action } from '../../hooks/useAction';
 
 /**
  * A number the SMS request may carry: a country code of 1 to 3 ASCII digits and a local number of
@@ -19,14 +20,19 @@ export function isPhoneNumber(countryCode: string, local: string): boolean {
   return /^[0-9]{1,3}$/.test(countryCode) && /^[1-9][0-9]{7,8}$/.test(local);
 }
 
-/** The dialog key of an SMS-code answer that did not send a code, by its status. */
-export function smsRefusal(status: number | undefined): string {
-  return status === 302 ? 'your_phone_is_already_use' : 'request_failed';
-}
+/** Which code request: a sign-up code, or a password-reset code. */
+export type CodeRoad = 'register' | 'reset';
 
-/** The dialog key of a password-reset code request that sent no code, by its status. */
-export function resetRefusal(status: number | undefined): string {
-  return status === 404 ? 'number_has_no_account' : smsRefusal(status);
+/**
+ * Tells what a code request that sent no code met. A status the road gives a meaning has its
+ * message (302: the number has an account; 404 on a reset: no account has it); any other refusal
+ * (4xx, 5xx) the server's words; an answer that refuses nothing (201 among them) shows nothing.
+ */
+export function tellCodeRefusal(answer: ApiResult, road: CodeRoad): void {
+  const status = answer.statusCode ?? 0;
+  if (status === 302) void App.asyncConfirmDialog('your_phone_is_already_use');
+  else if (status === 404 && road === 'reset') void App.asyncConfirmDialog('number_has_no_account');
+  else if (status >= 400) void tellFailure(new RefusedFailure(status, answer.message ?? ''));
 }
 
 /**
@@ -38,7 +44,7 @@ export function requestCode(
   typed: { countryCode: string; phoneNumber: string },
   action: Action,
   request: (phone: string) => Promise<ApiResult>,
-  refusal: (status: number | undefined) => string,
+  road: CodeRoad,
   onSent: (payload: SMSModel) => Promise<void> | void,
 ): void {
   if (!form.validate()) return;
@@ -56,7 +62,7 @@ export function requestCode(
       else await onSent(answer.payload);
       return;
     }
-    void App.asyncConfirmDialog(refusal(answer.statusCode));
+    tellCodeRefusal(answer, road);
   });
 }
 
@@ -125,6 +131,7 @@ export function CodeEntry({
   onSendAgain,
   busy,
   wrong,
+  withNext = true,
 }: {
   onCode: (code: string) => void;
   /** Each new value empties the boxes. */
@@ -132,6 +139,8 @@ export function CodeEntry({
   onSendAgain: () => void;
   busy: boolean;
   wrong: boolean;
+  /** The code page's "next" (it checks nothing); a form with its own button goes without. */
+  withNext?: boolean;
 }) {
   const { t } = useTranslation();
   return (
@@ -144,7 +153,7 @@ export function CodeEntry({
         </button>
       </div>
       {/* The code is no field of a form: "next" has nothing to check. */}
-      <QoOutlineButton label={t('next')} onPressed={() => undefined} busy={busy} />
+      {withNext && <QoOutlineButton label={t('next')} onPressed={() => undefined} busy={busy} />}
       {wrong && (
         <div className="register-centred" style={App.textStyleCongratulation()}>
           {t('your_code_is_wrong')}

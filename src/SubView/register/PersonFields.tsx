@@ -7,11 +7,9 @@ import { QoTextFormField } from '../../Component/QoTextFormField';
 import { App } from '../../Core/App';
 import type { DropdownItem } from '../../Core/DropdownItem';
 import type { PersonModel } from '../../ViewModel/PersonModel';
+import { isAge, isEmail } from './accountRules';
 
 export const businessTypes = ['post-production_actors', 'producers', 'distributors', 'service_providers'];
-
-/** An age is optional; when given it is a whole number of ASCII digits. */
-export const isAge = (text: string): boolean => text === '' || /^[0-9]{1,3}$/.test(text);
 
 /** A personal record with every text empty, for a form to fill. */
 export const emptyPerson = (): PersonModel => ({
@@ -51,7 +49,7 @@ interface PersonProps {
   provinceCode: string | undefined;
   onProvince: (value: string) => void;
   provinceItems: readonly DropdownItem[];
-  missing: { gender: boolean; province: boolean; age: boolean };
+  missing: { gender: boolean; province: boolean };
 }
 
 /** The personal fields that the registration and the profile page share, in their order. */
@@ -96,15 +94,11 @@ export function PersonFields({
           hint={t('age')}
           controller={texts.age}
           type="number"
+          check={(text) => (isAge(text) ? undefined : t('age_whole_number'))}
           onSaved={(text) => (person.age = text)}
         />
       </div>
       {missing.gender && <RequiredMessage hint={t('gender')} />}
-      {missing.age && (
-        <div className="register-error" role="alert">
-          {t('age_whole_number')}
-        </div>
-      )}
       <QoTextFormField
         hint={t('phone_number')}
         controller={texts.phoneNumber}
@@ -118,6 +112,7 @@ export function PersonFields({
         controller={texts.email}
         type="email"
         autoComplete="email"
+        check={(text) => (isEmail(text) ? undefined : t('email_not_valid'))}
         onSaved={(text) => (person.email = text)}
       />
       <QoDropdownButtonFormField

@@ -6,7 +6,7 @@ import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { registerSteps } from '../../bloc/tulvano/registerSteps';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { NextWithNote, PhoneFields, requestCode, smsRefusal } from './CodeSteps';
+import { NextWithNote, PhoneFields, requestCode } from './CodeSteps';
 import { smsAuthentication } from '../../hooks/accounts';
 
 const defaultCountryCode = '855';
@@ -27,7 +27,7 @@ export function RegisterStep1({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   }, [drawn, send.running, countryCodeController]);
 
   const onNext = () =>
-    requestCode(formKey, typed, send, smsAuthentication, smsRefusal, (payload) => {
+    requestCode(formKey, typed, send, smsAuthentication, 'register', (payload) => {
       setSent(true);
       tulvanoBloc.dispatch(registerSteps.change(1, payload));
     });

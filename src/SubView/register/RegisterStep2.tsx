@@ -5,8 +5,7 @@ import { log } from '../../Core/log';
 import type { SMSModel } from '../../Model/SMSModel';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { registerSteps } from '../../bloc/tulvano/registerSteps';
-import { CodeEntry } from './CodeSteps';
-import { smsRefusal } from './CodeSteps';
+import { CodeEntry, tellCodeRefusal } from './CodeSteps';
 import { smsAuthentication, useCodeEntry, validateCode } from '../../hooks/accounts';
 
 interface Props {
@@ -46,11 +45,9 @@ export function RegisterStep2({ tulvanoBloc, smsModel }: Props) {
         tulvanoBloc.dispatch(registerSteps.change(1, answer.payload));
         return;
       }
-      void App.asyncConfirmDialog(
-        answer.statusCode === 200 || answer.statusCode === 201
-          ? 'your_code_is_not_correct'
-          : smsRefusal(answer.statusCode),
-      );
+      if (answer.statusCode === 200 || answer.statusCode === 201)
+        void App.asyncConfirmDialog('your_code_is_not_correct');
+      else tellCodeRefusal(answer, 'register');
     });
 
   return (

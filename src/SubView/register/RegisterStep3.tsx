@@ -15,7 +15,8 @@ import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
 import { useShownTask } from '../../hooks/useShownTask';
 import { positionText } from '../../platform/geolocation';
 import { registerSteps } from '../../bloc/tulvano/registerSteps';
-import { BusinessFields, emptyPerson, isAge, PersonFields } from './PersonFields';
+import { ageText } from './accountRules';
+import { BusinessFields, emptyPerson, PersonFields } from './PersonFields';
 import type { RegisterInfoModel } from '../../ViewModel/PersonModel';
 import { registerInfo } from '../../hooks/accounts';
 import { provinceItems } from '../../hooks/reference';
@@ -41,7 +42,7 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   const [provinceCode, setProvinceCode] = useState<string | undefined>(undefined);
   const [userType, setUserType] = useState('normal');
   const [businessType, setBusinessType] = useState('post-production_actors');
-  const [missing, setMissing] = useState({ gender: false, province: false, age: false });
+  const [missing, setMissing] = useState({ gender: false, province: false });
   const [message, setMessage] = useState('');
   // The position is asked for once, beside the province list: the form does not wait for it,
   // only a submit does, and no longer than the time limit.
@@ -68,18 +69,20 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   const onNext = () => {
     const fieldsPass = formKey.validate();
     formKey.save();
-    const lacking = { gender: !person.gender, province: !person.provinceCode, age: !isAge(person.age) };
+    const lacking = { gender: !person.gender, province: !person.provinceCode };
     setMissing(lacking);
-    if (!fieldsPass || lacking.gender || lacking.province || lacking.age) return;
+    if (!fieldsPass || lacking.gender || lacking.province) return;
+    const sent = { ...person, age: ageText(person.age) };
     submit.run(async (isShown) => {
       setMessage('');
       const latlng = (await position.current) ?? '';
-      const answer = await registerInfo({ ...person, latlng });
+      const answer = await registerInfo({ ...sent, latlng });
       log(
-        `Date Is : ${[person.firstName, person.lastName, person.gender, person.age, person.phoneNumber, person.provinceCode, person.district, latlng].join(' ')}`,
+        `Date Is : ${[sent.firstName, sent.lastName, sent.gender, sent.age, sent.phoneNumber, sent.provinceCode, sent.district, latlng].join(' ')}`,
       );
       if (!isShown()) return;
-      if (answer.status === false) setMessage(answer.message ?? '');
+      // A refusal names what to fix in the server's words; one without words still says it was refused.
+      if (answer.status === false) setMessage(answer.message || t('request_refused'));
       else if (answer.status === true && answer.userInfoId !== undefined) {
         tulvanoBloc.dispatch(
           registerSteps.change(3, { user_info_id: answer.userInfoId, user_type: person.userType }),
@@ -119,7 +122,12 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
         </div>
         <QoOutlineButton label={t('next')} onPressed={onNext} busy={submit.running} />
         {message !== '' && (
-          <div className="register-centred" style={App.textStyleCongratulation()} role="alert">
+          <div
+            className="register-centred"
+            style={App.textStyleCongratulation()}
+            role="alert"
+            data-testid="register-refusal"
+          >
             {message}
           </div>
         )}

@@ -14,8 +14,9 @@ import { registerSteps } from '../../bloc/tulvano/registerSteps';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
 import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
-import { register } from '../../hooks/accounts';
+import { refusalWords, register } from '../../hooks/accounts';
 import { userTypeItems } from '../../hooks/reference';
+import { isUserName } from './accountRules';
 
 /** The user type of business actors, and its value when the list does not name it. */
 const CAST_TYPE_ID = '7';
@@ -27,18 +28,6 @@ const castFallback = `${CAST_TYPE_ID}_CAST`;
  */
 export function castType(items: readonly DropdownItem[]): string {
   return items.find((item) => item.value?.split('_')[0] === CAST_TYPE_ID)?.value ?? castFallback;
-}
-
-/** A refusal's text as the server wrote it: the "message" of a JSON body, else the body itself. */
-export function refusalText(body: string): string {
-  try {
-    const json: unknown = JSON.parse(body);
-    const message = (json as { message?: unknown } | null)?.message;
-    if (typeof message === 'string' && message !== '') return message;
-  } catch {
-    // Not JSON: shown as it came.
-  }
-  return body;
 }
 
 interface Props {
@@ -94,9 +83,9 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
         tulvanoBloc.dispatch(registerSteps.change(4, { username, password }));
         return;
       }
-      const refusal = refusalText(answer.message ?? '');
+      const refusal = refusalWords(answer.message ?? '');
       log(refusal);
-      setErrorMessage(refusal || t('request_failed'));
+      setErrorMessage(refusal || t('request_refused'));
     });
   };
 
@@ -119,6 +108,7 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
           hint={t('username')}
           isrequred
           autoComplete="username"
+          check={(text) => (isUserName(text) ? undefined : t('username_rule'))}
           onSaved={(text) => (account.username = text)}
         />
         {errorMessage !== '' && (

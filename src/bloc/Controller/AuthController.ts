@@ -1,6 +1,12 @@
 import { log } from '../../Core/log';
 import { ApiResult } from '../../Model/ApiResult';
-import { FormatFailure, TypeFailure } from '../../Model/failures';
+import {
+  FormatFailure,
+  RateLimitFailure,
+  RefusedFailure,
+  SessionEndedFailure,
+  TypeFailure,
+} from '../../Model/failures';
 import { LoginModel } from '../../Model/LoginModel';
 import { RegisterModel } from '../../Model/RegisterModel';
 import { SMSModel } from '../../Model/SMSModel';
@@ -17,6 +23,8 @@ import {
   loginKey,
   parseObject,
   postForm,
+  refusalOf,
+  refusalWords,
   type Field,
 } from './request';
 
@@ -42,6 +50,7 @@ async function codeRequest(address: string, phone: string): Promise<ApiResult> {
   const result = new ApiResult();
   result.payload = reply.record;
   result.statusCode = reply.status;
+  if (!reply.passed) result.message = refusalWords(reply.text(true));
   return result;
 }
 
@@ -87,6 +96,12 @@ async function rewriteSignedIn(asking: LoginModel | undefined, edit: (record: Lo
     return JSON.stringify(current.toJson());
   });
 }
+
+/** Failures a screen names to the user (a refusal's words, too many attempts, a session ended). */
+const isNamed = (error: unknown) =>
+  error instanceof RefusedFailure ||
+  error instanceof RateLimitFailure ||
+  error instanceof SessionEndedFailure;
 
 /** Accounts: login and the signed-in state, registration, codes, passwords and the profile. */
 export class AuthController {
@@ -189,8 +204,14 @@ export class AuthController {
         RegisterModel.fromJson,
         { logFailure: true },
       );
-      return reply.record ?? failed(RegisterModel);
+      if (reply.record) return reply.record;
+      // A refusal says what to fix: the server's words, as the account step shows them.
+      const refused = new RegisterModel();
+      refused.status = false;
+      refused.message = refusalWords(reply.text(true));
+      return refused;
     } catch (error) {
+      if (error instanceof RateLimitFailure || error instanceof SessionEndedFailure) throw error;
       log(`error: ${failureKind(error)}.`);
       return failed(RegisterModel);
     }
@@ -242,7 +263,8 @@ export class AuthController {
 
   /**
    * Sends the edited profile and puts the server's profile into the signed-in record. Completes
-   * with true, false on a failed status, or undefined on any failure. The record is written
+   * with true, or undefined on a failure nobody names; a refused status fails with the server's
+   * words (`RefusedFailure`), as do too many attempts and a session the server ended. The record is written
    * back only while the account that asked is still the one signed in, so a logout or another
    * login during the request is not undone.
    */
@@ -263,7 +285,7 @@ export class AuthController {
         LoginModel.UserInfo.fromJson,
         { logFailure: true },
       );
-      if (!reply.record) return false;
+      if (!reply.record) throw refusalOf(reply);
       const stored = reply.record;
       await rewriteSignedIn(asking, (record) => {
         record.userInfo = stored;
@@ -271,6 +293,7 @@ export class AuthController {
       return true;
     } catch (error) {
       log(`error:${failureKind(error)}`);
+      if (isNamed(error)) throw error;
       return undefined;
     }
   }

@@ -1,6 +1,14 @@
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
-import { FormatFailure, RateLimitFailure, TransportFailure, TypeFailure } from '../../Model/failures';
+import { tellSessionEnded } from '../../Core/sessionEnd';
+import {
+  FormatFailure,
+  RateLimitFailure,
+  RefusedFailure,
+  SessionEndedFailure,
+  TransportFailure,
+  TypeFailure,
+} from '../../Model/failures';
 import { LoginModel } from '../../Model/LoginModel';
 import type { JsonObject } from '../../Model/schema';
 import { PhotoReadFailure } from './photos';
@@ -57,9 +65,62 @@ async function signedInToken(): Promise<string | undefined> {
   }
 }
 
-/** The translation key of the message a screen shows for a failure it can name, else undefined. */
+/**
+ * The one mapping from a failure to what the user is told, as a translation key: a session the
+ * server ended, too many attempts, a refusal without words of its own. Undefined for a refusal
+ * that carries the server's words (`failureWords` gives them) and for no answer at all, which
+ * each form words itself ("request_failed" unless it says more, such as "post_failed").
+ */
 export function failureMessageKey(error: unknown): string | undefined {
-  return error instanceof RateLimitFailure ? 'too_many_requests' : undefined;
+  if (error instanceof SessionEndedFailure) return 'session_ended';
+  if (error instanceof RateLimitFailure) return 'too_many_requests';
+  if (error instanceof RefusedFailure) return error.message === '' ? 'request_refused' : undefined;
+  return undefined;
+}
+
+/** The server's own words for a refusal, shown as they came; undefined for any other failure. */
+export function failureWords(error: unknown): string | undefined {
+  return error instanceof RefusedFailure && error.message !== '' ? error.message : undefined;
+}
+
+/**
+ * A refusal's words as the server wrote them: the "message" of a JSON body, "" for JSON without
+ * one (the screen then says the request was refused), else the body itself.
+ */
+export function refusalWords(body: string): string {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  const message = (json as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+/** The refusal of an answer whose status did not pass. */
+export const refusalOf = (reply: Reply<unknown>): RefusedFailure =>
+  new RefusedFailure(reply.status, refusalWords(reply.text(true)));
+
+/**
+ * Removes the stored record when it still holds `token`, and tells the listeners unless `tell` is
+ * false (the caller says it itself). False when the record holds another session by now (a new
+ * login meanwhile): that one is left alone.
+ */
+export async function endStoredSession(token: string, tell = true): Promise<boolean> {
+  let ended = false;
+  await secureStore.update(loginKey(), (text) => {
+    let stored: string | undefined;
+    try {
+      stored = text === undefined ? undefined : (decodeLogin(text).token ?? undefined);
+    } catch {
+      stored = undefined;
+    }
+    ended = stored === token;
+    return ended ? null : undefined;
+  });
+  if (ended && tell) tellSessionEnded();
+  return ended;
 }
 
 /** A value's text as the log lines write it: an absent value as "null". */
@@ -232,7 +293,17 @@ export async function postForm<T>(
 ): Promise<Reply<T>> {
   const token = rule.headers?.Authorization === undefined ? await signedInToken() : undefined;
   const headers = token === undefined ? rule.headers : { Authorization: `Bearer ${token}`, ...rule.headers };
-  return exchange({ method: 'POST', url: address, headers }, decode, rule, fields);
+  const reply = await exchange({ method: 'POST', url: address, headers }, decode, rule, fields);
+  // The stored token is dead: the app must not go on looking signed in with it. A login answers
+  // for the name and password it carries, not for the stored session.
+  if (reply.status === 401 && token !== undefined && !reply.passed && address !== loginKey()) {
+    const ended = await endStoredSession(token).catch((error: unknown) => {
+      log(`Could not remove the login record: ${failureKind(error)}`);
+      return false;
+    });
+    throw ended ? new SessionEndedFailure('The server has ended this session.') : refusalOf(reply);
+  }
+  return reply;
 }
 
 /**

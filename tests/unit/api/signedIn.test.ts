@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthController, isSignedIn } from '../../../src/bloc/Controller/AuthController';
-import { TransportFailure } from '../../../src/Model/failures';
+import { onSessionEnded } from '../../../src/Core/sessionEnd';
+import { RefusedFailure, SessionEndedFailure, TransportFailure } from '../../../src/Model/failures';
 import { loginAnswer, person, storeLists } from './fixtures';
 import { at, setUpWorld, settle } from '../setup';
 
@@ -121,12 +122,14 @@ describe('updateInfo', () => {
     expect([record?.userInfo?.type, record?.userInfo?.age]).toEqual([3, '41']);
   });
 
-  it('with status 422 gives false and leaves the record', async () => {
+  it("with status 422 fails with the server's words and leaves the record", async () => {
     storeLists(world.prefs);
     const before = JSON.stringify(loginAnswer('tok'));
     world.secure.data.set(key(), before);
-    world.answer({ status: 422, body: {} });
-    expect(await updateInfo()).toBe(false);
+    world.answer({ status: 422, body: { message: 'The field "email" must be an e-mail address.' } });
+    await expect(updateInfo()).rejects.toEqual(
+      new RefusedFailure(422, 'The field "email" must be an e-mail address.'),
+    );
     expect(world.secure.data.get(key())).toBe(before);
     expect(world.lines).toContain('Request failed with status: 422.');
   });
@@ -159,5 +162,38 @@ describe('updateInfo', () => {
     });
     expect(await updateInfo()).toBeUndefined();
     expect((await AuthController.cacheLogin())?.token).toBe(token);
+  });
+});
+
+describe('a session the server has ended', () => {
+  it('a write answered 401 to the stored token removes the record and says so once', async () => {
+    storeLists(world.prefs);
+    world.secure.data.set(key(), JSON.stringify(loginAnswer('tok')));
+    let told = 0;
+    const stop = onSessionEnded(() => told++);
+    world.answer({ status: 401, body: { message: 'Sign in first.' } });
+    await expect(AuthController.changePassword('sokha', 'old', 'newpass')).rejects.toBeInstanceOf(
+      SessionEndedFailure,
+    );
+    expect([world.secure.data.has(key()), told]).toEqual([false, 1]);
+    stop();
+  });
+
+  it('a 401 without a stored token, or for a token replaced meanwhile, keeps the record', async () => {
+    let told = 0;
+    const stop = onSessionEnded(() => told++);
+    world.answer({ status: 401, body: { message: 'Sign in first.' } });
+    expect(await AuthController.changePassword('sokha', 'old', 'newpass')).toBe(false);
+
+    world.secure.data.set(key(), JSON.stringify(loginAnswer('tok')));
+    world.answer(async () => {
+      world.secure.data.set(key(), JSON.stringify(loginAnswer('newer')));
+      return { status: 401, body: { message: 'Sign in first.' } };
+    });
+    await expect(AuthController.changePassword('sokha', 'old', 'newpass')).rejects.toEqual(
+      new RefusedFailure(401, 'Sign in first.'),
+    );
+    expect([(await AuthController.cacheLogin())?.token, told]).toEqual(['newer', 0]);
+    stop();
   });
 });

@@ -62,13 +62,13 @@ describe('chooser page', () => {
 
   it('a failed save says so and stays; a failed list offers a retry', async () => {
     s.world.secure.data.set(at('login'), JSON.stringify(loginAnswer('tok', 42)));
-    s.world.answer((r) => (r.path === 'setup' ? { status: 401, body: {} } : { status: 500 }));
+    s.world.answer((r) => (r.path === 'setup' ? { status: 500, body: {} } : { status: 500 }));
     render(<IntroPage userInfoId={42} />);
     expect(await screen.findByText('click_to_refresh')).toBeTruthy();
     expect(next().disabled).toBe(true);
     s.world.answer((r) =>
       r.path === 'setup'
-        ? { status: 401, body: {} }
+        ? { status: 500, body: {} }
         : r.path.startsWith('getcommoditybyuser')
           ? { body: { commodities: [] } }
           : { body },

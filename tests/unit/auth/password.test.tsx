@@ -4,7 +4,7 @@ import { ChangePassword } from '../../../src/Page/Auth/ChangePassword';
 import { pageStack } from '../../../src/platform/navigation';
 import { at, type FakeAnswer, later } from '../setup';
 import { loginAnswer } from '../api/fixtures';
-import { press, setUpScreens, type } from './world';
+import { pageName, press, setUpScreens, type } from './world';
 
 vi.mock('../../../src/Component/QoAppBar', () => ({ QoAppBar: () => null }));
 
@@ -40,8 +40,11 @@ describe('password change', () => {
     expect(s.world.requests).toHaveLength(0);
   });
 
-  // [server's answer to the change, to the login after it, dialogs, page closed, record kept]
-  const cases: Array<[string, FakeAnswer | 'offline', FakeAnswer | 'offline', string[], boolean, string]> = [
+  // [server's answer to the change, to the login after it, dialogs, page closed, record kept]. A
+  // change whose login fails leaves a record the server has ended: it goes, and the login page opens.
+  const cases: Array<
+    [string, FakeAnswer | 'offline', FakeAnswer | 'offline', string[], boolean, string | undefined]
+  > = [
     [
       'changed and signed in again',
       { body: { status: true } },
@@ -55,16 +58,16 @@ describe('password change', () => {
       { body: { status: true } },
       { body: { message: 'no' } },
       ['password_changed'],
-      true,
-      'tok-old',
+      false,
+      undefined,
     ],
     [
       'changed, but the login gets no answer',
       { body: { status: true } },
       'offline',
       ['password_changed'],
-      true,
-      'tok-old',
+      false,
+      undefined,
     ],
     [
       'a wrong old password',
@@ -113,6 +116,9 @@ describe('password change', () => {
       ],
     ]);
     expect(JSON.parse(s.world.secure.data.get(at('login')) ?? '{}').token).toBe(token);
+    expect([s.roots.map(pageName), s.pushed.map(pageName)]).toEqual(
+      token === undefined ? [['HomePage'], ['LoginWidget']] : [[], []],
+    );
     // Whatever happened, what was typed is still there.
     expect((screen.getByLabelText('oldpassword') as HTMLInputElement).value).toBe('old-secret');
   });

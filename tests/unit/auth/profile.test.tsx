@@ -143,8 +143,8 @@ describe('profile editing', () => {
     type('age', '4.5');
     press('update');
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
-      'pleaseinput gender',
       'age_whole_number',
+      'pleaseinput gender',
       'pleaseinput province',
       'pleaseinput type',
     ]);
@@ -152,7 +152,8 @@ describe('profile editing', () => {
   });
 
   it.each<[string, FakeAnswer | 'offline', string]>([
-    ['refused', { status: 422, body: { message: 'phone taken' } }, 'can_not_update_profile'],
+    ['refused', { status: 409, body: { message: 'phone taken' } }, 'phone taken'],
+    ['refused without words', { status: 422, body: {} }, 'request_refused'],
     ['no connection', 'offline', 'request_failed'],
   ])('%s: the page stays with what was typed, and says so', async (_, answer, dialog) => {
     server();

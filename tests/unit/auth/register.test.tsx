@@ -10,7 +10,8 @@ import { registerSteps, type RegisterStepMap } from '../../../src/bloc/tulvano/r
 import { isPhoneNumber } from '../../../src/SubView/register/CodeSteps';
 import { RegisterStep2 } from '../../../src/SubView/register/RegisterStep2';
 import { RegisterStep3 } from '../../../src/SubView/register/RegisterStep3';
-import { castType, RegisterStep4, refusalText } from '../../../src/SubView/register/RegisterStep4';
+import { castType, RegisterStep4 } from '../../../src/SubView/register/RegisterStep4';
+import { refusalWords as refusalText } from '../../../src/hooks/accounts';
 import { RegisterStep5 } from '../../../src/SubView/register/RegisterStep5';
 import * as position from '../../../src/platform/geolocation';
 import { loginAnswer, storeLists } from '../api/fixtures';
@@ -162,8 +163,8 @@ describe('personal step', () => {
     type('age', '4.5');
     press('next');
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
-      'pleaseinput gender',
       'age_whole_number',
+      'pleaseinput gender',
       'pleaseinput province',
     ]);
     expect(requestsTo('userinfor_register')).toHaveLength(0);
@@ -216,6 +217,7 @@ describe('account step', () => {
   it.each([
     ['{"message":"Too many requests."}', 'Too many requests.'],
     ['<html>down</html>', '<html>down</html>'],
+    ['{"errors":{}}', ''],
   ])('a refusal %j reads %j', (body, text) => expect(refusalText(body)).toBe(text));
 
   it('never sends a password its confirmation does not match; hands on the two texts apart', async () => {

@@ -4,7 +4,7 @@ import { SMSModel } from '../../../src/Model/SMSModel';
 import { ConfirmReset } from '../../../src/Page/Auth/reset/ConfirmReset';
 import { NewPassword } from '../../../src/Page/Auth/reset/NewPassword';
 import { ResetPassword } from '../../../src/Page/Auth/reset/ResetPassword';
-import { type FakeAnswer, later } from '../setup';
+import { at, type FakeAnswer, later } from '../setup';
 import { loginAnswer } from '../api/fixtures';
 import { fakePage, withPages } from '../pages';
 import { pageName, press, setUpScreens, type } from './world';
@@ -139,5 +139,18 @@ describe('password reset: the new password', () => {
         ['password', 'new-secret'],
       ],
     ]);
+  });
+
+  it.each([
+    ['the same account', 'sokha', false],
+    ['another account', 'dara', true],
+  ])("a failed login after the reset removes a record kept of %s's only", async (_, username, kept) => {
+    s.world.secure.data.set(at('login'), JSON.stringify(loginAnswer('tok-old')));
+    s.world.answer((r) => (r.path === 'update_new_password' ? { body: { status: true } } : { body: {} }));
+    render(<NewPassword tulvanoBloc={s.bloc()} username={username} />);
+    type('new_password', 'new-secret');
+    press('next');
+    await waitFor(() => expect(s.dialogs).toEqual(['password_changed']));
+    expect(s.world.secure.data.has(at('login'))).toBe(kept);
   });
 });

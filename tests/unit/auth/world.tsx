@@ -16,18 +16,21 @@ export interface Screens {
   /** Pages that replaced the one on top, as elements. */
   replaced: ReactElement[];
   pushed: ReactElement[];
+  /** Pages that became the whole stack. */
+  roots: ReactElement[];
   bloc: () => TulvanoBloc;
 }
 
 export function setUpScreens(): Screens {
   const world = setUpWorld();
   let bloc: TulvanoBloc;
-  const screens: Screens = { world, dialogs: [], replaced: [], pushed: [], bloc: () => bloc };
+  const screens: Screens = { world, dialogs: [], replaced: [], pushed: [], roots: [], bloc: () => bloc };
   // The login page's toast is one of the toolkit's overlay elements.
   beforeEach(() => {
     screens.dialogs.length = 0;
     screens.replaced.length = 0;
     screens.pushed.length = 0;
+    screens.roots.length = 0;
     TulvanoBloc.resetForTests();
     bloc = new TulvanoBloc();
     vi.spyOn(App, 'asyncConfirmDialog').mockImplementation(async (key: string) => {
@@ -39,6 +42,14 @@ export function setUpScreens(): Screens {
     });
     vi.spyOn(pageStack, 'push').mockImplementation(async (page: PageFactory) => {
       screens.pushed.push(page());
+    });
+    vi.spyOn(pageStack, 'setRoot').mockImplementation(async (page: PageFactory) => {
+      screens.roots.push(page());
+    });
+    // The server's own words are shown as they came; the tests see them beside the keys.
+    vi.spyOn(App, 'asyncTextDialog').mockImplementation(async (text: string) => {
+      screens.dialogs.push(text);
+      return ConfirmAction.ACCEPT;
     });
   });
   return screens;

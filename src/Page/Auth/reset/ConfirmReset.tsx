@@ -6,7 +6,7 @@ import { QoAppBar } from '../../../Component/QoAppBar';
 import { App } from '../../../Core/App';
 import type { SMSModel } from '../../../Model/SMSModel';
 import { navigation, type WithBloc } from '../../../registry/pages';
-import { CodeEntry, resetRefusal } from '../../../SubView/register/CodeSteps';
+import { CodeEntry, tellCodeRefusal } from '../../../SubView/register/CodeSteps';
 import { requestReset, useCodeEntry, validateCode } from '../../../hooks/accounts';
 
 /**
@@ -40,8 +40,7 @@ export function ConfirmReset({ tulvanoBloc, smsModel }: WithBloc & { smsModel: S
   const onSendAgain = () =>
     resend.run(async (isShown) => {
       const answer = await requestReset(phone);
-      if (!isShown() || answer.statusCode === 200) return;
-      void App.asyncConfirmDialog(resetRefusal(answer.statusCode));
+      if (isShown()) tellCodeRefusal(answer, 'reset');
     });
 
   return (

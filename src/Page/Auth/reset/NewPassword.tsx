@@ -11,7 +11,7 @@ import { useBloc } from '../../../bloc/useBloc';
 import { useAction } from '../../../hooks/useAction';
 import { navigation, type WithBloc } from '../../../registry/pages';
 import { NextWithNote } from '../../../SubView/register/CodeSteps';
-import { isSignedIn, login, updatePassword } from '../../../hooks/accounts';
+import { forgetEndedSession, isSignedIn, login, updatePassword } from '../../../hooks/accounts';
 
 /** The reset's last page: the new password is stored, the user signed in with it, and home. */
 export function NewPassword({ tulvanoBloc, username }: WithBloc & { username: string }) {
@@ -34,6 +34,8 @@ export function NewPassword({ tulvanoBloc, username }: WithBloc & { username: st
       }
       // The new password stands from here on, whatever the login gives.
       const answer = await login(username, newPassword).catch(() => undefined);
+      // The server ended the account's sessions with the reset: a record of it kept here is dead.
+      if (!isSignedIn(answer)) await forgetEndedSession(username);
       if (!isShown()) return;
       await navigation.home();
       // Stored, but not signed in: the user is told to log in with the new password.

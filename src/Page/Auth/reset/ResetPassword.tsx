@@ -8,7 +8,7 @@ import { QoFormContext, useQoForm, useTextController } from '../../../Component/
 import { useBloc } from '../../../bloc/useBloc';
 import { useAction } from '../../../hooks/useAction';
 import { navigation, type WithBloc } from '../../../registry/pages';
-import { NextWithNote, PhoneFields, requestCode, resetRefusal } from '../../../SubView/register/CodeSteps';
+import { NextWithNote, PhoneFields, requestCode } from '../../../SubView/register/CodeSteps';
 import { requestReset } from '../../../hooks/accounts';
 
 /** The first page of a password reset: the account's phone number, to which a code is sent. */
@@ -22,7 +22,7 @@ export function ResetPassword({ tulvanoBloc }: WithBloc) {
   const send = useAction();
 
   const onNext = () =>
-    requestCode(formKey, typed, send, requestReset, resetRefusal, (smsModel) =>
+    requestCode(formKey, typed, send, requestReset, 'reset', (smsModel) =>
       // Awaited, so that a tap meanwhile cannot send a second code or open a second page.
       navigation.push('ConfirmReset', { tulvanoBloc, smsModel }),
     );
