@@ -6,6 +6,26 @@ import { productionFiles } from './scripts/productionFiles.ts';
 // Ionic's component modules carry no side-effect markers; without this every component is bundled.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[A-Za-z0-9_-]+)\.js$/;
 
+// The code after the first screen in a few files instead of some seventy small ones, each of
+// which costs a round trip on a slow network: what the first screen runs in the entry's file; the
+// heavy parts apart, each fetched by the screens that show it (the map, the chart, the carousels,
+// the date picker and its sheet, the posting wizard); everything else (the other screens) in
+// one file, fetched while the splash stands.
+const apart: [string, RegExp][] = [
+  ['map', /[\\/](node_modules[\\/]leaflet[\\/]|src[\\/]Component[\\/]QoMapView)/],
+  [
+    'chart',
+    /[\\/](node_modules[\\/](chart\.js|@kurkle|date-fns)[\\/]|src[\\/]Component[\\/](QoChartCanvas|chartDates))/,
+  ],
+  ['carousel', /[\\/](node_modules[\\/]swiper[\\/]|src[\\/]widget[\\/]\w+Carousel)/],
+  ['datetime', /[\\/](ion-datetime|ion-picker[\w-]*|QoDateSheet)\.(js|tsx)$/],
+  ['sheet', /[\\/](ion-modal|QoSheet)\.(js|tsx)$/],
+  ['post', /[\\/]src[\\/](Page[\\/]PostAnnouncment|SubView[\\/]post)[\\/]/],
+  // The browser's stand-ins for the phone's plugins: the first read of a preference waits for
+  // them, so they come in a small file of their own rather than with the screens.
+  ['platform', /[\\/]node_modules[\\/]@(capacitor|aparajita)[\\/]/],
+];
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -19,7 +39,7 @@ export default defineConfig(({ mode }) => ({
         // (below), so a first visit on a slow network does not download every picture.
         globPatterns: [
           '**/*.{js,css,html,woff2,ttf,json}',
-          'assets/splash_screen.png',
+          'assets/splash_screen.webp',
           'assets/icon.png',
           'assets/smartphone.png',
         ],
@@ -57,6 +77,23 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        // Ionic's React wrappers made with this helper carry no purity marker: without this, the
+        // wrappers no screen uses stay in the bundle.
+        manualPureFunctions: ['createForwardRef'],
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 3, includeDependenciesRecursively: false },
+            ...apart.map(([name, test]) => ({
+              name,
+              test,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            })),
+            { name: 'pages', priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },

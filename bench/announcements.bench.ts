@@ -9,7 +9,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-import { armTimer, back, elapsed, km, median, ms, onSlowPhone, RUNS } from './harness';
+import { armTimer, back, elapsed, goal, km, median, ms, onSlowPhone, RUNS } from './harness';
 
 const card = '[data-testid="announcement-feed"] [data-testid="large-card"]';
 
@@ -109,14 +109,21 @@ export default function bench(): Promise<void> {
     const tasks = (await page.evaluate('window.benchTasks')) as number[];
     await back(page, 1);
 
-    const mapFile = readdirSync('dist/bundle').find((f) => /^QoMapView-.*\.js$/.test(f));
-    const mapCss = readdirSync('dist/bundle').find((f) => /^QoMapView-.*\.css$/.test(f));
+    const mapFile = readdirSync('dist/bundle').find((f) => /^map-.*\.js$/.test(f));
+    const mapCss = readdirSync('dist/bundle').find((f) => /^map-.*\.css$/.test(f));
     const gz = (f: string | undefined) => (f ? gzipSync(readFileSync(`dist/bundle/${f}`)).length / 1024 : 0);
 
     console.log('CPU slowed 4x, 390x844 phone window, demo data on loopback; median of', RUNS, 'runs');
-    console.log(`tap on "sell_info" → first cards from the stored page:   ${ms(median(stored))}`);
-    console.log(`tap on a card → detail facts drawn, first visit:          ${ms(firstDetail)}`);
-    console.log(`tap on a card → detail facts drawn, later visits:         ${ms(median(facts))}`);
+    // Goals: the figures before the first visit was made faster; no screen may get slower for it.
+    console.log(
+      `tap on "sell_info" → first cards from the stored page:   ${ms(median(stored))} ${goal(median(stored), 210)}`,
+    );
+    console.log(
+      `tap on a card → detail facts drawn, first visit:          ${ms(firstDetail)} ${goal(firstDetail, 370)}`,
+    );
+    console.log(
+      `tap on a card → detail facts drawn, later visits:         ${ms(median(facts))} ${goal(median(facts), 240)}`,
+    );
     console.log(
       `flinging through ${cards} cards: longest main-thread task ${ms(Math.max(0, ...tasks))} (${tasks.length} tasks over 50 ms)`,
     );

@@ -7,7 +7,7 @@
 //   - the search key → the three tabs drawn, for a commodity name on the demo data.
 // Needs `npm run build` first.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { RUNS, armTimer, back, elapsed, km, median, ms, onSlowPhone } from './harness';
+import { RUNS, armTimer, back, elapsed, goal, km, median, ms, onSlowPhone } from './harness';
 
 const openDirectory = (page: Page) => page.getByTestId('home-view').getByText(km.user, { exact: true }).tap();
 
@@ -104,8 +104,15 @@ export default function bench(): Promise<void> {
     const search = await searchDrawn(page, 'អង្ករ');
 
     console.log('CPU slowed 4x, 390x844 phone window, demo data on loopback; median of', RUNS, 'runs');
-    console.log(`tap on the "user" tile → first member rows from the store: ${ms(median(rows))}`);
-    console.log(`profile header shrinking by touch → longest main-thread task: ${ms(longest)}`);
-    console.log(`search key → the three tabs drawn ("អង្ករ"):            ${ms(median(search))}`);
+    // Goals: the figures before the first visit was made faster, and one frame for the scroll.
+    console.log(
+      `tap on the "user" tile → first member rows from the store: ${ms(median(rows))} ${goal(median(rows), 300)}`,
+    );
+    console.log(
+      `profile header shrinking by touch → longest main-thread task: ${ms(longest)} ${goal(longest, 16.7)}`,
+    );
+    console.log(
+      `search key → the three tabs drawn ("អង្ករ"):            ${ms(median(search))} ${goal(median(search), 300)}`,
+    );
   });
 }

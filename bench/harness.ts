@@ -23,6 +23,30 @@ export function ms(value: number): string {
   return `${value.toFixed(2)} ms`;
 }
 
+/**
+ * The goal beside a figure, and whether it is met: "(goal ≤ 5.00 s: met)". Figures are given in
+ * ms (or the unit's own number for `×`, `KB`, `score`); `atLeast` for goals that are floors.
+ */
+export function goal(
+  value: number,
+  limit: number,
+  unit: 'ms' | 's' | '×' | 'KB' | 'score' = 'ms',
+  atLeast = false,
+): string {
+  const shown =
+    unit === 's'
+      ? `${(limit / 1000).toFixed(2)} s`
+      : unit === 'ms'
+        ? ms(limit)
+        : unit === '×'
+          ? `${limit.toFixed(2)}×`
+          : unit === 'KB'
+            ? `${limit} KB`
+            : String(limit);
+  const met = atLeast ? value >= limit : value <= limit;
+  return `(goal ${atLeast ? '≥' : '≤'} ${shown}: ${met ? 'met' : 'MISSED'})`;
+}
+
 /** The demo server with the built app on a free port; none, and a word why, when it is not built. */
 export async function builtAppServer(): Promise<{ address: string; close: () => Promise<void> } | undefined> {
   if (!existsSync('dist/index.html')) {

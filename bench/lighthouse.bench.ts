@@ -5,7 +5,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath, quietChromiumArgs } from '../scripts/chromium.mjs';
-import { builtAppServer, median } from './harness';
+import { builtAppServer, goal, median } from './harness';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 5;
 
@@ -66,10 +66,10 @@ export default async function bench(): Promise<void> {
     const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
     console.log(`Lighthouse mobile preset (slow 4G, CPU 4x), first screen, median of ${RUNS} runs`);
     console.log(
-      `score:                    ${pick('score')}   (runs: ${runs.map((r) => r.score).join(', ')})`,
+      `score:                    ${pick('score')} ${goal(pick('score'), 95, 'score', true)}   (runs: ${runs.map((r) => r.score).join(', ')})`,
     );
-    console.log(`first contentful paint:   ${s(pick('fcp'))}`);
-    console.log(`largest contentful paint: ${s(pick('lcp'))}`);
+    console.log(`first contentful paint:   ${s(pick('fcp'))} (no goal)`);
+    console.log(`largest contentful paint: ${s(pick('lcp'))} ${goal(pick('lcp'), 1900, 's')}`);
     console.log(`total blocking time:      ${Math.round(pick('tbt'))} ms`);
     console.log(`cumulative layout shift:  ${pick('cls').toFixed(3)}`);
     console.log(`JavaScript transferred:   ${(pick('js') / 1024).toFixed(1)} KB`);

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { signIn } from '../e2e/helpers';
 import { phoneJpeg } from '../e2e/photos';
-import { againstBuiltApp, armTimer, elapsed, median, ms, phoneContext } from './harness';
+import { againstBuiltApp, armTimer, elapsed, goal, median, ms, phoneContext } from './harness';
 
 const RUNS = 7;
 const PHOTO_RUNS = 3;
@@ -140,14 +140,14 @@ export default function bench(): Promise<void> {
     const source = photos.reduce((sum, p) => sum + p.length, 0);
     console.log('CPU slowed 4x, 390x844 phone window, demo data on loopback');
     console.log(
-      `tap on "post" → facts form from the stored lists (median of ${RUNS}): ${ms(median(fromStore))}`,
+      `tap on "post" → facts form from the stored lists (median of ${RUNS}): ${ms(median(fromStore))} ${goal(median(fromStore), 320)}`,
     );
     console.log(
       `five 4000x3000 JPEGs (${(source / 1024 / 1024).toFixed(1)} MB chosen), "next" at once (median of ${PHOTO_RUNS}):`,
     );
     for (const [label, runs] of Object.entries(results)) {
       console.log(`  ${label}:`);
-      console.log(`    choice → upload sent:           ${ms(median(runs.map((r) => r.total)))}`);
+      console.log(`    choice → upload sent:           ${ms(median(runs.map((r) => r.total)))} (no goal)`);
       console.log(`    longest main-thread task:       ${taskText(median(runs.map((r) => r.longest)))}`);
       console.log(
         `    upload request body:            ${(median(runs.map((r) => r.bytes)) / 1024).toFixed(0)} KB`,

@@ -9,7 +9,7 @@
 // Needs `npm run build` first.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { armTimer, back, builtAppServer, elapsed, km, median, ms, phoneContext, RUNS } from './harness';
+import { armTimer, back, builtAppServer, elapsed, goal, km, median, ms, phoneContext, RUNS } from './harness';
 
 async function firstRowsFromStore(page: Page, label: string): Promise<number[]> {
   const times: number[] = [];
@@ -122,13 +122,18 @@ export default async function bench(): Promise<void> {
     held.splice(0).forEach((go) => go());
 
     console.log('CPU slowed 4x, 390x844 phone window, demo data on loopback; median of', RUNS, 'runs');
-    console.log(`tap on the price tile → first rows from the store (demo category): ${ms(median(demo))}`);
-    console.log(`tap on the price tile → first rows from the store (500 rows):      ${ms(median(large))}`);
+    // Goals: the figures before the first visit was made faster; no screen may get slower for it.
     console.log(
-      `tap on a row → chart drawn, first commodity page of the session:   ${ms(median(chartFirst))}`,
+      `tap on the price tile → first rows from the store (demo category): ${ms(median(demo))} ${goal(median(demo), 240)}`,
     );
     console.log(
-      `tap on a row → chart drawn, later visits (stored history first):   ${ms(median(chartLater))}`,
+      `tap on the price tile → first rows from the store (500 rows):      ${ms(median(large))} ${goal(median(large), 270)}`,
+    );
+    console.log(
+      `tap on a row → chart drawn, first commodity page of the session:   ${ms(median(chartFirst))} ${goal(median(chartFirst), 480)}`,
+    );
+    console.log(
+      `tap on a row → chart drawn, later visits (stored history first):   ${ms(median(chartLater))} ${goal(median(chartLater), 440)}`,
     );
   } finally {
     await browser.close();

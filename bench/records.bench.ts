@@ -3,7 +3,7 @@
 import { AllPriceModel } from '../src/Model/AllPriceModel';
 import { FeedModel } from '../src/Model/FeedModel';
 import type { JsonObject } from '../src/Model/schema';
-import { ms, timePerCall } from './harness';
+import { goal, ms, timePerCall } from './harness';
 
 const names = ['ស្រូវផ្ការំដួល', 'សណ្ដែកកួរ', 'ត្រីរ៉ស់', 'ស្វាយកែវរមៀត', 'Long bean', 'Cassava chips'];
 const provinces = ['Battambang', 'Kampong Cham', 'Takeo', 'Siem Reap'];
@@ -102,7 +102,9 @@ function compare(label: string, text: string, decode: (json: JsonObject) => unkn
   console.log(`${label} (${(Buffer.byteLength(text) / 1048576).toFixed(2)} MB)`);
   console.log(`  JSON.parse           ${ms(parse)}`);
   console.log(`  fromJson             ${ms(fromJson)}  (${(fromJson / parse).toFixed(2)}× JSON.parse)`);
-  console.log(`  parse + fromJson     ${ms(both)}  (${(both / parse).toFixed(2)}× JSON.parse)`);
+  console.log(
+    `  parse + fromJson     ${ms(both)}  (${(both / parse).toFixed(2)}× JSON.parse) ${goal(both / parse, 1.25, '×')}`,
+  );
 }
 
 export default function run(): void {

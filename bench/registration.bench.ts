@@ -6,7 +6,7 @@
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
-import { km, median, ms, phoneContext, RUNS } from './harness';
+import { goal, km, median, ms, phoneContext, RUNS } from './harness';
 
 /**
  * Starts a timer at the next input in the code field and stops it one frame after the personal
@@ -78,7 +78,9 @@ export default async function bench(): Promise<void> {
     console.log('CPU slowed 4x, 390x844 phone window, demo server on loopback;', RUNS, 'new numbers');
     console.log('each run:', times.map((t) => t.toFixed(1)).join(', '));
     console.log(`sixth digit of the code → personal form drawn, first run: ${ms(times[0])}`);
-    console.log(`sixth digit of the code → personal form drawn, median:    ${ms(median(times))}`);
+    console.log(
+      `sixth digit of the code → personal form drawn, median:    ${ms(median(times))} ${goal(median(times), 290)}`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app';
 import { createSeed } from '../server/seed/index';
 import { Store } from '../server/store';
-import { ms, timePerCall } from './harness';
+import { goal, ms, timePerCall } from './harness';
 
 interface LoadResult {
   requests: { average: number; total: number };
@@ -32,16 +32,33 @@ const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
 const allCodes = Array.from({ length: 61 }, (_, i) => `,${i + 1}`).join('');
 
-function show(label: string, duration: number, connections: number, result: LoadResult): void {
+/** The feed page's goal: its 99th percentile at 10 connections, whatever the encoding. */
+const FEED_P99_MS = 10;
+
+function show(
+  label: string,
+  duration: number,
+  connections: number,
+  result: LoadResult,
+  p99Goal?: number,
+): void {
   console.log(
     `${label.slice(0, 48).padEnd(48)} ${duration}s x${connections}: ${Math.round(result.requests.average)} req/s, ` +
       `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms` +
+      (p99Goal === undefined ? ' (no goal)' : ` ${goal(result.latency.p99, p99Goal)}`) +
       (result.errors || result.non2xx ? `, ${result.errors} errors, ${result.non2xx} non-2xx` : ''),
   );
 }
 
-async function load(base: string, path: string, duration: number, connections = 10): Promise<void> {
-  show(path, duration, connections, await autocannon({ url: `${base}${path}`, connections, duration }));
+async function load(
+  base: string,
+  path: string,
+  duration: number,
+  connections = 10,
+  options: { label?: string; headers?: Record<string, string>; p99Goal?: number } = {},
+): Promise<void> {
+  const result = await autocannon({ url: `${base}${path}`, connections, duration, headers: options.headers });
+  show(options.label ?? path, duration, connections, result, options.p99Goal);
 }
 
 async function listening(app: Awaited<ReturnType<typeof buildServer>>): Promise<string> {
@@ -92,8 +109,14 @@ export default async function bench(): Promise<void> {
     const feed = `/api/announcementbytype/2?code=${allCodes}&page=1`;
     const page = (await (await fetch(`${base}${feed}`)).json()) as { announcement: { data: unknown[] } };
     console.log(`one feed page: ${page.announcement.data.length} announcements`);
-    await load(base, feed, 10);
-    await load(base, feed, 3, 1);
+    await load(base, feed, 10, 10, { label: 'feed page of 20, identity', p99Goal: FEED_P99_MS });
+    // As a browser asks for it: the answer then goes Brotli-compressed.
+    await load(base, feed, 10, 10, {
+      label: 'feed page of 20, Brotli',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+      p99Goal: FEED_P99_MS,
+    });
+    await load(base, feed, 3, 1, { label: 'feed page of 20, identity' });
     await load(base, '/api/announcement/1', 3);
     await load(base, '/api/price/0/2?type=normal&commoditytype=RP&page=1', 3);
     await load(base, '/api/getcomonity', 3);

@@ -5,9 +5,12 @@
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
-import { median, ms, phoneContext } from './harness';
+import { goal, median, ms, phoneContext } from './harness';
 
 const RUNS = 7;
+// Goals: the figures before the first visit was made faster; no screen may get slower for it.
+const SETTINGS_FIRST_MS = 430;
+const SETTINGS_AGAIN_MS = 150;
 
 /** Time from the next touch until one frame after the settings entries are in the page. */
 async function timeTap(page: Page): Promise<number> {
@@ -40,7 +43,8 @@ export default async function bench(): Promise<void> {
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
-    const context = await phoneContext(browser);
+    // The timer is handed to the page as text, which its content policy would refuse to run.
+    const context = await phoneContext(browser, { bypassCSP: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(address);
@@ -60,10 +64,10 @@ export default async function bench(): Promise<void> {
       'runs',
     );
     console.log(
-      `tap on the drawer's "setting" → settings page drawn, first time (code fetched): ${ms(first)}`,
+      `tap on the drawer's "setting" → settings page drawn, first time (code fetched): ${ms(first)} ${goal(first, SETTINGS_FIRST_MS)}`,
     );
     console.log(
-      `tap on the drawer's "setting" → settings page drawn, later visits:            ${ms(median(again))}`,
+      `tap on the drawer's "setting" → settings page drawn, later visits:            ${ms(median(again))} ${goal(median(again), SETTINGS_AGAIN_MS)}`,
     );
   } finally {
     await browser.close();

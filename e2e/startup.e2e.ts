@@ -9,7 +9,11 @@ test.describe('start-up', () => {
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();
     await snap(page, 'splash');
-    await page.waitForTimeout(1500);
+    // It stands two seconds from when the page first drew it, before the app's script ran.
+    const firstPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    );
+    await page.waitForFunction((shown) => performance.now() >= shown + 1800, firstPaint);
     await expect(splash).toBeVisible();
 
     const policy = page.getByTestId('policy-page');

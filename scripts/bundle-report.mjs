@@ -10,15 +10,23 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 // The entry and everything it imports statically (modulepreload links and the entry script).
 const first = new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]));
+// Every script the app can load, its service worker's included: no name is left out, so that no
+// chunk can slip past the budget by its name.
 const all = [];
 const walk = (dir) => {
   for (const name of readdirSync(join(dist, dir))) {
     const rel = dir ? `${dir}/${name}` : name;
     if (statSync(join(dist, rel)).isDirectory()) walk(rel);
-    else if (rel.endsWith('.js') && !/^(sw|workbox-)/.test(name)) all.push(rel);
+    else if (/\.m?js$/.test(rel)) all.push(rel);
   }
 };
-walk('bundle');
+walk('');
+// Budgets for a cheap phone on a slow network: what the first screen waits for, and what a
+// user downloads over a visit to every screen. Lower them as the code shrinks, never raise them.
+// The whole app's goal is lower than its limit for now: the report says how far it is.
+const firstLimit = 160 * 1024;
+const allLimit = 440 * 1024;
+const allGoal = 400 * 1024;
 const firstSize = [...first].reduce((s, f) => s + gz(f), 0);
 const allSize = all.reduce((s, f) => s + gz(f), 0);
 // Map, chart and carousel code must wait for the pages that need them.
@@ -26,12 +34,13 @@ const heavyCode = /leaflet-container|swiper-wrapper|chartjs-|Chart\.register/;
 const heavy = [...first].filter(
   (f) => /leaflet|chart|swiper/i.test(f) || heavyCode.test(readFileSync(join(dist, f), 'utf8')),
 );
-console.log(`first screen JavaScript: ${kb(firstSize)} gzip in ${first.size} files`);
-console.log(`whole app JavaScript:    ${kb(allSize)} gzip in ${all.length} files`);
-// Budgets for a cheap phone on a slow network: what the first screen waits for, and what a
-// user downloads over a visit to every screen. Lower them as the code shrinks, never raise them.
-const firstLimit = 180 * 1024;
-const allLimit = 440 * 1024;
+console.log(
+  `first screen JavaScript: ${kb(firstSize)} gzip in ${first.size} files (limit ${kb(firstLimit)})`,
+);
+console.log(
+  `whole app JavaScript:    ${kb(allSize)} gzip in ${all.length} files (limit ${kb(allLimit)}; ` +
+    `goal ${kb(allGoal)}: ${allSize <= allGoal ? 'met' : 'missed'})`,
+);
 if (firstSize > firstLimit) {
   console.error(`the first screen loads ${kb(firstSize)} gzip, more than ${kb(firstLimit)}`);
   process.exit(1);
@@ -59,13 +68,19 @@ const loadedWith = (file, seen = new Set()) => {
   return seen;
 };
 const mapCode = /leaflet-container|L\.TileLayer|_leaflet_id/;
-const mapChunk = all.find((f) => /QoMapView-/.test(f));
+const mapChunk = all.find((f) => /^bundle\/map-/.test(f));
 if (mapChunk) console.log(`map chunk:               ${kb(gz(mapChunk))} gzip`);
-const priceScreens = all.filter((f) => /\/(DailyPricePage|DailyPriceView|PriceDetail|HomePage)-/.test(f));
-const withMap = priceScreens.filter((f) =>
+else {
+  console.error('no map chunk: the map must come in a file of its own');
+  process.exit(1);
+}
+// The home and price screens come in the screens' file, fetched during the splash; it and what
+// it imports hold no map code (the chart and the posting wizard have files of their own too).
+const screens = all.filter((f) => /^bundle\/pages-/.test(f));
+const withMap = screens.filter((f) =>
   [...loadedWith(f)].some((g) => g === mapChunk || mapCode.test(readFileSync(join(dist, g), 'utf8'))),
 );
-if (withMap.length) {
-  console.error(`the home and price screens load map code: ${withMap.join(', ')}`);
+if (screens.length === 0 || withMap.length) {
+  console.error(`the home and price screens load map code: ${withMap.join(', ') || 'no screens file'}`);
   process.exit(1);
 }

@@ -1,7 +1,7 @@
 // Draws the app's pictures (public/assets/*.png) from the SVG below, with the system Chromium.
 // Run: npx tsx scripts/make-assets.ts   (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const teal = '#0088AA';
@@ -152,7 +152,8 @@ const termPage = (n: number) => `
 
 const pictures: Record<string, string> = {
   'icon.png': icon(512),
-  'splash_screen.png': splash,
+  // WebP: the first picture a visitor waits for, at a third of the PNG's weight.
+  'splash_screen.webp': splash,
   'smartphone.png': smartphone,
   'default_profile.png': person('#B0BEC5'),
   'profile.png': person('#90A4AE'),
@@ -186,7 +187,26 @@ async function render(svg: string, file: string): Promise<void> {
   });
   await page.evaluate(() => document.fonts.ready);
   mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
+  const png = await page.locator('svg').screenshot({ omitBackground: true });
+  writeFileSync(file, file.endsWith('.webp') ? await toWebp(png) : png);
+}
+
+/** The picture re-encoded by the browser's own WebP encoder, at quality 0.8. */
+async function toWebp(png: Buffer): Promise<Buffer> {
+  const url = await page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d')?.drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', 0.8);
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 }
 for (const [name, svg] of Object.entries(pictures)) await render(svg, join(out, name));
 for (let i = 0; i < 5; i++) {

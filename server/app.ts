@@ -4,6 +4,7 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { answerCache } from './answerCache.ts';
 import { ServerContext } from './context.ts';
 import { HttpError } from './http.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -86,6 +87,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     store: ctx.limits.storeClass,
     allowList: options.rateLimits === false ? () => true : undefined,
   });
+
+  // After the compression (whose output it keeps), before the routes (whose answers it keeps).
+  answerCache(app);
 
   if (ctx.settings.testRoutes) testRoutes(app, ctx);
   referenceRoutes(app, ctx);

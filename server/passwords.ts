@@ -66,6 +66,9 @@ class HashPool {
       if (!worker) return;
       const job = this.queue.shift()!;
       this.busy.set(worker, job);
+      // A worker holds the process open only while it works for someone: an idle pool must not
+      // keep a script or a test run alive, and a hash awaited must not be cut short by an exit.
+      worker.ref();
       worker.postMessage({ id: job.id, password: job.password, salt: job.salt, length: job.length });
     }
   }
@@ -73,8 +76,6 @@ class HashPool {
   private spawn(): Worker {
     const worker = new Worker(workerSource, { eval: true });
     this.workers++;
-    // An idle pool must not keep the process (or a test run) alive.
-    worker.unref();
     worker.on('message', (message: { key?: Uint8Array; error?: string }) => {
       const job = this.busy.get(worker);
       this.busy.delete(worker);
@@ -82,6 +83,7 @@ class HashPool {
         if (message.key) job.resolve(Buffer.from(message.key));
         else job.reject(new Error(message.error ?? 'hashing failed'));
       }
+      worker.unref();
       this.idle.push(worker);
       this.pump();
     });

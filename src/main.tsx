@@ -23,12 +23,13 @@ import { BlocContext, useBloc, useTulvanoBloc } from './bloc/useBloc';
 import { onSessionEnded } from './Core/sessionEnd';
 import { useShownTask } from './hooks/useShownTask';
 import { connectivity } from './platform/connectivity';
-import { takeOverBootSplash } from './platform/bootSplash';
+import { bootSplashShownFor, takeOverBootSplash } from './platform/bootSplash';
 import { NavigationStack, pageStack } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { pageTable } from './pageTable';
 import { loadPage, registerPages } from './registry/pages';
+import { preloadTilePictures } from './SubView/homeMenus';
 import { fonts as families } from './theme/palette';
 
 // The splash needs little; the pages after it load while it stands.
@@ -100,8 +101,9 @@ export function MyApp() {
 }
 
 /**
- * The splash: rebuilt with every state of the bus, each time starting a read of "first"; after
- * two seconds it gives way to the first-start page made on its latest read. It draws what
+ * The splash: rebuilt with every state of the bus, each time starting a read of "first"; two
+ * seconds after the page first drew it, it gives way to the first-start page made on its latest
+ * read. It draws what
  * index.html drew before the script arrived (its rules are there, inline), and takes over.
  */
 function SplashPage() {
@@ -118,17 +120,22 @@ function SplashPage() {
   }, [state]);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      const read = latestRead.current ?? App.getPreference('first');
-      void pageStack.replace(() => <FirstStartPage read={read} />);
-    }, SPLASH_MS);
+    // Two seconds from when the splash was first shown: the page drew it before this script
+    // arrived, which on a slow network is a second or more before this view is built.
+    const timer = setTimeout(
+      () => {
+        const read = latestRead.current ?? App.getPreference('first');
+        void pageStack.replace(() => <FirstStartPage read={read} />);
+      },
+      SPLASH_MS - Math.min(SPLASH_MS, bootSplashShownFor()),
+    );
     return () => clearTimeout(timer);
   }, []);
 
   return (
     <IonContent className="splash-page" data-testid="splash" scrollY={false}>
       <div className="splash-screen">
-        <img ref={picture} className="splash-picture" src="/assets/splash_screen.png" alt="" />
+        <img ref={picture} className="splash-picture" src="/assets/splash_screen.webp" alt="" />
         <div className="splash-spinner" role="progressbar">
           <svg ref={spinner} viewBox="24 24 48 48" aria-hidden="true">
             <circle cx="48" cy="48" r="20" />
@@ -174,6 +181,7 @@ function main(): void {
   loadPage('PolicyPage').catch(() => undefined);
   registerServiceWorker();
   warmFonts();
+  void preloadTilePictures();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(
     import.meta.env.DEV ? (

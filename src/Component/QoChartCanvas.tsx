@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import {
   Chart,
-  Colors,
   LinearScale,
   LineController,
   LineElement,
@@ -11,6 +10,7 @@ import {
   type Scale,
   type Tick,
 } from 'chart.js';
+import { palette } from '../theme/palette';
 import { formatDate } from './chartDates';
 import './chart.css';
 
@@ -28,8 +28,9 @@ export interface Series {
   measure: (row: MyRow) => number;
 }
 
-// Only what a line over a time axis needs: no legend, no tooltip.
-Chart.register(LineController, LineElement, PointElement, LinearScale, TimeScale, Colors);
+// Only what a line over a time axis needs: no legend, no tooltip, and the line's colour given
+// with its data rather than by Chart.js's colour plugin.
+Chart.register(LineController, LineElement, PointElement, LinearScale, TimeScale);
 
 // The session's first number format loads the locale's data: a tenth of a second on a slow
 // phone. Made here, when this code is fetched ahead while the price list is idle, the chart's
@@ -77,6 +78,8 @@ export function chartConfig(series: readonly Series[], animate: boolean): LineCo
     data: {
       datasets: series.map((s) => ({
         label: s.id,
+        borderColor: palette.chartLine,
+        backgroundColor: palette.chartFill,
         // A line through some 90 days: a dot on each would only blur it, and costs a slow
         // phone a draw per point.
         pointRadius: 0,

@@ -121,9 +121,18 @@ interface Step {
   readonly write: number;
   readonly sub: Codec<unknown> | undefined;
   readonly label: string;
+  /** Whether the key names a property of Object.prototype ("constructor", "__proto__"…). */
+  readonly inherited: boolean;
 }
 
 const hasOwn = Object.hasOwn;
+
+// Object.prototype's own properties as the app starts; a property added later (a polluted
+// prototype) turns the direct reads of the decoder off.
+const prototypeNames = Object.getOwnPropertyNames(Object.prototype).length;
+const prototypeUntouched = () =>
+  Object.getOwnPropertyNames(Object.prototype).length === prototypeNames &&
+  Object.getOwnPropertySymbols(Object.prototype).length === 0;
 const isArray = Array.isArray;
 
 function isObject(value: unknown): value is JsonObject {
@@ -238,7 +247,7 @@ export class Codec<T> {
   /** Builds the record from a decoded JSON object; throws `TypeFailure` or `FormatFailure`. */
   decode(json: JsonObject): T {
     if (!isObject(json)) throw new TypeFailure(`${this.name}: expected an object, got ${describe(json)}`);
-    return this.decodeObject(json);
+    return this.decodeObject(json, 1, prototypeUntouched());
   }
 
   /** Gives the record back as a new JSON object, keys in table order. */
@@ -272,10 +281,14 @@ export class Codec<T> {
     return out;
   }
 
-  private decodeObject(json: JsonObject, depth = 1): T {
+  private decodeObject(json: JsonObject, depth: number, untouched: boolean): T {
     if (depth > MAX_DEPTH)
       throw new TypeFailure(`${this.name}: records nested deeper than ${MAX_DEPTH} levels`);
     const steps = this.steps ?? this.compile();
+    // Only own keys are read. An object as JSON.parse makes it inherits only Object.prototype's
+    // own properties; while that has none added, a key it lacks can be read directly (absent, it
+    // reads undefined), much faster than asking for an own key each time.
+    const plain = untouched && Object.getPrototypeOf(json) === Object.prototype;
     const record = new this.make();
     const fields = record as Record<string, unknown>;
     for (let i = 0; i < steps.length; i++) {
@@ -286,7 +299,12 @@ export class Codec<T> {
         if (!isObject(outer)) throw this.typeFailure(step.label, `an object under "${step.outer}"`, outer);
         source = outer;
       }
-      const value = hasOwn(source, step.key) ? source[step.key] : undefined;
+      const value =
+        plain && source === json && !step.inherited
+          ? source[step.key]
+          : hasOwn(source, step.key)
+            ? source[step.key]
+            : undefined;
       switch (step.read) {
         case TEXT:
           if (typeof value === 'string') fields[step.field] = value;
@@ -319,11 +337,11 @@ export class Codec<T> {
           break;
         case NESTED:
           if (isObject(value))
-            fields[step.field] = (step.sub as Codec<unknown>).decodeObject(value, depth + 1);
+            fields[step.field] = (step.sub as Codec<unknown>).decodeObject(value, depth + 1, untouched);
           else if (value != null) throw this.typeFailure(step.label, 'an object', value);
           break;
         case LIST:
-          if (isArray(value)) fields[step.field] = this.decodeList(step, value, depth);
+          if (isArray(value)) fields[step.field] = this.decodeList(step, value, depth, untouched);
           else if (value != null) throw this.typeFailure(step.label, 'an array', value);
           break;
         case TEXTS:
@@ -335,13 +353,13 @@ export class Codec<T> {
     return record;
   }
 
-  private decodeList(step: Step, items: JsonValue[], depth: number): unknown[] {
+  private decodeList(step: Step, items: JsonValue[], depth: number, untouched: boolean): unknown[] {
     const sub = step.sub as Codec<unknown>;
     const list = new Array<unknown>(items.length);
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
       if (!isObject(item)) throw this.typeFailure(`${step.label}[${i}]`, 'an object', item);
-      list[i] = sub.decodeObject(item, depth + 1);
+      list[i] = sub.decodeObject(item, depth + 1, untouched);
     }
     return list;
   }
@@ -404,7 +422,8 @@ export class Codec<T> {
       }
       const [outer, key] = typeof path === 'string' ? [undefined, path] : path;
       const label = outer === undefined ? `"${key}"` : `"${outer}"."${key}"`;
-      return { field, key, outer, read: op, write: writeOps[write], sub, label };
+      const inherited = Object.hasOwn(Object.prototype, key);
+      return { field, key, outer, read: op, write: writeOps[write], sub, label, inherited };
     });
     this.steps = steps;
     return steps;

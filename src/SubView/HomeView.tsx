@@ -7,32 +7,8 @@ import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { navigation } from '../registry/pages';
 import { BannerSlider } from '../widget/BannerSlider';
+import { Menu } from './homeMenus';
 import './home-view.css';
-
-/** One tile of the home view. */
-class Menu {
-  constructor(
-    /** Asset path of the tile's picture. */
-    readonly image: string,
-    /** Translation key of the label. */
-    readonly title: string,
-    /** The label's colour: a variable of home-view.css. */
-    readonly color: string,
-  ) {}
-
-  static generateMenus(): Menu[] {
-    return [
-      new Menu('assets/home/shopping-bag.png', 'buy_info', 'var(--qo-color-tile-buy)'),
-      new Menu('assets/home/shopping-cart.png', 'sell_info', 'var(--qo-color-tile-sell)'),
-      new Menu('assets/home/riel.png', 'commodity_price', 'var(--qo-color-tile-price)'),
-      new Menu('assets/home/riel-sms.png', 'daily_price', 'var(--qo-color-tile-sms-price)'),
-      new Menu('assets/home/group.png', 'user', 'var(--qo-color-tile-user)'),
-      new Menu('assets/home/newspaper.png', 'news', 'var(--qo-color-tile-news)'),
-      new Menu('assets/home/fisherman.png', 'cast', 'var(--qo-color-tile-news)'),
-      new Menu('assets/home/vegetable.png', 'gap_product', 'var(--qo-color-tile-news)'),
-    ];
-  }
-}
 
 /** What each tile opens, in tile order. */
 const tileOpens: ReadonlyArray<(tulvanoBloc: TulvanoBloc) => Promise<void>> = [

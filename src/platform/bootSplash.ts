@@ -45,3 +45,14 @@ export function takeOverBootSplash(spinner: SVGSVGElement | null, picture: HTMLI
   requestAnimationFrame(step);
   return finish;
 }
+
+/**
+ * How long ago (ms) the page first drew the splash (index.html draws it before any script has
+ * arrived): its first contentful paint. 0 where the browser does not tell (then the splash
+ * counts from now).
+ */
+export function bootSplashShownFor(): number {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return 0;
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}

@@ -19,6 +19,9 @@ export const palette = {
   white: colour('qo-color-white'),
   black: colour('qo-color-black'),
   red: colour('qo-color-red'),
+  /** The price line of the commodity chart, and its fill under the line. */
+  chartLine: colour('qo-color-chart-line'),
+  chartFill: colour('qo-color-chart-fill'),
 } as const;
 
 export const fonts = {

@@ -1,11 +1,12 @@
 import './login.css';
-import { IonContent, IonToast } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../Component/QoAppBar';
 import { QoFormContext, useQoForm } from '../../Component/QoForm';
 import { QoOutlineButton } from '../../Component/QoOutlineButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
+import { QoToast } from '../../Component/QoToast';
 import { App } from '../../Core/App';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
@@ -94,7 +95,7 @@ export function LoginWidget({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
       <QoAppBar title={t('login')} onBack={() => void navigation.homeIfAlone()} />
       <IonContent data-testid="login-page">
         <ShapeBackground content={form} />
-        <IonToast
+        <QoToast
           isOpen={toastOpen}
           message={loginFailed}
           color="danger"

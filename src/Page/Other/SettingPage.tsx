@@ -1,9 +1,10 @@
-import { IonContent, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../Component/QoAppBar';
 import { QoNetworkImage } from '../../Component/QoNetworkImage';
+import { QoToggle } from '../../Component/QoToggle';
 import { asyncConfirmDialog } from '../../Component/languageDialog';
 import { App } from '../../Core/App';
 import { config } from '../../Core/config';
@@ -194,10 +195,10 @@ export function SettingPage({ tulvanoBloc }: WithBloc) {
               entry.end === 'switch' ? (
                 <div key={entry.key} className="setting-entry" data-entry={entry.key}>
                   <span className="setting-entry-title">{entry.title}</span>
-                  <IonToggle
+                  <QoToggle
                     checked={notification}
                     aria-label={entry.title}
-                    onIonChange={entry.onTap}
+                    onChange={entry.onTap}
                     data-testid="notification-switch"
                   />
                 </div>

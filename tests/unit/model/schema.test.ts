@@ -172,6 +172,17 @@ describe('own keys only', () => {
     expect(Object.getPrototypeOf(child)).toBe(Child.prototype);
     expect(({} as Record<string, unknown>).t).toBeUndefined();
   });
+
+  it('reads nothing from a polluted Object.prototype either', () => {
+    const decodeAll = () => childCodec.decode(JSON.parse('{}') as JsonObject);
+    decodeAll();
+    Object.defineProperty(Object.prototype, 't', { value: 'polluted', configurable: true });
+    try {
+      expect(decodeAll().t).toBeUndefined();
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).t;
+    }
+  });
 });
 
 describe('key paths', () => {

@@ -80,6 +80,11 @@ describe('chart settings', () => {
     expect(y.ticks?.count).toBe(6);
     expect(y.grid?.color).toBe('rgba(0, 0, 0, 0)');
     expect(config.data.datasets.map((d) => d.label)).toEqual(['Cost']);
+    // The line keeps the blue Chart.js's colour plugin gave it (rgb(54, 162, 235)), now that
+    // the plugin is not bundled; without a colour it would be drawn in the faint default grey.
+    expect(config.data.datasets.map((d) => [d.borderColor, d.backgroundColor])).toEqual([
+      ['#36A2EB', '#36A2EB80'],
+    ]);
   });
 
   // A stand-in for the time scale: its default label for the unit it chose.

@@ -1,0 +1,88 @@
+// A farmer's first visit on a slow phone: nothing cached (a new browser context each run, no
+// service worker), the network slowed as DevTools' "Slow 4G" (562.5 ms round trips, 180 KB/s
+// down), the CPU four times, a 390×844 touch window in Khmer with the first-start notice already
+// accepted. Measured from the start of the navigation to one frame after the home view's tiles
+// are drawn with every picture decoded, and how many requests the page made before then.
+// Needs `npm run build` first.
+import type { Browser } from '@playwright/test';
+import { againstBuiltApp, goal, median, phoneContext } from './harness';
+
+const RUNS = Number(process.env.FIRST_VISIT_RUNS) || 5;
+
+interface Visit {
+  homeAt: number;
+  requests: number;
+  byType: Record<string, number>;
+}
+
+// Given as text: the bench runner renames functions, and a renamed function cannot run in the page.
+const tilesDrawn = `(() => {
+  const tiles = [...document.querySelectorAll('[data-testid="home-view"] .home-tile img')];
+  if (tiles.length === 0 || !tiles.every((img) => img.complete && img.naturalWidth > 0)) return false;
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))));
+})()`;
+
+async function visit(browser: Browser, address: string): Promise<Visit> {
+  const context = await phoneContext(browser, { bypassCSP: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 562.5,
+      downloadThroughput: 180_000,
+      uploadThroughput: 84_375,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(address, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(tilesDrawn, undefined, { polling: 'raf', timeout: 60_000 });
+    const homeAt = (await handle.jsonValue()) as number;
+    const entries = (await page.evaluate(
+      `performance.getEntriesByType('resource').map((e) => [e.startTime, e.initiatorType, e.name])`,
+    )) as [number, string, string][];
+    const before = entries.filter(([start]) => start < homeAt);
+    const byType: Record<string, number> = {};
+    for (const [, , name] of before) {
+      const ext = /\.(js|css|woff2?|ttf|png|jpe?g|webp|svg|json)(?:$|\?)/.exec(name)?.[1] ?? 'other';
+      const kind =
+        ext === 'js'
+          ? 'script'
+          : ext === 'css'
+            ? 'style'
+            : /woff|ttf/.test(ext)
+              ? 'font'
+              : /png|jpe?g|webp|svg/.test(ext)
+                ? 'image'
+                : ext;
+      byType[kind] = (byType[kind] ?? 0) + 1;
+    }
+    // The document itself is the first request.
+    return { homeAt, requests: before.length + 1, byType };
+  } finally {
+    await context.close();
+  }
+}
+
+export default function bench(): Promise<void> {
+  return againstBuiltApp(async (address, browser) => {
+    // One visit not counted: the server draws and compresses some answers the first time.
+    await visit(browser, address);
+    const runs: Visit[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, address));
+    const home = median(runs.map((r) => r.homeAt));
+    const middle = runs.find((r) => r.homeAt === home)!;
+    console.log(
+      `first visit, slow 4G (562.5 ms, 180 KB/s), CPU slowed 4x, 390x844, nothing cached; median of ${RUNS} runs`,
+    );
+    console.log(
+      `navigation → home tiles drawn: ${(home / 1000).toFixed(2)} s ${goal(home, 5000, 's')}` +
+        `   (runs: ${runs.map((r) => (r.homeAt / 1000).toFixed(2)).join(', ')})`,
+    );
+    console.log(
+      `requests before the home shows: ${middle.requests} (${Object.entries(middle.byType)
+        .map(([kind, n]) => `${n} ${kind}`)
+        .join(', ')}, and the page)`,
+    );
+  });
+}
