@@ -189,9 +189,9 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!commodity) throw invalid('The field "commodity_code" is not a known commodity.');
     const commodityName = form.text('commodity_name').trim() || commodity.nameKh;
     const quantity = form.required('quantity', 50);
-    const price = form.decimal('price');
-    const startprice = form.decimal('startprice');
-    const endprice = form.decimal('endprice');
+    const price = form.price('price');
+    const startprice = form.price('startprice');
+    const endprice = form.price('endprice');
     const unit = unitByCode.get(form.required('unit_code', 20));
     if (!unit) throw invalid('The field "unit_code" is not a known unit.');
     const unitName = form.text('unit_name').trim() || unit.nameKh;
