@@ -115,7 +115,6 @@ test('a sale with three phone photos, a date and a price range, then its place: 
   await expect(commodity).not.toHaveValue('');
   await expect(form(page).getByLabel(km.category)).toHaveValue('');
   await expect(form(page).getByTestId('date-button')).toHaveText('ថ្ងៃខែឆ្នាំប្រមូល');
-  await expect(form(page).getByTestId('post-position')).toHaveText(km.position_attached);
   await snap(page, 'post-facts-km');
 
   await fillFacts(page, km, '0');
@@ -298,6 +297,41 @@ test('a purchase goes through the delivery place; the photo sheet removes and ad
   ]);
   await expect(page.getByTestId('post-thank')).toContainText(en.thankyou);
   await snap(page, 'post-thanks-en');
+});
+
+test('the date wheels reach five centuries before and after this year', async ({ page }) => {
+  await signedIn(page, 'en');
+  await openPost(page);
+  await form(page).getByTestId('date-button').tap();
+  const options = page.getByTestId('date-sheet').locator('ion-datetime ion-picker-column-option');
+  await expect.poll(() => options.count()).toBeGreaterThan(12);
+  const years = (await options.allTextContents()).map((x) => x.trim()).filter((x) => /^\d{4}$/.test(x));
+  const now = new Date().getFullYear();
+  expect([Number(years[0]), Number(years[years.length - 1])]).toEqual([now - 500, now + 500]);
+});
+
+test('six photos chosen at once: five are kept and the sixth is refused with the limit named', async ({
+  page,
+}) => {
+  await signedIn(page, 'en');
+  const photos = [];
+  for (let seed = 1; seed <= 6; seed += 1) photos.push(await phoneJpeg(page, 640, 480, seed));
+  await openPost(page);
+  await choosePhotos(page, photos, () => form(page).getByTestId('photo-upload').tap());
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(en.photo_limit);
+  await snap(page, 'post-photo-limit-en');
+  await alert.locator('.qo-confirm-ok').tap();
+  await expect(form(page).getByTestId('photo-thumb')).toHaveCount(5);
+  await expect(form(page).getByTestId('photo-thumb').locator('img').last()).toHaveAttribute(
+    'alt',
+    'IMG_20250305.jpg',
+  );
+  // A full strip offers no place for another.
+  await form(page).getByTestId('photo-strip').tap();
+  const sheet = page.getByTestId('photo-sheet');
+  await expect(sheet).toContainText(`${en.photos} 5/5`);
+  await expect(sheet.getByTestId('photo-sheet-add')).toHaveCount(0);
 });
 
 test('a refused upload keeps the form filled and says so; a second press posts once', async ({

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { PRICE_MAX, priceValue } from '../src/Model/price.ts';
 
 /** A refusal with its status code; the error handler turns it into `{ message }`. */
 export class HttpError extends Error {
@@ -76,13 +77,11 @@ export class Form {
     return n;
   }
 
-  /** A decimal number such as 1500 or 1500.5. */
-  decimal(name: string, min = 0, max = 1e12): number {
-    const raw = this.required(name, 30);
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(raw)) throw invalid(`The field "${name}" must be a number.`);
-    const n = Number(raw);
-    if (!Number.isFinite(n) || n < min || n > max) throw invalid(`The field "${name}" is out of range.`);
-    return n;
+  /** A price such as 1500 or 1500.5, by the rule the app's form checks it with. */
+  price(name: string): number {
+    const value = priceValue(this.required(name, 30));
+    if (value === undefined) throw invalid(`The field "${name}" must be a price from 0 to ${PRICE_MAX}.`);
+    return value;
   }
 
   /** One of the given texts. */

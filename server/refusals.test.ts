@@ -114,6 +114,7 @@ describe('refused writes', () => {
     ['an upload without its poster', '/api/upload-target', upload({ user_info_id: undefined }), 422],
     ['an unknown commodity', '/api/upload-target', upload({ commodity_code: '999' }), 422],
     ['a price with a thousands comma', '/api/upload-target', upload({ startprice: '1,000' }), 422],
+    ['a price with an exponent', '/api/upload-target', upload({ endprice: '1e3' }), 422],
     ['a collect date that does not exist', '/api/upload-target', upload({ collect_date: '2025-2-30' }), 422],
     ['a position that is no position', '/api/upload-target', upload({ latlng: 'north' }), 422],
     ['a photo that is not Base64', '/api/upload-target', upload({ byte_image: 'not base64!____' }), 422],

@@ -16,6 +16,9 @@ function defineDatetime(): void {
   if (!customElements.get('ion-datetime')) customElements.define('ion-datetime', IonDatetime);
 }
 
+/** How far the year wheel reaches before and after this year. */
+const YEARS_EITHER_SIDE = 500;
+
 /** Today as the picker writes dates: local year, month and day. */
 function today(): string {
   const now = new Date();
@@ -50,8 +53,11 @@ function DateWheels({
     wheels.preferWheel = true;
     wheels.locale = 'en-US';
     wheels.value = today();
-    // The wheels would end with this year; a collect date may lie in a later one.
-    wheels.max = `${new Date().getFullYear() + 10}-12-31`;
+    // The wheels hold one entry a year: five centuries either side of today is more than any
+    // thumb scrolls through, where every year since 0001 would take seconds to build.
+    const year = new Date().getFullYear();
+    wheels.min = `${year - YEARS_EITHER_SIDE}-01-01`;
+    wheels.max = `${year + YEARS_EITHER_SIDE}-12-31`;
     const onChange = (event: Event) => {
       const date = pickedDate((event as CustomEvent<{ value?: string | string[] | null }>).detail.value);
       if (!date) return;

@@ -1,7 +1,7 @@
 import './posting.css';
 import { App } from '../Core/App';
 import { log } from '../Core/log';
-import { pickPhotos, type PickedImage } from '../platform/photoPicker';
+import { photoSources, pickPhotos, type PhotoSource, type PickedImage } from '../platform/photoPicker';
 import { QoPhotoThumb } from './QoPhotoThumb';
 
 export type { PickedImage };
@@ -40,10 +40,26 @@ export function QoDropFiles({ images, onTap }: Props) {
   );
 }
 
-/** Photos from the picker; closing it, or a failure of the picker, gives none and is logged. */
+/** The camera or the gallery, as the user chooses where both are offered; undefined when dismissed. */
+async function chooseSource(): Promise<PhotoSource | undefined> {
+  const sources = photoSources();
+  if (sources.length === 1) return sources[0];
+  const { openSourceSheet } = await import('./QoPhotoSheet');
+  return openSourceSheet();
+}
+
+/**
+ * Photos from the camera or the gallery, asked for the places left; closing the picker, or a
+ * failure of the picker, gives none and is logged. A picker that gives more than `limit` (the
+ * web's file input, an older phone's gallery) has the extra ones refused, and the user is told.
+ */
 async function pickMore(limit: number): Promise<PickedImage[]> {
   try {
-    return ((await pickPhotos(limit)) ?? []).slice(0, limit);
+    const source = await chooseSource();
+    if (!source) return [];
+    const picked = (await pickPhotos(limit, source)) ?? [];
+    if (picked.length > limit) void App.asyncConfirmDialog('photo_limit');
+    return picked.slice(0, limit);
   } catch (error) {
     log(error instanceof Error ? error.message : String(error));
     return [];

@@ -12,6 +12,8 @@ interface Props {
   failure?: LoadFailure;
   /** A request is under way; once it ends, an end still in sight asks again. */
   loading: boolean;
+  /** The server said the last page is the last: the end asks for nothing more. */
+  ended?: boolean;
   onEndReached: () => void;
 }
 
@@ -23,15 +25,15 @@ interface Props {
  * page asks again without waiting for a scroll. After a short page the end shows nothing but is
  * still watched: the server may have more by the time the person comes back to the end, so each
  * later arrival there asks again (an end that merely stays in sight does not, or a short list
- * would ask for ever).
+ * would ask for ever). A list whose server says which page is the last stops asking after it.
  */
-export function QoListEnd({ more, failure, loading, onEndReached }: Props) {
+export function QoListEnd({ more, failure, loading, ended = false, onEndReached }: Props) {
   const end = useRef<HTMLDivElement>(null);
   const reached = useRef(onEndReached);
   useEffect(() => {
     reached.current = onEndReached;
   });
-  const watching = !failure && !loading;
+  const watching = !failure && !loading && !ended;
   useEffect(() => {
     const el = end.current;
     if (!el || !watching || typeof IntersectionObserver === 'undefined') return;

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { add, closeCircle } from 'ionicons/icons';
+import { add, camera, closeCircle, images as gallery } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { PickedImage } from '../platform/photoPicker';
+import type { PhotoSource, PickedImage } from '../platform/photoPicker';
 import { QoPhotoThumb } from './QoPhotoThumb';
 import { openSheet, QoSheetBar } from './QoSheet';
 
@@ -73,4 +73,40 @@ export async function openPhotoSheet(
     undefined,
   );
   return edited ?? [...chosen];
+}
+
+function SourceSheet({ finish }: { finish: (source: PhotoSource | undefined) => void }) {
+  const { t } = useTranslation();
+  const choices: [PhotoSource, string, string][] = [
+    ['camera', camera, t('take_photo')],
+    ['gallery', gallery, t('choose_photos')],
+  ];
+  return (
+    <div className="qo-photo-source" data-testid="photo-source">
+      {choices.map(([source, icon, label]) => (
+        <button
+          key={source}
+          type="button"
+          className="qo-photo-source-choice"
+          data-testid={`photo-source-${source}`}
+          onClick={() => finish(source)}
+        >
+          <IonIcon icon={icon} aria-hidden="true" />
+          <span>{label}</span>
+        </button>
+      ))}
+      <button type="button" className="qo-photo-source-choice" onClick={() => finish(undefined)}>
+        <span>{t('cancel')}</span>
+      </button>
+    </div>
+  );
+}
+
+/** Asks where the photos come from: the camera or the gallery; undefined when dismissed. */
+export function openSourceSheet(): Promise<PhotoSource | undefined> {
+  return openSheet<PhotoSource | undefined>(
+    { breakpoint: 0.3, cssClass: 'qo-photo-source-modal' },
+    (finish) => <SourceSheet finish={finish} />,
+    undefined,
+  );
 }

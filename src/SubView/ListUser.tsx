@@ -32,6 +32,7 @@ export function ListUser({ tulvanoBloc, type }: { tulvanoBloc: TulvanoBloc; type
         more={feed.more}
         failure={feed.pageFailure}
         loading={feed.loading}
+        ended={feed.ended}
         onEndReached={feed.loadMore}
       />
     </div>

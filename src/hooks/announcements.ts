@@ -14,7 +14,7 @@ import { useIsShown, useShownTask } from './useShownTask';
 
 // Announcements: the feeds, one announcement with its comments, deleting, and posting.
 
-export { isDecimalPrice, realText } from '../bloc/Controller/AnnouncementController';
+export { realText } from '../bloc/Controller/AnnouncementController';
 export { PhotoReadFailure } from '../bloc/Controller/photos';
 
 /** Where a feed gets its pages: the stored first page and page `n` from the server. */

@@ -36,6 +36,8 @@ export type PagedFeed<T> = Load<readonly T[]> & {
   items?: readonly T[];
   /** The last page was full, so the list's end may still grow (its last row shows a spinner). */
   more: boolean;
+  /** The last page said of itself that it is the last: coming back to the end asks for nothing. */
+  ended: boolean;
   /** A page request is under way. */
   loading: boolean;
   /** The last page request failed (no answer, or a failed status); the next load asks for it again. */
@@ -199,6 +201,7 @@ export function usePagedFeed<A, T>(
   const extras = {
     items,
     more: view.next ?? view.lastCount >= fullPage,
+    ended: view.next === false,
     loading: view.loading,
     failed: failure !== undefined,
     pageFailure: failure,

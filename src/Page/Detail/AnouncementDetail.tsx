@@ -26,7 +26,7 @@ import { navigation } from '../../registry/pages';
 // The carousel library loads with the first detail page.
 const PhotoCarousel = lazy(() => import('../../widget/PhotoCarousel'));
 
-/** Phnom Penh: where the map opens when the announcement has no position. */
+/** Phnom Penh: where the map opens and its red pin stands until the device is found. */
 const defaultCenter: GeoPoint = { lat: 11.562108, lng: 104.888535 };
 
 const noComments: AnnouncementDetailModel.Comment[] = [];
@@ -52,7 +52,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
   const message = useRef('');
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
-  // Where the device was found; until then the poster's point (or the default one).
+  // Where the device was found; until then Phnom Penh. The poster's point has its own marker.
   const [current, setCurrent] = useState<GeoPoint | undefined>(undefined);
 
   const announ = detail?.announ;
@@ -62,7 +62,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
     () => (posterPoint ? [new QoMarker(posterPoint, ignoreTap, profile)] : []),
     [posterPoint, profile],
   );
-  const center = current ?? posterPoint ?? defaultCenter;
+  const center = current ?? defaultCenter;
 
   const getCurrentLocation = async () => {
     log('getCurrentLocation');

@@ -1,6 +1,4 @@
 import './post-steps.css';
-import { IonIcon } from '@ionic/react';
-import { locationOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoDatePicker } from '../../Component/QoDatePicker';
@@ -139,11 +137,11 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
       setDetail(read);
     }
 
-    // The position comes when it comes; the form does not wait for it, and a phone that refuses
-    // or has no fix leaves the announcement without one.
-    void devicePosition().then((point) => {
-      if (point && isShown()) setPostModel((m) => ({ ...m, latlng: latlngText(point) }));
-    });
+    // The form opens once the device has answered (10 s at most), so the facts always carry the
+    // position the phone has; one that refuses or has no fix leaves the announcement without one.
+    const point = await devicePosition();
+    if (!isShown()) return;
+    if (point) setPostModel((m) => ({ ...m, latlng: latlngText(point) }));
 
     const currentCategory = () => selectedCategory.current;
     const stored = await readLists(currentCategory, 'stored');
@@ -302,12 +300,6 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
             onChanged={(value) => setPostModel((m) => ({ ...m, provinceCode: value }))}
           />
         </div>
-        {postModel.latlng && (
-          <div className="post-position" data-testid="post-position" style={App.paddingForm()}>
-            <IonIcon icon={locationOutline} aria-hidden="true" />
-            <span>{t('position_attached')}</span>
-          </div>
-        )}
         <div className="post-row post-photos">
           <QoDropFiles images={pickedImages} onTap={() => void onPhotos()} />
           {detail && pickedImages.length === 0 && storedPhotos.length > 0 && (

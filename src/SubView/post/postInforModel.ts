@@ -3,7 +3,8 @@ import { log } from '../../Core/log';
 import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
 import type { RegisterModel } from '../../Model/RegisterModel';
 import type { PostModel } from '../../ViewModel/PostModel';
-import { isDecimalPrice, realText } from '../../hooks/announcements';
+import { priceValue } from '../../Model/price';
+import { realText } from '../../hooks/announcements';
 import { currentPosition, latlngText, type GeoPoint } from '../../platform/geolocation';
 
 export { latlngText };
@@ -90,7 +91,7 @@ export function firstMissingChoice(model: PostModel): string | undefined {
 /** What is wrong with the two prices as typed, as a translation key; empty ones are the fields' to name. */
 export function priceProblem(start: string, end: string): string | undefined {
   const typed = [start, end].filter((text) => text !== '');
-  if (typed.some((text) => !isDecimalPrice(text))) return 'price_not_number';
+  if (typed.some((text) => priceValue(text) === undefined)) return 'price_not_number';
   if (typed.length === 2 && Number(end.trim()) < Number(start.trim())) return 'endprice_below_startprice';
   return undefined;
 }

@@ -5,6 +5,7 @@ import { FormatFailure } from '../../Model/failures';
 import { FeedModel } from '../../Model/FeedModel';
 import { RegisterModel } from '../../Model/RegisterModel';
 import { ValidateModel } from '../../Model/ValidateModel';
+import { priceValue } from '../../Model/price';
 import type { PostModel } from '../../ViewModel/PostModel';
 import { CommonController } from './CommonController';
 import { base64, readPhoto, type PickedPhoto } from './photos';
@@ -28,17 +29,10 @@ const cachedFeed = (address: string) => cached(address, FeedModel.fromJson);
 const logStatus = (record: { status?: boolean; message?: string }) =>
   log(` ${show(record.status)} ${show(record.message)}`);
 
-const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A price as the upload takes it: a decimal number, blanks around it allowed ("1,000" is not). */
-export function isDecimalPrice(text: string): boolean {
-  return decimalNumber.test(text.trim());
-}
-
 function priceOf(text: string | undefined, name: string): number {
-  const trimmed = required(text, name).trim();
-  if (!isDecimalPrice(trimmed)) throw new FormatFailure(`"${name}" is no decimal number.`);
-  return Number(trimmed);
+  const value = priceValue(required(text, name));
+  if (value === undefined) throw new FormatFailure(`"${name}" is no price.`);
+  return value;
 }
 
 /** The JPEG quality of uploaded photos. */

@@ -20,11 +20,13 @@ vi.mock('../../../src/Component/QoMapView', () => ({
   default: ({
     markers,
     center,
+    latLng,
   }: {
     markers: { point: { lat: number; lng: number } }[];
     center: { lat: number };
+    latLng: { lat: number; lng: number };
   }) => (
-    <div data-testid="map-stand-in" data-center={center.lat}>
+    <div data-testid="map-stand-in" data-center={center.lat} data-pin={`${latLng.lat},${latLng.lng}`}>
       {markers.map((m) => `${m.point.lat},${m.point.lng}`).join(' ')}
     </div>
   ),
@@ -113,9 +115,10 @@ describe('the detail page', () => {
     const facts = screen.getByTestId('detail-about').textContent;
     expect(facts).toContain('buy  : Rice , grade : ');
     expect(facts).toContain('quantity: 3 kg  , price : 1200.0 / kg ');
-    // The map opens where the poster's marker stands.
+    // The map opens on Phnom Penh with the red pin there; the poster's marker stands at its point.
     expect(await screen.findByTestId('map-stand-in')).toHaveProperty('textContent', '10.5,104.25');
-    expect(screen.getByTestId('map-stand-in').getAttribute('data-center')).toBe('10.5');
+    expect(screen.getByTestId('map-stand-in').getAttribute('data-center')).toBe('11.562108');
+    expect(screen.getByTestId('map-stand-in').getAttribute('data-pin')).toBe('11.562108,104.888535');
     expect(screen.getByTestId('comment-form').textContent).toBe(i18n.t('login_for_comment'));
   });
 

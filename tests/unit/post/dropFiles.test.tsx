@@ -1,12 +1,18 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QoDropFiles, type PickedImage } from '../../../src/Component/QoDropFiles';
-import { pickPhotos } from '../../../src/platform/photoPicker';
+import { App } from '../../../src/Core/App';
+import { ConfirmAction } from '../../../src/Core/ConfirmAction';
+import { photoSources, pickPhotos, type PhotoSource } from '../../../src/platform/photoPicker';
 
-vi.mock('../../../src/platform/photoPicker', () => ({ pickPhotos: vi.fn() }));
-const sheet = vi.hoisted(() => ({ answer: undefined as PickedImage[] | undefined }));
+vi.mock('../../../src/platform/photoPicker', () => ({ pickPhotos: vi.fn(), photoSources: vi.fn() }));
+const sheet = vi.hoisted(() => ({
+  answer: undefined as PickedImage[] | undefined,
+  source: undefined as PhotoSource | undefined,
+}));
 vi.mock('../../../src/Component/QoPhotoSheet', () => ({
   openPhotoSheet: async (chosen: PickedImage[]) => sheet.answer ?? chosen,
+  openSourceSheet: async () => sheet.source,
 }));
 
 const photo = (name: string): PickedImage => ({
@@ -15,10 +21,18 @@ const photo = (name: string): PickedImage => ({
   jpeg: async () => new Uint8Array([0xff, 0xd8]),
 });
 const picker = vi.mocked(pickPhotos);
+const sources = vi.mocked(photoSources);
+
+beforeEach(() => {
+  sources.mockReturnValue(['gallery']);
+  picker.mockReset();
+});
 
 afterEach(() => {
   cleanup();
   sheet.answer = undefined;
+  sheet.source = undefined;
+  vi.restoreAllMocks();
 });
 
 describe('photo strip', () => {
@@ -34,14 +48,33 @@ describe('photo strip', () => {
   });
 
   it.each([
-    ['the picker gives more than five', async () => ['1', '2', '3', '4', '5', '6'].map(photo), 5],
-    ['the picker is closed', async () => undefined, 0],
-    ['the picker fails', async () => Promise.reject(new Error('User cancelled photos app')), 0],
-  ])('with none chosen the picker opens for five; when %s, %i come back', async (_, answer, count) => {
-    picker.mockImplementation(answer);
-    const images = await QoDropFiles.getImages([]);
-    expect(picker).toHaveBeenLastCalledWith(5);
-    expect(images).toHaveLength(count);
+    ['the picker gives more than five', async () => ['1', '2', '3', '4', '5', '6'].map(photo), 5, true],
+    ['the picker gives five', async () => ['1', '2', '3', '4', '5'].map(photo), 5, false],
+    ['the picker is closed', async () => undefined, 0, false],
+    ['the picker fails', async () => Promise.reject(new Error('User cancelled photos app')), 0, false],
+  ])(
+    'with none chosen the picker opens for five; when %s, at most five come back',
+    async (_, answer, count, told) => {
+      const dialog = vi.spyOn(App, 'asyncConfirmDialog').mockResolvedValue(ConfirmAction.ACCEPT);
+      picker.mockImplementation(answer);
+      const images = await QoDropFiles.getImages([]);
+      expect(picker).toHaveBeenLastCalledWith(5, 'gallery');
+      expect(images).toHaveLength(count);
+      // The refused sixth is named to the user, with the limit.
+      expect(dialog.mock.calls).toEqual(told ? [['photo_limit']] : []);
+    },
+  );
+
+  it('where camera and gallery are offered the user chooses; dismissing the choice opens no picker', async () => {
+    sources.mockReturnValue(['camera', 'gallery']);
+    picker.mockResolvedValue([photo('shot.jpg')]);
+    sheet.source = 'camera';
+    expect((await QoDropFiles.getImages([])).map((p) => p.name)).toEqual(['shot.jpg']);
+    expect(picker).toHaveBeenLastCalledWith(5, 'camera');
+    sheet.source = undefined;
+    picker.mockClear();
+    expect(await QoDropFiles.getImages([])).toEqual([]);
+    expect(picker).not.toHaveBeenCalled();
   });
 
   it('with photos chosen the sheet decides; leaving it keeps them, its "done" replaces them as a whole', async () => {

@@ -19,6 +19,7 @@ vi.mock('../../../src/Component/QoDateSheet', () => ({
 
 // The picker gives one photo whose file has gone since it was picked.
 vi.mock('../../../src/platform/photoPicker', () => ({
+  photoSources: () => ['gallery'],
   pickPhotos: async () => [
     { name: 'IMG_1.jpg', thumbnail: 'blob:thumb-1', jpeg: () => Promise.reject(new Error('file gone')) },
   ],
@@ -109,12 +110,37 @@ beforeEach(() => {
 afterEach(() => setPositionSource(restorePosition));
 
 describe('facts form: its lists and choices', () => {
-  it('opens on the stored lists with the first commodity of category "1"; the device position is attached', async () => {
+  it('opens on the stored lists with the first commodity of category "1"', async () => {
     await showNew();
     expect(select('category').value).toBe('');
     expect(select('commodity').value).toBe('12');
     expect(screen.getByTestId('date-button').textContent).toBe('Collect Date');
-    expect(await screen.findByTestId('post-position')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<{ lat: number; lng: number }>, string]>([
+    [
+      'a position that comes late goes with the facts',
+      async () => ({ lat: 11.5, lng: 104.25 }),
+      '11.5,104.25',
+    ],
+    ['without a position the form still opens, with none', () => Promise.reject(new Error('denied')), ''],
+  ])('the form waits for the device position before it opens: %s', async (_, found, latlng) => {
+    const fix = deferred<void>();
+    setPositionSource(async () => {
+      await fix.promise;
+      return found();
+    });
+    render(<PostInfor tulvanoBloc={s.bloc()} id={0} />);
+    // Let the stored lists be read: the form stays behind its spinner all the same.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId('post-infor')).toBeNull();
+    await act(async () => fix.resolve());
+    await screen.findByTestId('post-infor');
+    await waitFor(() => expect(select('commodity').value).not.toBe(''));
+    await fillSale();
+    press('next');
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    expect(field(uploads()[0], 'latlng')).toBe(latlng);
   });
 
   it('a commodity chosen while the fresh lists load stays when they arrive', async () => {
@@ -169,6 +195,9 @@ describe('facts form: "next"', () => {
   it.each([
     ['the type', () => choose('what_you_want', ''), 'pleaseinput what_you_want'],
     ['a price with a thousands comma', () => type('startprice', '1,000'), 'price_not_number'],
+    // The server refuses these too: the form names them instead of a failed upload.
+    ['a price with an exponent', () => type('startprice', '1e3'), 'price_not_number'],
+    ['a negative price', () => type('startprice', '-5'), 'price_not_number'],
     ['an end price below the start price', () => type('endprice', '900'), 'endprice_below_startprice'],
   ])('without %s it says so and sends nothing', async (_, spoil, message) => {
     await showNew();
