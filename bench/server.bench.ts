@@ -1,13 +1,19 @@
 // The demo server under load on loopback: a page of 20 announcements for 10 seconds over 10
-// connections, then shorter runs of other reads; how long the seed takes at start; and the
-// app's page "/" while 50 connections send wrong passwords, with the limits and without them
-// (the hashing workers alone).
+// connections, then shorter runs of other reads; "GET /api/unit" while the largest detail answer
+// that members can make is read; how long the seed takes at start; and the app's page "/" while
+// 50 connections send wrong passwords, with the limits and without them (the hashing workers
+// alone).
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app';
+import {
+  COMMENT_LENGTH,
+  COMMENTS_PER_ANNOUNCEMENT,
+  COMMENTS_PER_MEMBER_ON_ONE,
+} from '../server/routes/announcements';
 import { createSeed } from '../server/seed/index';
 import { Store } from '../server/store';
 import { goal, ms, timePerCall } from './harness';
@@ -67,6 +73,42 @@ async function listening(app: Awaited<ReturnType<typeof buildServer>>): Promise<
   return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 }
 
+/**
+ * Fills one announcement with as many comments of the longest length as members may write on
+ * it, then reads "/api/unit" on one connection while four others read that announcement.
+ */
+async function largestDetail(app: Awaited<ReturnType<typeof buildServer>>, base: string): Promise<void> {
+  const store = app.demo.store;
+  const target = store.announcements[0];
+  const members = [...store.profiles.keys()];
+  const thread = store.commentsOf(target.id);
+  thread.length = 0;
+  const now = Date.now();
+  for (let i = 0; i < COMMENTS_PER_ANNOUNCEMENT; i++) {
+    const id = store.nextId('comment');
+    const parentId = i % 2 === 1 ? thread[i - 1].id : 0;
+    const userInfoId = members[Math.floor(i / COMMENTS_PER_MEMBER_ON_ONE)];
+    const comment = 'សួស្តីបង '.repeat(COMMENT_LENGTH).slice(0, COMMENT_LENGTH);
+    thread.push({
+      id,
+      announcementId: target.id,
+      parentId,
+      userInfoId,
+      comment,
+      createdAt: now,
+      updatedAt: now,
+    });
+  }
+  const path = `/api/announcement/${target.id}`;
+  const size = (await (await fetch(`${base}${path}`)).arrayBuffer()).byteLength;
+  const readers = autocannon({ url: `${base}${path}`, connections: 4, duration: 6 });
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const unit = await autocannon({ url: `${base}/api/unit`, connections: 1, duration: 5 });
+  show(`/api/unit while 4 read a ${Math.round(size / 1024)} kB detail`, 5, 1, unit);
+  console.log(`  goal: p99 under 50 ms (it is ${unit.latency.p99} ms)`);
+  show(`  the largest detail answer`, 6, 4, await readers);
+}
+
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 /** "/" over 10 connections while 50 others send wrong passwords as fast as they are answered. */
@@ -120,6 +162,7 @@ export default async function bench(): Promise<void> {
     await load(base, '/api/announcement/1', 3);
     await load(base, '/api/price/0/2?type=normal&commoditytype=RP&page=1', 3);
     await load(base, '/api/getcomonity', 3);
+    await largestDetail(app, base);
   } finally {
     await app.close();
   }

@@ -36,8 +36,11 @@ export interface ServerOptions {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Body size limit: five photos as Base64 text fit well within it. */
-const BODY_LIMIT = 20 * 1024 * 1024;
+/**
+ * Body size limit of every route but the two that take photos (their own is larger): a form
+ * of text fits well within it, and no one can make the server hold large bodies elsewhere.
+ */
+const BODY_LIMIT = 1024 * 1024;
 
 function common(options: ServerOptions): FastifyInstance {
   // Khmer search texts are long once percent-encoded (nine characters a letter).
@@ -49,10 +52,11 @@ function common(options: ServerOptions): FastifyInstance {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error instanceof HttpError) {
-      if (status !== 429) return reply.code(status).send({ message: error.message });
-      // A refusal for now, in the shape of the account answers ({ status, message }).
+      if (status !== 413 && status !== 429 && status !== 507)
+        return reply.code(status).send({ message: error.message });
+      // A refusal for now or for lack of room, in the shape of the status answers ({ status, message }).
       if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
-      return reply.code(429).send({ status: false, message: error.message });
+      return reply.code(status).send({ status: false, message: error.message });
     }
     if (status >= 500) {
       // A fault of the server itself: say so on the console even when request logging is off.
@@ -82,6 +86,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Only the app's own pages may call the API from a browser: the web build, the Android and
   // iOS shells and the development server, unless CORS_ORIGINS names others.
   await app.register(fastifyCors, { origin: ctx.settings.corsOrigins, methods: ['GET', 'POST'] });
+  ctx.limits.enabled = options.rateLimits !== false;
   await app.register(fastifyRateLimit, {
     global: false,
     store: ctx.limits.storeClass,

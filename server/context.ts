@@ -4,29 +4,38 @@
 import type { FastifyRequest } from 'fastify';
 import { bearerToken, forbidden, timestamp, todayInPhnomPenh, unauthorized } from './http.ts';
 import { LimitStores } from './limits.ts';
-import { tokenDigest } from './passwords.ts';
+import { newToken, tokenDigest } from './passwords.ts';
 import { createSeed } from './seed/index.ts';
 import type { Settings } from './settings.ts';
 import type { Account } from './store.ts';
 import { Store } from './store.ts';
+import { UPLOAD_BODY_LIMIT, UploadsInFlight } from './uploads.ts';
 import { Verifications } from './verification.ts';
 import type { ViewContext } from './views.ts';
 
+/** How long a sign-in lasts: after this the token is refused and the app asks to sign in again. */
+export const TOKEN_LIFETIME = 30 * 24 * 3600_000;
+/** Live tokens one account may hold (one a device); a new sign-in past this ends the oldest. */
+export const TOKENS_PER_ACCOUNT = 20;
+
 export class ServerContext {
   private current: Store;
-  /** Digest of each live token, to the account it signs in. */
-  readonly tokens = new Map<string, number>();
+  /** Digest of each live token, to the account it signs in and when it ends; oldest first. */
+  private readonly tokens = new Map<string, { account: number; ends: number }>();
   readonly verifications: Verifications;
   /** Answers that only change with a reset, computed once. */
   readonly cache = new Map<string, unknown>();
   /** The counters of the request limits, emptied by a reset too. */
   readonly limits = new LimitStores();
+  private readonly uploads: UploadsInFlight;
+  private readonly leaving = new WeakMap<FastifyRequest, () => void>();
 
   constructor(
     readonly settings: Settings,
     smsSink: (line: string) => void,
   ) {
     this.current = this.seed();
+    this.uploads = new UploadsInFlight(settings.uploadsInFlight);
     this.verifications = new Verifications((phone, code) => smsSink(`SMS code for +${phone}: ${code}`));
   }
 
@@ -37,6 +46,7 @@ export class ServerContext {
         demoUsername: this.settings.demoUsername,
         demoPassword: this.settings.demoPassword,
       }),
+      this.settings.photoLimits,
     );
   }
 
@@ -57,9 +67,15 @@ export class ServerContext {
     return { store: this.current, origin: this.settings.publicUrl, referenceTime: this.referenceTime() };
   }
 
-  /** The address of a path as the answers write it: on the configured public address. */
+  /**
+   * The address of a route's page as the answers write it: the configured public address and
+   * the path the route matched. A client may write the request target in absolute form
+   * ("GET http://any.host/api/…"); only its path counts, never the host in it.
+   */
   address(request: FastifyRequest): string {
-    return `${this.settings.publicUrl}${request.url.split('?')[0]}`;
+    const target = request.url.split('?')[0];
+    const path = /^[a-z][a-z\d+.-]*:\/\//i.test(target) ? new URL(target).pathname : target;
+    return `${this.settings.publicUrl}${path}`;
   }
 
   private referenceTime(): string {
@@ -72,8 +88,30 @@ export class ServerContext {
     return this.cache.get(key) as T;
   }
 
+  /** A new token for the account, with the lifetime of a sign-in. */
+  issueToken(accountId: number): string {
+    const now = Date.now();
+    const held: string[] = [];
+    for (const [digest, t] of this.tokens) {
+      if (t.ends <= now) this.tokens.delete(digest);
+      else if (t.account === accountId) held.push(digest);
+    }
+    for (const digest of held.slice(0, Math.max(0, held.length - TOKENS_PER_ACCOUNT + 1)))
+      this.tokens.delete(digest);
+    const token = newToken();
+    this.tokens.set(tokenDigest(token), { account: accountId, ends: now + TOKEN_LIFETIME });
+    return token;
+  }
+
+  endToken(token: string): void {
+    this.tokens.delete(tokenDigest(token));
+  }
+
   accountOfToken(token: string): number | undefined {
-    return this.tokens.get(tokenDigest(token));
+    const digest = tokenDigest(token);
+    const t = this.tokens.get(digest);
+    if (t && t.ends <= Date.now()) this.tokens.delete(digest);
+    return t && t.ends > Date.now() ? t.account : undefined;
   }
 
   /** The account that the request's bearer token signs in; 401 without a live token. */
@@ -95,6 +133,19 @@ export class ServerContext {
     },
   };
 
+  /**
+   * Route options of the writes that carry photos: signed in, a larger body, and a place among
+   * the uploads in flight, taken before the body is read and given back when it is answered.
+   */
+  readonly uploadOnly = {
+    bodyLimit: UPLOAD_BODY_LIMIT,
+    onRequest: async (request: FastifyRequest) => {
+      this.leaving.set(request, this.uploads.enter(this.signedIn(request).id));
+    },
+    onResponse: async (request: FastifyRequest) => this.leaving.get(request)?.(),
+    onRequestAbort: async (request: FastifyRequest) => this.leaving.get(request)?.(),
+  };
+
   /** 403 unless the request's account holds the profile the form names. */
   requireOwner(request: FastifyRequest, profileId: number): Account {
     const account = this.signedIn(request);
@@ -103,6 +154,6 @@ export class ServerContext {
   }
 
   revokeTokensOf(accountId: number): void {
-    for (const [digest, id] of this.tokens) if (id === accountId) this.tokens.delete(digest);
+    for (const [digest, t] of this.tokens) if (t.account === accountId) this.tokens.delete(digest);
   }
 }

@@ -70,6 +70,16 @@ class WindowStore {
 /** The stores of one server: made when the plugin is registered, emptied by a reset. */
 export class LimitStores {
   readonly all = new Set<WindowStore>();
+  readonly delays = new Set<GrowingDelay>();
+  /** False lifts the delays too, as the server's `rateLimits` option lifts the counters. */
+  enabled = true;
+
+  /** A growing delay of this server, emptied by a reset with the counters. */
+  delay(options: ConstructorParameters<typeof GrowingDelay>[0]): GrowingDelay {
+    const delay = new GrowingDelay(options, () => this.enabled);
+    this.delays.add(delay);
+    return delay;
+  }
 
   /** The store class for the plugin's `store` option. */
   get storeClass(): new () => WindowStore {
@@ -83,40 +93,102 @@ export class LimitStores {
 
   clear(): void {
     for (const store of this.all) store.clear();
+    for (const delay of this.delays) delay.clear();
+  }
+}
+
+/**
+ * Failures of one key from every address together (the guesses at one user name). Up to `free`
+ * of them cost nothing; each one past that makes the key wait twice as long as the last one
+ * did, up to `longest`. What is refused while it waits is not a failure and does not add to
+ * it, so the owner of the key is held back for a short while at most, never locked out.
+ */
+export class GrowingDelay {
+  private readonly failures = new Map<string, { count: number; last: number; until: number }>();
+
+  constructor(
+    private readonly options: { free: number; first: number; longest: number; forgetAfter: number },
+    private readonly active: () => boolean = () => true,
+    private readonly clock: () => number = () => Date.now(),
+  ) {}
+
+  /** How long the key must still wait, in ms; 0 when it may go on. */
+  waitOf(key: string): number {
+    const f = this.active() ? this.failures.get(key) : undefined;
+    return f ? Math.max(0, f.until - this.clock()) : 0;
+  }
+
+  fail(key: string): void {
+    const now = this.clock();
+    let f = this.failures.get(key);
+    if (!f || f.last + this.options.forgetAfter < now) {
+      f = { count: 0, last: now, until: 0 };
+      this.failures.delete(key);
+      if (this.failures.size >= KEYS_PER_LIMIT) this.failures.delete(this.failures.keys().next().value!);
+      this.failures.set(key, f);
+    }
+    f.count++;
+    f.last = now;
+    const past = f.count - this.options.free;
+    if (past > 0) f.until = now + Math.min(this.options.longest, this.options.first * 2 ** (past - 1));
+  }
+
+  forget(key: string): void {
+    this.failures.delete(key);
+  }
+
+  clear(): void {
+    this.failures.clear();
   }
 }
 
 const MINUTE = 60_000;
 
-/** What one limit counts by: the client's address, or a field of the form. */
-export type By = 'address' | 'phone' | 'username';
+/**
+ * What one limit counts by: the client's address, a field of the form, or several of them
+ * together ("username" and "address": one name guessed from one address).
+ */
+export type By = 'address' | 'phone' | 'username' | 'member';
 
 export interface Limit {
-  by: By;
+  by: readonly By[];
   max: number;
   /** In ms. */
   window: number;
 }
 
-/** The limits of each account route. A phone's or a name's is tighter than an address's, which many phones behind one carrier may share. */
+/**
+ * The limits of each route. What names an account (a phone, a user name) is counted together
+ * with the address it comes from: a stranger who uses up the allowance of a name from one
+ * address leaves the owner's own allowance, from anywhere else, whole.
+ */
 export const LIMITS = {
   /** SMS codes cost money: few per number, and a modest number per address. */
   sms: [
-    { by: 'address', max: 20, window: 60 * MINUTE },
-    { by: 'phone', max: 3, window: 15 * MINUTE },
+    { by: ['address'], max: 20, window: 60 * MINUTE },
+    { by: ['phone', 'address'], max: 3, window: 15 * MINUTE },
+    // However many addresses ask, one handset gets no flood of messages.
+    { by: ['phone'], max: 10, window: 60 * MINUTE },
   ],
   validate: [
-    { by: 'address', max: 30, window: 15 * MINUTE },
-    { by: 'phone', max: 10, window: 15 * MINUTE },
+    { by: ['address'], max: 30, window: 15 * MINUTE },
+    { by: ['phone', 'address'], max: 10, window: 15 * MINUTE },
   ],
   /** Successful logins give their count back: only failures use up the allowance. */
   login: [
-    { by: 'address', max: 30, window: 15 * MINUTE },
-    { by: 'username', max: 10, window: 15 * MINUTE },
+    { by: ['address'], max: 30, window: 15 * MINUTE },
+    { by: ['username', 'address'], max: 10, window: 15 * MINUTE },
   ],
   password: [
-    { by: 'address', max: 20, window: 15 * MINUTE },
-    { by: 'username', max: 5, window: 15 * MINUTE },
+    { by: ['address'], max: 20, window: 15 * MINUTE },
+    { by: ['username', 'address'], max: 5, window: 15 * MINUTE },
+  ],
+  /** Making accounts: the profile id a registration names cannot be found by trying ids. */
+  register: [{ by: ['address'], max: 20, window: 15 * MINUTE }],
+  /** Comments: a member writes a few an hour, never a flood that every reader then downloads. */
+  comment: [
+    { by: ['address'], max: 120, window: 60 * MINUTE },
+    { by: ['member'], max: 30, window: 60 * MINUTE },
   ],
 } satisfies Record<string, Limit[]>;
 
@@ -126,14 +198,21 @@ function field(request: FastifyRequest, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function keyOf(request: FastifyRequest, by: By): string | undefined {
+function partOf(request: FastifyRequest, by: By): string | undefined {
   if (by === 'address') return request.ip;
   if (by === 'phone') {
     const text = field(request, 'phone_number');
     return text === undefined ? undefined : (normalisePhone(text) ?? text.slice(0, 30));
   }
+  // The member's profile, which the route has checked against the token before it counts.
+  if (by === 'member') return field(request, 'user_info_id')?.trim().slice(0, 20);
   const name = field(request, 'username');
   return name === undefined ? undefined : name.trim().toLowerCase().slice(0, 100);
+}
+
+function keyOf(request: FastifyRequest, by: readonly By[]): string | undefined {
+  const parts = by.map((b) => partOf(request, b));
+  return parts.includes(undefined) ? undefined : `${by.join('+')}:${parts.join('\u0000')}`;
 }
 
 type Check = (
@@ -162,11 +241,11 @@ export function guard(app: FastifyInstance, limits: readonly Limit[]): Guard {
     run: app.createRateLimit({
       max: limit.max,
       timeWindow: limit.window,
-      keyGenerator: (request: FastifyRequest) => `${limit.by}:${keyOf(request, limit.by) ?? ''}`,
+      keyGenerator: (request: FastifyRequest) => keyOf(request, limit.by) ?? '',
     }) as unknown as Check,
   }));
   const applicable = (request: FastifyRequest) =>
-    checks.filter(({ limit }) => limit.by === 'address' || keyOf(request, limit.by) !== undefined);
+    checks.filter(({ limit }) => keyOf(request, limit.by) !== undefined);
   return {
     async check(request) {
       for (const { run } of applicable(request)) {

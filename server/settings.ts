@@ -1,6 +1,9 @@
 // Settings of the demo server, read from the environment once. Nothing secret is built in:
 // the demo credentials are settings too, printed at start so a newcomer can sign in.
 
+import type { PhotoLimits } from './store.ts';
+import type { UploadLimits } from './uploads.ts';
+
 export interface Settings {
   port: number;
   host: string;
@@ -20,6 +23,10 @@ export interface Settings {
   publicUrl: string;
   /** Origins whose pages may call the API from a browser; the app's own by default. */
   corsOrigins: string[];
+  /** Memory for uploaded photos, per member and in all; the store's defaults when not set. */
+  photoLimits?: PhotoLimits;
+  /** Uploads received at once, per member and in all; the defaults when not set. */
+  uploadsInFlight?: UploadLimits;
 }
 
 /** Where the Android and iOS shells load the app from. */

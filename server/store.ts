@@ -1,6 +1,7 @@
 // The server's data, held in memory: the seed, and every write made since the last reset.
 
-import { notFound } from './http.ts';
+import { randomInt } from 'node:crypto';
+import { HttpError, notFound } from './http.ts';
 
 export interface Profile {
   id: number;
@@ -127,10 +128,17 @@ interface OwnedFile extends StoredFile {
 
 /**
  * Memory that uploaded photos may take, per member and in all. One member's share holds a full
- * upload (five photos of 5 MB); past a limit the oldest photos go first.
+ * upload (five photos of 5 MB). Past a limit a new upload is refused: no photo that a member
+ * has is ever removed to make room for another's, or for the member's own.
  */
-export const PHOTO_BYTES_PER_MEMBER = 25 * 1024 * 1024;
-export const PHOTO_BYTES_IN_ALL = 200 * 1024 * 1024;
+export interface PhotoLimits {
+  perMember: number;
+  inAll: number;
+}
+export const PHOTO_LIMITS: PhotoLimits = { perMember: 25 * 1024 * 1024, inAll: 200 * 1024 * 1024 };
+
+/** Random ids of new profiles lie here: far above the seed's, and within what a form's integer takes. */
+const PROFILE_IDS = [1_000_000_000, 2 ** 47] as const;
 
 export interface SeedData {
   today: string;
@@ -161,11 +169,17 @@ export class Store {
   private readonly uploads = new Map<string, OwnedFile>();
   private readonly bytesOf = new Map<number, number>();
   private bytesInAll = 0;
-  /** Profiles made by a registration that has not yet got its account. */
-  readonly newProfiles = new Set<number>();
+  /**
+   * Profiles made by a registration that has not yet got its account, by id: no list, search or
+   * read shows them, so their random ids stay known only to the client that made them.
+   */
+  readonly pendingProfiles = new Map<number, Profile>();
   private readonly nextIds: Record<'profile' | 'account' | 'announcement' | 'photo' | 'comment', number>;
 
-  constructor(seed: SeedData) {
+  constructor(
+    seed: SeedData,
+    private readonly photoLimits: PhotoLimits = PHOTO_LIMITS,
+  ) {
     this.today = seed.today;
     for (const p of seed.profiles) this.profiles.set(p.id, p);
     for (const a of seed.accounts) this.accounts.set(a.id, a);
@@ -183,6 +197,27 @@ export class Store {
       photo: max(seed.announcements.flatMap((a) => a.photos.map((p) => p.id))),
       comment: max(seed.comments.map((c) => c.id)),
     };
+  }
+
+  /** An id for a new profile that no one can guess from the ids before it. */
+  unusedProfileId(): number {
+    for (;;) {
+      const id = randomInt(...PROFILE_IDS);
+      if (!this.profiles.has(id) && !this.pendingProfiles.has(id)) return id;
+    }
+  }
+
+  /** Keeps a registration's new profile aside, in place of an earlier one for the same phone. */
+  putPendingProfile(profile: Profile): void {
+    for (const [id, p] of this.pendingProfiles)
+      if (p.phone === profile.phone) this.pendingProfiles.delete(id);
+    this.pendingProfiles.set(profile.id, profile);
+  }
+
+  /** The profile has got its account: from now on it is a member like any other. */
+  admitPendingProfile(profile: Profile): void {
+    this.pendingProfiles.delete(profile.id);
+    this.profiles.set(profile.id, profile);
   }
 
   nextId(table: keyof Store['nextIds']): number {
@@ -246,19 +281,36 @@ export class Store {
     return this.uploads.get(path);
   }
 
-  /** Keeps an uploaded photo, removing the oldest ones (and where they are named) past the limits. */
+  /**
+   * Refuses, with a message the app shows, photos of `bytes` in all that would take the member
+   * past its share or the server past its total; `freed` bytes of the member's are replaced.
+   */
+  makeRoom(owner: number, bytes: number, freed = 0): void {
+    const added = bytes - freed;
+    if ((this.bytesOf.get(owner) ?? 0) + added > this.photoLimits.perMember) {
+      const mb = Number((this.photoLimits.perMember / (1024 * 1024)).toFixed(1));
+      throw new HttpError(
+        413,
+        `Your photos would take more than the ${mb} MB each member has; delete an announcement with photos first.`,
+      );
+    }
+    if (this.bytesInAll + added > this.photoLimits.inAll) {
+      throw new HttpError(507, 'The server has no room for more photos just now; try again later.');
+    }
+  }
+
+  /** Keeps an uploaded photo; `makeRoom` has said that it fits. */
   putFile(path: string, file: StoredFile, owner: number): void {
     this.deleteFile(path);
     const size = file.body.length;
-    for (const [old, kept] of this.uploads) {
-      const mine = (this.bytesOf.get(owner) ?? 0) + size > PHOTO_BYTES_PER_MEMBER;
-      const all = this.bytesInAll + size > PHOTO_BYTES_IN_ALL;
-      if (!mine && !all) break;
-      if (all || kept.owner === owner) this.evict(old);
-    }
     this.uploads.set(path, { ...file, owner });
     this.bytesOf.set(owner, (this.bytesOf.get(owner) ?? 0) + size);
     this.bytesInAll += size;
+  }
+
+  /** Bytes of the stored photos among these paths. */
+  bytesAt(paths: readonly string[]): number {
+    return paths.reduce((sum, path) => sum + (this.uploads.get(path)?.body.length ?? 0), 0);
   }
 
   deleteFile(path: string): void {
@@ -267,14 +319,5 @@ export class Store {
     this.uploads.delete(path);
     this.bytesInAll -= kept.body.length;
     this.bytesOf.set(kept.owner, (this.bytesOf.get(kept.owner) ?? 0) - kept.body.length);
-  }
-
-  /** Removes a photo and its mention, so no answer names a photo that is gone. */
-  private evict(path: string): void {
-    this.deleteFile(path);
-    const a = this.announcementById.get(Number(/^announcements\/(\d+)-/.exec(path)?.[1]));
-    if (a) a.photos = a.photos.filter((p) => p.path !== path);
-    const p = this.profiles.get(Number(/^profiles\/(\d+)-/.exec(path)?.[1]));
-    if (p?.photo === path) p.photo = null;
   }
 }

@@ -1,7 +1,7 @@
 // Photos sent as Base64 text. The server keeps only real JPEG or PNG images, under names of
 // its own: a name from the client never becomes a path.
 
-import { invalid } from './http.ts';
+import { HttpError, invalid } from './http.ts';
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const MAX_PHOTOS = 5;
@@ -42,4 +42,47 @@ export function displayName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
   // eslint-disable-next-line no-control-regex
   return base.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, 100) || 'photo.jpg';
+}
+
+/** Body limit of the two routes that take photos: five photos as Base64 text fit well within it. */
+export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024;
+
+/** Uploads whose bodies may be on their way at once, per member and in all. */
+export interface UploadLimits {
+  perMember: number;
+  inAll: number;
+}
+export const UPLOADS_IN_FLIGHT: UploadLimits = { perMember: 2, inAll: 8 };
+
+/**
+ * Uploads being received: until it is handled, each one's body takes memory. One more than
+ * the limits allow is refused before its body is read, so parallel uploads cannot fill memory.
+ */
+export class UploadsInFlight {
+  private readonly byMember = new Map<number, number>();
+  private total = 0;
+
+  constructor(private readonly limits: UploadLimits = UPLOADS_IN_FLIGHT) {}
+
+  /** Takes a place for an upload of the account; the function returned gives it back, once. */
+  enter(account: number): () => void {
+    const mine = this.byMember.get(account) ?? 0;
+    if (mine >= this.limits.perMember) {
+      throw new HttpError(429, 'Your other photos are still being sent; try again when they are done.', 10);
+    }
+    if (this.total >= this.limits.inAll) {
+      throw new HttpError(429, 'The server is receiving many photos just now; try again in a moment.', 10);
+    }
+    this.byMember.set(account, mine + 1);
+    this.total++;
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      this.total--;
+      const rest = (this.byMember.get(account) ?? 1) - 1;
+      if (rest > 0) this.byMember.set(account, rest);
+      else this.byMember.delete(account);
+    };
+  }
 }

@@ -1,6 +1,6 @@
 // Accounts: login and logout, SMS codes, registration in two steps, passwords, the profile.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { guard, LIMITS, tooMany } from '../limits.ts';
 import {
@@ -15,13 +15,18 @@ import {
   phpDate,
   timestamp,
 } from '../http.ts';
-import { decoyHash, hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords.ts';
-import { LOCKOUT } from '../verification.ts';
+import { decoyHash, hashPassword, verifyPassword } from '../passwords.ts';
 import { CAST_TYPE, castKinds, provinceByCode, userTypeById } from '../seed/reference.ts';
 import type { Account, Profile } from '../store.ts';
 import { accountView, ownProfileView } from '../views.ts';
 
 const genders = ['', 'male', 'female'] as const;
+
+/**
+ * Wrong passwords for one user name, from all addresses together: the first 20 (twice what one
+ * address may try) cost nothing, then each makes the name wait 1 s, 2 s, 4 s … up to 2 minutes.
+ */
+const NAME_DELAY = { free: 20, first: 1000, longest: 120_000, forgetAfter: 15 * 60_000 };
 
 function phoneField(form: Form, name = 'phone_number'): string {
   const phone = normalisePhone(form.required(name, 30));
@@ -112,9 +117,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const validateGuard = guard(app, LIMITS.validate);
   const loginGuard = guard(app, LIMITS.login);
   const passwordGuard = guard(app, LIMITS.password);
-  // Wrong codes lock a phone out of new codes as well as of checks.
-  const unlessLocked = (phone: string) => {
-    if (ctx.verifications.locked(phone)) throw tooMany(LOCKOUT);
+  const registerGuard = guard(app, LIMITS.register);
+  // Wrong passwords for one name from every address together only slow that name down a little.
+  const nameDelay = ctx.limits.delay(NAME_DELAY);
+  // Wrong codes lock an address out of the phone's new codes as well as of checks.
+  const unlessLocked = (phone: string, request: FastifyRequest) => {
+    const wait = ctx.verifications.lockedFor(phone, request.ip);
+    if (wait > 0) throw tooMany(wait);
   };
 
   const loginAnswer = (account: Account, token: string) => {
@@ -127,31 +136,34 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const form = new Form(request);
     const username = form.required('username', 100);
     const secret = form.text('password', 128);
+    const name = username.toLowerCase();
+    const wait = nameDelay.waitOf(name);
+    if (wait > 0) throw tooMany(wait);
     const account = ctx.store.accountByUsername(username);
     // A refused login is a 200 without a token; it does not say whether the name exists, not
     // even by its time: an unknown name is checked against a hash as costly as a real one.
     const matches = await verifyPassword(secret, account?.passwordHash ?? decoyHash());
     if (!account || !matches) {
+      nameDelay.fail(name);
       return { message: 'The user name or the password is not correct.' };
     }
     // Only failures use up the allowance: people who sign in often are never held back.
     await loginGuard.refund(request);
-    const token = newToken();
-    ctx.tokens.set(tokenDigest(token), account.id);
+    nameDelay.forget(name);
     account.lastLogin = Date.now();
-    return loginAnswer(account, token);
+    return loginAnswer(account, ctx.issueToken(account.id));
   });
 
   app.post('/api/logout', (request) => {
     ctx.signedIn(request);
-    ctx.tokens.delete(tokenDigest(bearerToken(request)!));
+    ctx.endToken(bearerToken(request)!);
     return { status: true, message: 'Signed out.' };
   });
 
   app.post('/api/smsauthentication', async (request) => {
     await smsGuard.check(request);
     const phone = phoneField(new Form(request));
-    unlessLocked(phone);
+    unlessLocked(phone, request);
     if (ctx.store.accountByPhone(phone)) {
       // 302 tells the app that the number is in use; there is nowhere to go, so no Location.
       throw new HttpError(302, 'This phone number is already registered.');
@@ -163,7 +175,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/reset', async (request) => {
     await smsGuard.check(request);
     const phone = phoneField(new Form(request));
-    unlessLocked(phone);
+    unlessLocked(phone, request);
     if (!ctx.store.accountByPhone(phone)) throw new HttpError(404, 'No account uses this phone number.');
     const code = ctx.verifications.request(phone, 'reset');
     return smsAnswer(code.id, phone, code.createdAt, code.expiresAt);
@@ -175,8 +187,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const phone = phoneField(form);
     const code = form.required('code_verified', 20);
     if (!/^\d{6}$/.test(code)) throw invalid('The field "code_verified" must be the six digits of the code.');
-    const { result } = ctx.verifications.check(phone, code);
-    if (result === 'locked') throw tooMany(LOCKOUT);
+    const { result } = ctx.verifications.check(phone, code, request.ip);
+    if (result === 'locked') throw tooMany(ctx.verifications.lockedFor(phone, request.ip));
     if (result === 'expired') return { status: false, message: 'The code has expired; ask for a new one.' };
     if (result === 'wrong') return { status: false, message: 'The code is not correct.' };
     const account = ctx.store.accountByPhone(phone);
@@ -201,7 +213,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (ctx.store.accountByPhone(phone)) throw invalid('This phone number is already registered.');
     const now = Date.now();
     const profile: Profile = {
-      id: ctx.store.nextId('profile'),
+      id: ctx.store.unusedProfileId(),
       firstName,
       lastName,
       gender,
@@ -221,12 +233,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       createdAt: now,
       updatedAt: now,
     };
-    ctx.store.profiles.set(profile.id, profile);
-    ctx.store.newProfiles.add(profile.id);
+    // Kept aside, out of every list, until its account is made; a phone has one such profile.
+    ctx.store.putPendingProfile(profile);
     return { status: true, message: 'Profile saved.', user_info_id: profile.id };
   });
 
   app.post('/api/register', async (request) => {
+    await registerGuard.check(request);
     const { username, secret, profileId, typeId } = notTakenStatus(() => {
       const form = new Form(request);
       const username = form.required('username', 40);
@@ -239,12 +252,17 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { username, secret, profileId, typeId };
     });
     if (ctx.store.accountByUsername(username)) throw nameTaken();
-    const profile = ctx.store.profile(profileId);
-    if (ctx.store.accountOfProfile(profileId))
-      throw new HttpError(409, 'This profile already has an account.');
     // Only the profile just made for a phone that confirmed its code gets an account: a
-    // member of the directory, or a profile of a number nobody confirmed, cannot be taken.
-    if (!ctx.store.newProfiles.has(profileId) || !ctx.verifications.permitted(profile.phone, 'register')) {
+    // member of the directory, or a profile of a number nobody confirmed, cannot be taken. Its
+    // id is random and shown to nobody but the client that made it, so it cannot be guessed.
+    const profile = ctx.store.pendingProfiles.get(profileId);
+    if (!profile) {
+      ctx.store.profile(profileId);
+      if (ctx.store.accountOfProfile(profileId))
+        throw new HttpError(409, 'This profile already has an account.');
+      throw forbidden('Confirm the phone number with an SMS code first.');
+    }
+    if (!ctx.verifications.permitted(profile.phone, 'register')) {
       throw forbidden('Confirm the phone number with an SMS code first.');
     }
     if (ctx.store.accountByPhone(profile.phone))
@@ -253,7 +271,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // Checked again: another registration may have taken the name or the profile while the
     // hash was made.
     if (ctx.store.accountByUsername(username)) throw nameTaken();
-    if (ctx.store.accountOfProfile(profileId) || !ctx.verifications.permitted(profile.phone, 'register'))
+    if (
+      ctx.store.pendingProfiles.get(profileId) !== profile ||
+      !ctx.verifications.permitted(profile.phone, 'register')
+    )
       throw new HttpError(409, 'This profile already has an account.');
     const now = Date.now();
     const account: Account = {
@@ -269,6 +290,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       updatedAt: now,
     };
     ctx.store.accounts.set(account.id, account);
+    ctx.store.admitPendingProfile(profile);
     profile.type = typeId;
     profile.updatedAt = now;
     ctx.verifications.consume(profile.phone);

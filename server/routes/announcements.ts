@@ -2,6 +2,7 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
+import { guard, LIMITS } from '../limits.ts';
 import {
   Form,
   HttpError,
@@ -28,6 +29,17 @@ import { announcementDetailView, announcementRowView, newCommentView } from '../
 
 const FEED_PAGE = 20;
 
+/**
+ * What members may add to announcements. Every feed row carries its announcement's comments,
+ * so these bound each answer that lists announcements, whatever members write: comments of at
+ * most 500 characters, 60 on one announcement (10 of them one member's), 50 announcements a
+ * member.
+ */
+export const COMMENT_LENGTH = 500;
+export const COMMENTS_PER_ANNOUNCEMENT = 60;
+export const COMMENTS_PER_MEMBER_ON_ONE = 10;
+export const ANNOUNCEMENTS_PER_MEMBER = 50;
+
 type Params<T extends string> = FastifyRequest<{ Params: Record<T, string> }>;
 
 /** Announcement type of a feed address: 0 sale, 1 purchase, 2 both. */
@@ -53,6 +65,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     };
   };
   const profileOf = (a: Announcement) => ctx.store.profiles.get(a.userInfoId);
+  const commentGuard = guard(app, LIMITS.comment);
 
   app.get('/api/announcementbytype/:type', (request: Params<'type'>) => {
     const type = feedType(request.params.type);
@@ -111,16 +124,24 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return { status: true, message: 'The announcement has been deleted.' };
   });
 
-  app.post('/api/comment-store', ctx.signedInOnly, (request, reply) => {
+  app.post('/api/comment-store', ctx.signedInOnly, async (request, reply) => {
     const form = new Form(request);
-    const text = form.required('comment', 2000);
+    const text = form.required('comment', COMMENT_LENGTH);
     const parentId = form.integer('parent_id');
     const announcementId = form.integer('post_announce_id');
     const userInfoId = form.integer('user_info_id');
     const a = ctx.store.announcement(announcementId);
     ctx.store.profile(userInfoId);
     ctx.requireOwner(request, userInfoId);
+    await commentGuard.check(request);
     const thread = ctx.store.commentsOf(a.id);
+    if (thread.length >= COMMENTS_PER_ANNOUNCEMENT)
+      throw new HttpError(409, 'This announcement has as many comments as it can take.');
+    if (thread.filter((c) => c.userInfoId === userInfoId).length >= COMMENTS_PER_MEMBER_ON_ONE)
+      throw new HttpError(
+        409,
+        `A member can write at most ${COMMENTS_PER_MEMBER_ON_ONE} comments on one announcement.`,
+      );
     if (parentId !== 0) {
       const parent = thread.find((c) => c.id === parentId);
       if (!parent) throw notFound('Comment');
@@ -159,7 +180,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return { status: true, message: 'The place has been saved.', user_info_id: a.id };
   });
 
-  app.post('/api/upload-target', ctx.signedInOnly, (request) => {
+  app.post('/api/upload-target', ctx.uploadOnly, (request) => {
     const form = new Form(request);
     form.required('type', 20);
     const id = form.integer('id');
@@ -196,6 +217,18 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const existing = id === 0 ? undefined : ctx.store.announcement(id);
     if (existing && existing.userInfoId !== poster.id) {
       throw new HttpError(403, 'Only the member who posted the announcement may change it.');
+    }
+    if (
+      !existing &&
+      ctx.store.announcements.filter((a) => a.userInfoId === poster.id).length >= ANNOUNCEMENTS_PER_MEMBER
+    )
+      throw new HttpError(
+        409,
+        `A member can have at most ${ANNOUNCEMENTS_PER_MEMBER} announcements; delete one first.`,
+      );
+    if (decoded.length > 0) {
+      const bytes = decoded.reduce((sum, image) => sum + image.body.length, 0);
+      ctx.store.makeRoom(poster.id, bytes, ctx.store.bytesAt((existing?.photos ?? []).map((p) => p.path)));
     }
 
     const now = Date.now();

@@ -36,7 +36,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: true, message: 'Followed commodities saved.' };
   });
 
-  app.post('/api/updateprofileuser', ctx.signedInOnly, (request) => {
+  app.post('/api/updateprofileuser', ctx.uploadOnly, (request) => {
     const form = new Form(request);
     const id = form.integer('user_info_id');
     const file = form.text('file', 8 * 1024 * 1024);
@@ -45,6 +45,11 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const image = decodeImage(file, 'file');
     // A new name for each photo, so a cached old photo is never shown for the new one.
     const path = `profiles/${profile.id}-${Date.now().toString(36)}.${image.extension}`;
+    ctx.store.makeRoom(
+      profile.id,
+      image.body.length,
+      ctx.store.bytesAt(profile.photo ? [profile.photo] : []),
+    );
     if (profile.photo) ctx.store.deleteFile(profile.photo);
     ctx.store.putFile(path, { body: image.body, type: image.type }, profile.id);
     profile.photo = path;
