@@ -338,7 +338,12 @@ export class Codec<T> {
    * For a plain object while Object.prototype has gained nothing, the keys walked are the object's
    * own; a key that Object.prototype has is still asked for as an own key.
    */
-  private decodeInOrder(json: JsonObject, steps: readonly Step[], depth: number, untouched: boolean): T | undefined {
+  private decodeInOrder(
+    json: JsonObject,
+    steps: readonly Step[],
+    depth: number,
+    untouched: boolean,
+  ): T | undefined {
     const record = new this.make();
     const fields = record as Record<string, unknown>;
     const count = steps.length;
@@ -431,7 +436,12 @@ export class Codec<T> {
    * The decoder of one field, chosen once by its read mode, so that decoding a record runs no
    * switch over modes: each checks the common well-typed value first.
    */
-  private fieldDecoder(op: number, field: string, label: string, sub: Codec<unknown> | undefined): FieldDecoder {
+  private fieldDecoder(
+    op: number,
+    field: string,
+    label: string,
+    sub: Codec<unknown> | undefined,
+  ): FieldDecoder {
     const fail = (expected: string, value: unknown) => this.typeFailure(label, expected, value);
     switch (op) {
       case TEXT:
