@@ -333,7 +333,7 @@ export class Codec<T> {
    * of a field load, in place of looking every key of the table up. Servers send the keys in the
    * table's order, so this visits the steps in table order too (the first failing key is the same
    * as in the table walk): a key the table does not name is passed over, one the table names is
-   * its step, and the steps it skips must have no key. A key out of that order gives undefined, and
+   * its step, and the steps it skips must have no key. A key out of that order ends this walk, and
    * the walk by table takes over, for this object and every later one.
    * For a plain object while Object.prototype has gained nothing, the keys walked are the object's
    * own; a key that Object.prototype has is still asked for as an own key.
