@@ -3,6 +3,7 @@
 import { AllPriceModel } from '../src/Model/AllPriceModel';
 import { FeedModel } from '../src/Model/FeedModel';
 import type { JsonObject } from '../src/Model/schema';
+import { performance } from 'node:perf_hooks';
 import { goal, ms, timePerCall } from './harness';
 
 const names = ['ស្រូវផ្ការំដួល', 'សណ្ដែកកួរ', 'ត្រីរ៉ស់', 'ស្វាយកែវរមៀត', 'Long bean', 'Cassava chips'];
@@ -99,11 +100,26 @@ function compare(label: string, text: string, decode: (json: JsonObject) => unkn
   const parse = timePerCall(() => JSON.parse(text));
   const fromJson = timePerCall(() => decode(json));
   const both = timePerCall(() => decode(JSON.parse(text) as JsonObject));
+  // The machine is shared: the two medians above move by a third between runs, so the goal is
+  // read from rounds that time JSON.parse and parse + fromJson back to back, by the median ratio.
+  const ratios: number[] = [];
+  const end = performance.now() + 3000;
+  while (ratios.length < 40 || performance.now() < end) {
+    let start = performance.now();
+    JSON.parse(text);
+    const parsed = performance.now() - start;
+    start = performance.now();
+    decode(JSON.parse(text) as JsonObject);
+    ratios.push((performance.now() - start) / parsed);
+  }
+  ratios.sort((a, b) => a - b);
+  const ratio = ratios[ratios.length >> 1];
   console.log(`${label} (${(Buffer.byteLength(text) / 1048576).toFixed(2)} MB)`);
   console.log(`  JSON.parse           ${ms(parse)}`);
   console.log(`  fromJson             ${ms(fromJson)}  (${(fromJson / parse).toFixed(2)}× JSON.parse)`);
+  console.log(`  parse + fromJson     ${ms(both)}  (${(both / parse).toFixed(2)}× JSON.parse)`);
   console.log(
-    `  parse + fromJson     ${ms(both)}  (${(both / parse).toFixed(2)}× JSON.parse) ${goal(both / parse, 1.25, '×')}`,
+    `  back to back         ${ratio.toFixed(2)}× JSON.parse (median of ${ratios.length} rounds) ${goal(ratio, 1.25, '×')}`,
   );
 }
 

@@ -123,7 +123,17 @@ interface Step {
   readonly label: string;
   /** Whether the key names a property of Object.prototype ("constructor", "__proto__"…). */
   readonly inherited: boolean;
+  /** Checks the key's value and stores it in the record: one small function per field. */
+  readonly decode: FieldDecoder;
 }
+
+/** Checks one key's value (undefined when absent) and sets the record's field from it. */
+type FieldDecoder = (
+  value: JsonValue | undefined,
+  record: Record<string, unknown>,
+  depth: number,
+  untouched: boolean,
+) => void;
 
 const hasOwn = Object.hasOwn;
 
@@ -232,6 +242,10 @@ function textForm(value: JsonValue | undefined): string {
 /** The codec of one record class, compiled from its table on first use. */
 export class Codec<T> {
   private steps: readonly Step[] | undefined;
+  /** Each key's place in the table. */
+  private positions = new Map<string, number>();
+  /** Whether objects may be decoded in the order of their keys (no key paths, keys seen in order). */
+  private inOrder = true;
 
   constructor(
     readonly name: string,
@@ -289,6 +303,10 @@ export class Codec<T> {
     // own properties; while that has none added, a key it lacks can be read directly (absent, it
     // reads undefined), much faster than asking for an own key each time.
     const plain = untouched && Object.getPrototypeOf(json) === Object.prototype;
+    if (plain && this.inOrder) {
+      const record = this.decodeInOrder(json, steps, depth, untouched);
+      if (record !== undefined) return record;
+    }
     const record = new this.make();
     const fields = record as Record<string, unknown>;
     for (let i = 0; i < steps.length; i++) {
@@ -305,76 +323,84 @@ export class Codec<T> {
           : hasOwn(source, step.key)
             ? source[step.key]
             : undefined;
-      switch (step.read) {
-        case TEXT:
-          if (typeof value === 'string') fields[step.field] = value;
-          else if (value != null) throw this.typeFailure(step.label, 'a text', value);
-          break;
-        case INT:
-          // JSON.parse cannot tell 12 from 12.0: a whole-number value is an integer.
-          if (typeof value === 'number' && Number.isInteger(value)) fields[step.field] = value;
-          else if (value != null) throw this.typeFailure(step.label, 'an integer', value);
-          break;
-        case REAL:
-          if (typeof value === 'number') fields[step.field] = value;
-          else if (value != null) throw this.typeFailure(step.label, 'a number', value);
-          break;
-        case FLAG:
-          if (typeof value === 'boolean') fields[step.field] = value;
-          else if (value != null) throw this.typeFailure(step.label, 'true or false', value);
-          break;
-        case ANY:
-          if (value != null) fields[step.field] = this.bounded(step, () => ownCopy(value, 1));
-          break;
-        case INT_FROM_TEXT:
-          fields[step.field] = this.intFromText(step, value);
-          break;
-        case REAL_FROM_TEXT:
-          fields[step.field] = this.realFromText(step, value);
-          break;
-        case TO_TEXT:
-          fields[step.field] = this.bounded(step, () => textForm(value));
-          break;
-        case NESTED:
-          if (isObject(value))
-            fields[step.field] = (step.sub as Codec<unknown>).decodeObject(value, depth + 1, untouched);
-          else if (value != null) throw this.typeFailure(step.label, 'an object', value);
-          break;
-        case LIST:
-          if (isArray(value)) fields[step.field] = this.decodeList(step, value, depth, untouched);
-          else if (value != null) throw this.typeFailure(step.label, 'an array', value);
-          break;
-        case TEXTS:
-          if (isArray(value)) fields[step.field] = this.bounded(step, () => new TextList(value));
-          else throw this.typeFailure(step.label, 'an array of texts', value);
-          break;
-      }
+      step.decode(value, fields, depth, untouched);
     }
     return record;
   }
 
-  private decodeList(step: Step, items: JsonValue[], depth: number, untouched: boolean): unknown[] {
-    const sub = step.sub as Codec<unknown>;
+  /**
+   * Decodes a plain object by walking its keys as they stand, which reads each value at the cost
+   * of a field load, in place of looking every key of the table up. Servers send the keys in the
+   * table's order, so this visits the steps in table order too (the first failing key is the same
+   * as in the table walk): a key the table does not name is passed over, one the table names is
+   * its step, and the steps it skips must have no key. A key out of that order ends this walk, and
+   * the walk by table takes over, for this object and every later one.
+   * For a plain object while Object.prototype has gained nothing, the keys walked are the object's
+   * own; a key that Object.prototype has is still asked for as an own key.
+   */
+  private decodeInOrder(
+    json: JsonObject,
+    steps: readonly Step[],
+    depth: number,
+    untouched: boolean,
+  ): T | undefined {
+    const record = new this.make();
+    const fields = record as Record<string, unknown>;
+    const count = steps.length;
+    let next = 0;
+    for (const key in json) {
+      let at = next;
+      if (at >= count || steps[at].key !== key) {
+        at = this.positions.get(key) ?? -1;
+        if (at < 0) continue;
+        if (at < next) return this.outOfOrder();
+      }
+      const step = steps[at];
+      if (step.inherited && !hasOwn(json, key)) continue;
+      for (; next < at; next++) {
+        // A skipped key that the object has after all comes later: out of order.
+        if (hasOwn(json, steps[next].key)) return this.outOfOrder();
+        steps[next].decode(undefined, fields, depth, untouched);
+      }
+      step.decode(json[key], fields, depth, untouched);
+      next = at + 1;
+    }
+    for (; next < count; next++) steps[next].decode(undefined, fields, depth, untouched);
+    return record;
+  }
+
+  private outOfOrder(): undefined {
+    this.inOrder = false;
+    return undefined;
+  }
+
+  private decodeList(
+    label: string,
+    sub: Codec<unknown>,
+    items: JsonValue[],
+    depth: number,
+    untouched: boolean,
+  ): unknown[] {
     const list = new Array<unknown>(items.length);
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
-      if (!isObject(item)) throw this.typeFailure(`${step.label}[${i}]`, 'an object', item);
+      if (!isObject(item)) throw this.typeFailure(`${label}[${i}]`, 'an object', item);
       list[i] = sub.decodeObject(item, depth + 1, untouched);
     }
     return list;
   }
 
   /** Makes the record's own copy of a value; one nested too deep fails naming its key. */
-  private bounded<R>(step: Step, make: () => R): R {
+  private bounded<R>(label: string, make: () => R): R {
     try {
       return make();
     } catch (error) {
-      if (error instanceof TypeFailure) throw new TypeFailure(`${this.name} ${step.label}: ${error.message}`);
+      if (error instanceof TypeFailure) throw new TypeFailure(`${this.name} ${label}: ${error.message}`);
       throw error;
     }
   }
 
-  private realFromText(step: Step, value: JsonValue | undefined): number {
+  private realFromText(label: string, value: JsonValue | undefined): number {
     if (typeof value === 'number' && Number.isFinite(value)) return value;
     if (typeof value === 'string') {
       const text = value.trim();
@@ -383,10 +409,10 @@ export class Codec<T> {
         if (Number.isFinite(number)) return number;
       }
     }
-    throw this.formatFailure(step.label, 'a decimal number', value);
+    throw this.formatFailure(label, 'a decimal number', value);
   }
 
-  private intFromText(step: Step, value: JsonValue | undefined): number {
+  private intFromText(label: string, value: JsonValue | undefined): number {
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     if (typeof value === 'string') {
       const text = value.trim();
@@ -395,7 +421,7 @@ export class Codec<T> {
         if (Number.isInteger(number)) return number;
       }
     }
-    throw this.formatFailure(step.label, 'a decimal integer', value);
+    throw this.formatFailure(label, 'a decimal integer', value);
   }
 
   private typeFailure(label: string, expected: string, value: unknown): TypeFailure {
@@ -404,6 +430,77 @@ export class Codec<T> {
 
   private formatFailure(label: string, expected: string, value: unknown): FormatFailure {
     return new FormatFailure(`${this.name} ${label}: expected ${expected}, got ${describe(value)}`);
+  }
+
+  /**
+   * The decoder of one field, chosen once by its read mode, so that decoding a record runs no
+   * switch over modes: each checks the common well-typed value first.
+   */
+  private fieldDecoder(
+    op: number,
+    field: string,
+    label: string,
+    sub: Codec<unknown> | undefined,
+  ): FieldDecoder {
+    const fail = (expected: string, value: unknown) => this.typeFailure(label, expected, value);
+    switch (op) {
+      case TEXT:
+        return (value, record) => {
+          if (typeof value === 'string') record[field] = value;
+          else if (value != null) throw fail('a text', value);
+        };
+      case INT:
+        // JSON.parse cannot tell 12 from 12.0: a whole-number value is an integer.
+        return (value, record) => {
+          if (typeof value === 'number' && Number.isInteger(value)) record[field] = value;
+          else if (value != null) throw fail('an integer', value);
+        };
+      case REAL:
+        return (value, record) => {
+          if (typeof value === 'number') record[field] = value;
+          else if (value != null) throw fail('a number', value);
+        };
+      case FLAG:
+        return (value, record) => {
+          if (typeof value === 'boolean') record[field] = value;
+          else if (value != null) throw fail('true or false', value);
+        };
+      case ANY:
+        return (value, record) => {
+          if (value != null) record[field] = this.bounded(label, () => ownCopy(value, 1));
+        };
+      case INT_FROM_TEXT:
+        return (value, record) => {
+          record[field] = this.intFromText(label, value);
+        };
+      case REAL_FROM_TEXT:
+        return (value, record) => {
+          record[field] = this.realFromText(label, value);
+        };
+      case TO_TEXT:
+        return (value, record) => {
+          record[field] = typeof value === 'string' ? value : this.bounded(label, () => textForm(value));
+        };
+      case NESTED: {
+        const codec = sub as Codec<unknown>;
+        return (value, record, depth, untouched) => {
+          if (isObject(value)) record[field] = codec.decodeObject(value, depth + 1, untouched);
+          else if (value != null) throw fail('an object', value);
+        };
+      }
+      case LIST: {
+        const codec = sub as Codec<unknown>;
+        return (value, record, depth, untouched) => {
+          if (isArray(value)) record[field] = this.decodeList(label, codec, value, depth, untouched);
+          else if (value != null) throw fail('an array', value);
+        };
+      }
+      default:
+        return (value, record) => {
+          if (isArray(value)) record[field] = this.bounded(label, () => new TextList(value));
+          else throw fail('an array of texts', value);
+        };
+    }
   }
 
   private compile(): readonly Step[] {
@@ -423,8 +520,11 @@ export class Codec<T> {
       const [outer, key] = typeof path === 'string' ? [undefined, path] : path;
       const label = outer === undefined ? `"${key}"` : `"${outer}"."${key}"`;
       const inherited = Object.hasOwn(Object.prototype, key);
-      return { field, key, outer, read: op, write: writeOps[write], sub, label, inherited };
+      const decode = this.fieldDecoder(op, field, label, sub);
+      return { field, key, outer, read: op, write: writeOps[write], sub, label, inherited, decode };
     });
+    this.positions = new Map(steps.map((step, i) => [step.key, i]));
+    this.inOrder = this.positions.size === steps.length && steps.every((step) => step.outer === undefined);
     this.steps = steps;
     return steps;
   }

@@ -155,6 +155,46 @@ describe('decoding order', () => {
     expect(() => priceFirst.decode(json)).toThrow(FormatFailure);
   });
 
+  it('decodes the same record whatever the order of the keys, with keys missing or unknown', () => {
+    class Trio {
+      a?: string;
+      b?: number;
+      c?: string;
+    }
+    const trio = recordCodec(Trio, 'Trio', () => [
+      ['a', 'a', 'text', 'asIs', 'same'],
+      ['b', 'b', 'real', 'fromText', 'same'],
+      ['c', 'c', 'text', 'asIs', 'same'],
+    ]);
+    const expected = Object.assign(new Trio(), { a: 'x', b: 2, c: 'z' });
+    // In table order first (the common case), then out of it, then in order again.
+    for (const text of [
+      '{"a":"x","q":1,"b":"2","c":"z"}',
+      '{"c":"z","b":2,"a":"x"}',
+      '{"a":"x","b":"2","c":"z","q":0}',
+    ]) {
+      expect(trio.decode(JSON.parse(text) as JsonObject), text).toEqual(expected);
+    }
+    expect(trio.decode({ q: 1, b: 2, c: 'z' })).toEqual(Object.assign(new Trio(), { b: 2, c: 'z' }));
+  });
+
+  it('fails at the first key of the table when a key the table skips comes later', () => {
+    class Pair2 {
+      n?: string;
+      p?: number;
+    }
+    const pair = recordCodec(Pair2, 'Pair2', () => [
+      ['n', 'n', 'text', 'asIs', 'same'],
+      ['p', 'p', 'real', 'fromText', 'same'],
+    ]);
+    expect(pair.decode({ n: 'a', p: '1' } as JsonObject)).toEqual(
+      Object.assign(new Pair2(), { n: 'a', p: 1 }),
+    );
+    // "p" missing is a format failure, but "n" comes first in the table and is no text.
+    expect(() => pair.decode(JSON.parse('{"q":0,"n":5}') as JsonObject)).toThrow(TypeFailure);
+    expect(() => pair.decode(JSON.parse('{"n":"a"}') as JsonObject)).toThrow(FormatFailure);
+  });
+
   it('ignores keys it does not name and matches keys letter for letter', () => {
     const pair = nameFirst.decode({ Name: 5, price: 1, extra: {} });
     expect(pair).toEqual(Object.assign(new Pair(), { price: 1 }));
