@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { productionFiles } from './scripts/productionFiles.ts';
+import { pureLibraryCode } from './scripts/pureLibraryCode.ts';
 
 // Ionic's component modules carry no side-effect markers; without this every component is bundled.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[A-Za-z0-9_-]+)\.js$/;
@@ -29,6 +30,7 @@ const apart: [string, RegExp][] = [
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    pureLibraryCode(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
@@ -70,6 +72,11 @@ export default defineConfig(({ mode }) => ({
     // The settings as the app sees them: .env files, then the environment.
     productionFiles({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
+  resolve: {
+    // Leaflet's package points at its browser script, which the bundler cannot trim; its module
+    // build lets the parts the map does not use drop.
+    alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }],
+  },
   build: {
     assetsDir: 'bundle',
     target: 'es2020',

@@ -23,10 +23,8 @@ const walk = (dir) => {
 walk('');
 // Budgets for a cheap phone on a slow network: what the first screen waits for, and what a
 // user downloads over a visit to every screen. Lower them as the code shrinks, never raise them.
-// The whole app's goal is lower than its limit for now: the report says how far it is.
 const firstLimit = 160 * 1024;
-const allLimit = 440 * 1024;
-const allGoal = 400 * 1024;
+const allLimit = 400 * 1024;
 const firstSize = [...first].reduce((s, f) => s + gz(f), 0);
 const allSize = all.reduce((s, f) => s + gz(f), 0);
 // Map, chart and carousel code must wait for the pages that need them.
@@ -37,10 +35,7 @@ const heavy = [...first].filter(
 console.log(
   `first screen JavaScript: ${kb(firstSize)} gzip in ${first.size} files (limit ${kb(firstLimit)})`,
 );
-console.log(
-  `whole app JavaScript:    ${kb(allSize)} gzip in ${all.length} files (limit ${kb(allLimit)}; ` +
-    `goal ${kb(allGoal)}: ${allSize <= allGoal ? 'met' : 'missed'})`,
-);
+console.log(`whole app JavaScript:    ${kb(allSize)} gzip in ${all.length} files (limit ${kb(allLimit)})`);
 if (firstSize > firstLimit) {
   console.error(`the first screen loads ${kb(firstSize)} gzip, more than ${kb(firstLimit)}`);
   process.exit(1);

@@ -1,6 +1,20 @@
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { IonDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
+import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
+import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { useEffect, useRef } from 'react';
 import { openSheet, QoSheetBar } from './QoSheet';
+
+/**
+ * The date wheels and only what they show: the picker's own definer also brings its calendar's
+ * buttons and the time popover, which date wheels never draw.
+ */
+function defineDatetime(): void {
+  definePicker();
+  defineColumn();
+  defineOption();
+  if (!customElements.get('ion-datetime')) customElements.define('ion-datetime', IonDatetime);
+}
 
 /** How far the year wheel reaches before and after this year. */
 const YEARS_EITHER_SIDE = 500;

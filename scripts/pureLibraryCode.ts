@@ -1,0 +1,84 @@
+// Marks as pure what two libraries build at load time, so that the parts no screen uses drop.
+//
+// Chart.js defines its controllers, scales and plugins as classes with static fields. Lowered
+// for our build target, each static field becomes a call after the class, which the bundler must
+// keep, so every class stays in the bundle whether the chart registers it or not. Wrapping each
+// top-level class in an arrow called at once, marked pure, keeps its static fields inside: a
+// class that nothing uses then drops whole.
+//
+// Ionic's React bindings make their tab bar's component and some contexts with React calls that
+// carry no purity marker, which keeps the tab bar (and the tab button and their Ionic elements)
+// in the first screen of an app that shows no tabs.
+
+import type { Plugin } from 'vite';
+
+const chartModule = /[\\/]node_modules[\\/]chart\.js[\\/]dist[\\/]chart\.js$/;
+const ionicReactModule = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const ionicComponentModule = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/;
+
+/** The module's top-level classes (a line `class Name ... {` to the next line `}`) as pure values. */
+function wrapClasses(code: string): string {
+  const lines = code.split('\n');
+  let open = false;
+  for (let i = 0; i < lines.length; i++) {
+    const start = /^class (\w+)\b(.*)\{$/.exec(lines[i]);
+    if (start && !open) {
+      lines[i] = `const ${start[1]} = /* @__PURE__ */ (() => class ${start[1]}${start[2]}{`;
+      open = true;
+    } else if (open && lines[i] === '}') {
+      lines[i] = '})();';
+      open = false;
+    }
+  }
+  if (open) throw new Error('an unclosed class in Chart.js: its layout has changed');
+  return lines.join('\n');
+}
+
+/** Top-level `const X = React.memo(...)` and `React.createContext(...)` marked pure. */
+function markReactCalls(code: string): string {
+  return code.replace(/^(const \w+ = )(React\.(?:memo|createContext)\()/gm, '$1/* @__PURE__ */ $2');
+}
+
+/** Each component class handed to Stencil's proxy (`const b=t(class extends ...`) marked pure. */
+function markComponentProxies(code: string): string {
+  return code.replace(
+    /([,;{]|const )(\w{1,3})=(\w{1,3})\(class extends/g,
+    '$1$2=/* @__PURE__ */ $3(class extends',
+  );
+}
+
+/**
+ * The app draws every Ionic component in its material look: each component's iOS style sheet
+ * (`static get style(){return{ios:"…",md:"…"}}`) is never used, so it is left out.
+ */
+function dropIosStyles(code: string): string {
+  const marker = 'get style(){return{ios:';
+  let out = '';
+  let from = 0;
+  for (let at = code.indexOf(marker); at >= 0; at = code.indexOf(marker, from)) {
+    const open = at + marker.length;
+    const quote = code[open];
+    if (quote !== '"' && quote !== "'") break;
+    let end = open + 1;
+    while (end < code.length && code[end] !== quote) end += code[end] === '\\' ? 2 : 1;
+    if (!code.startsWith(',md:', end + 1)) break;
+    out += code.slice(from, open) + '""';
+    from = end + 1;
+  }
+  return out + code.slice(from);
+}
+
+export function pureLibraryCode(): Plugin {
+  return {
+    name: 'pure-library-code',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (chartModule.test(id)) return { code: wrapClasses(code), map: null };
+      if (ionicReactModule.test(id)) return { code: markReactCalls(code), map: null };
+      if (ionicComponentModule.test(id))
+        return { code: dropIosStyles(markComponentProxies(code)), map: null };
+      return null;
+    },
+  };
+}
