@@ -3,7 +3,7 @@
 // session the server has ended, and pictures wherever the app is opened.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, openHome, signIn, test, translations } from './helpers';
-import { back, dialogSays, openDrawer, openSettings, snap, tapReplacing } from './screens';
+import { back, dialogSays, openDrawer, openEditing, openSettings, snap, tapReplacing } from './screens';
 
 const en = translations('en-US');
 const km = translations('km-KH');
@@ -202,13 +202,6 @@ test.describe('registration', () => {
 });
 
 test.describe('profile editing', () => {
-  async function openEditing(page: Page) {
-    await page.getByTestId('setting-page').locator('.setting-account-button').tap();
-    const form = page.getByTestId('profile-form');
-    await expect(form).toBeVisible();
-    return form;
-  }
-
   test("a new number is confirmed by its code and saved; another account's number is told; an empty business type stays empty", async ({
     page,
     request,

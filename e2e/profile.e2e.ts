@@ -1,15 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { expect, openHome, signIn, test, translations } from './helpers';
 
 const km = translations('km-KH');
-import { back, openDrawer, openSettings, snap } from './screens';
-
-async function openEditing(page: Page) {
-  await page.getByTestId('setting-page').locator('.setting-account-button').tap();
-  const form = page.getByTestId('profile-form');
-  await expect(form).toBeVisible();
-  return form;
-}
+import { back, openDrawer, openEditing, openSettings, snap } from './screens';
 
 /** The demo member's profile as the server now holds it (a login answer carries it whole). */
 async function member(request: APIRequestContext) {

@@ -13,6 +13,14 @@ export async function openSettings(page: Page): Promise<Locator> {
   return settings;
 }
 
+/** From the settings page to the profile-editing form. */
+export async function openEditing(page: Page): Promise<Locator> {
+  await page.getByTestId('setting-page').locator('.setting-account-button').tap();
+  const form = page.getByTestId('profile-form');
+  await expect(form).toBeVisible();
+  return form;
+}
+
 /** Back to the page below, once it has slid in. */
 export async function back(page: Page): Promise<void> {
   const pages = page.locator('ion-nav > .ion-page');
