@@ -79,7 +79,10 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     assetsDir: 'bundle',
-    target: 'es2020',
+    // Class fields stay as written: lowered, every record would be built by a shared helper call
+    // per field, which costs decoding a large answer in the browser more than half its speed.
+    // Every WebView the app runs in has them: it needs Chromium 98 or later already (structuredClone).
+    target: 'es2022',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
