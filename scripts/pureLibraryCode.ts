@@ -68,6 +68,17 @@ function dropIosStyles(code: string): string {
   return out + code.slice(from);
 }
 
+/**
+ * The same holds for the page transition: the iOS one is imported only for a page in the iOS look,
+ * which the app never shows, so the material one is taken for every page.
+ */
+function dropIosTransition(code: string): string {
+  return code.replace(
+    /"ios"===\w+\.mode\?\(await import\("\.\/p-[\w-]+\.js"\)\)\.iosTransitionAnimation:/,
+    '',
+  );
+}
+
 export function pureLibraryCode(): Plugin {
   return {
     name: 'pure-library-code',
@@ -77,7 +88,7 @@ export function pureLibraryCode(): Plugin {
       if (chartModule.test(id)) return { code: wrapClasses(code), map: null };
       if (ionicReactModule.test(id)) return { code: markReactCalls(code), map: null };
       if (ionicComponentModule.test(id))
-        return { code: dropIosStyles(markComponentProxies(code)), map: null };
+        return { code: dropIosTransition(dropIosStyles(markComponentProxies(code))), map: null };
       return null;
     },
   };
