@@ -81,6 +81,18 @@ function dropIosTransition(code: string): string {
 }
 
 /**
+ * A component asks for its own look with `getIonMode(this)` (built as `"ios"===b(this)`); the
+ * look is always the material one, so the test is settled here and the iOS branches (the
+ * collapsing header, the alert's button gesture, the modal's card...) drop.
+ */
+function settleIosLook(code: string): string {
+  // Only where the test stands as an operand of its own (after `(`, `&&`, `?`, `=`...).
+  return code.replace(/(?<=[(,;{?:=&|])"ios"([!=])==[\w$]{1,3}\(this\)/g, (_, op: string) =>
+    op === '=' ? '!1' : '!0',
+  );
+}
+
+/**
  * Leaflet builds each of its classes with `Parent.extend({...})`, a call without a purity marker,
  * so every class stays whether the map uses it or not. `extend` only makes the new class, so it is
  * marked pure: a class nothing reaches then drops (the image and video overlays, for one). Those
@@ -116,7 +128,10 @@ export function pureLibraryCode(): Plugin {
       if (chartModule.test(id)) return { code: wrapClasses(code), map: null };
       if (ionicReactModule.test(id)) return { code: markReactCalls(code), map: null };
       if (ionicComponentModule.test(id))
-        return { code: dropIosTransition(dropIosStyles(markComponentProxies(code))), map: null };
+        return {
+          code: settleIosLook(dropIosTransition(dropIosStyles(markComponentProxies(code)))),
+          map: null,
+        };
       return null;
     },
   };
