@@ -9,7 +9,7 @@
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
-import { allCodecs, type Codec, type Step } from '../src/Model/schema';
+import { allCodecs, type Codec } from '../src/Model/schema';
 
 const models = 'src/Model';
 export const decodersFile = join(models, 'decoders.ts');
@@ -18,13 +18,13 @@ const identifier = /^[A-Za-z_$][\w$]*$/;
 const member = (object: string, key: string) =>
   identifier.test(key) ? `${object}.${key}` : `${object}[${JSON.stringify(key)}]`;
 
-/** The expression that reads one step's value out of the object `j`. */
-function valueOf(step: Step, at: number): string {
-  if (step.outer !== undefined) return `c.path(j, ${at})`;
-  // A key Object.prototype names too would read the prototype's property when absent.
-  if (step.key in Object.prototype) return `c.own(j, ${JSON.stringify(step.key)})`;
-  return member('j', step.key);
-}
+/**
+ * Whether each key can be read directly from a plain object: no key path, and no key that
+ * Object.prototype names too (read directly, an absent one would give the prototype's property).
+ * A record with any other key walks its table.
+ */
+const readsDirectly = (codec: Codec<unknown>) =>
+  codec.plan.every((step) => step.outer === undefined && !(step.key in Object.prototype));
 
 function decoderOf(codec: Codec<unknown>): string {
   const steps = codec.plan;
@@ -33,7 +33,7 @@ function decoderOf(codec: Codec<unknown>): string {
     // Only nested records need the step's place (for the record that reads them): a failure names
     // no key here, the table walk run again on a failure does.
     const extra = step.read === 'nested' || step.read === 'list' ? `, ${at}, d, u` : '';
-    return `${member('r', step.field)} = c.${step.read}(${valueOf(step, at)}${extra});`;
+    return `${member('r', step.field)} = c.${step.read}(${member('j', step.key)}${extra});`;
   });
   const params = nests ? 'j, c, d, u' : steps.length > 0 ? 'j, c' : '_j, c';
   return `${JSON.stringify(codec.name)}: (${params}) => {
@@ -61,7 +61,9 @@ export async function decodersSource(): Promise<string> {
   for (const codec of allCodecs()) {
     for (const step of codec.plan) if (step.read === 'list' && step.sub) add(step.sub);
   }
-  const codecs = [...inLists].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  const codecs = [...inLists]
+    .filter(readsDirectly)
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   const source = `// Made by \`npm run records\` from the record tables (scripts/records.ts): change a table, then
 // run it again, never edit this file by hand.
 import type { Decoder } from './schema';

@@ -128,9 +128,9 @@ export interface Step {
 
 /**
  * A record's own decoder, written out from its table by `npm run records` (src/Model/decoders.ts)
- * for the records that come in lists: one statement per row, in table order, used for a plain
- * object while Object.prototype is untouched. Its failures name no key: `decode` reads a failed
- * answer again by the table.
+ * for the records that come in lists: one statement per row, in table order, each key read
+ * directly, used for a plain object while Object.prototype is untouched. Its failures name no
+ * key: `decode` reads a failed answer again by the table.
  */
 export type Decoder = (json: JsonObject, codec: Codec<unknown>, depth: number, untouched: boolean) => unknown;
 
@@ -450,13 +450,8 @@ export class Codec<T> {
     throw this.typeFailure(at, 'an array of texts', value);
   }
 
-  /** The value of a key that Object.prototype names too, asked for as an own key. */
-  own(json: JsonObject, key: string): JsonValue | undefined {
-    return ownValue(json, key);
-  }
-
   /** The value at a step's key path: its first key must hold an object. */
-  path(json: JsonObject, at: number): JsonValue | undefined {
+  private path(json: JsonObject, at: number): JsonValue | undefined {
     const step = (this.steps as readonly Step[])[at];
     const outer = ownValue(json, step.outer as string);
     if (!isObject(outer)) throw this.typeFailure(at, `an object under "${step.outer}"`, outer);
