@@ -9,10 +9,23 @@
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
-import { allCodecs, type Codec } from '../src/Model/schema';
+import { allCodecs, type Codec, type ReadMode } from '../src/Model/schema';
 
 const models = 'src/Model';
 export const decodersFile = join(models, 'decoders.ts');
+
+/** The read modes a decoder calls with the key's value alone. */
+const leafModes: readonly ReadMode[] = [
+  'text',
+  'int',
+  'real',
+  'flag',
+  'any',
+  'intFromText',
+  'realFromText',
+  'toText',
+  'texts',
+];
 
 const identifier = /^[A-Za-z_$][\w$]*$/;
 const member = (object: string, key: string) =>
@@ -66,11 +79,24 @@ export async function decodersSource(): Promise<string> {
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   const source = `// Made by \`npm run records\` from the record tables (scripts/records.ts): change a table, then
 // run it again, never edit this file by hand.
-import type { Decoder } from './schema';
+
+/** What a decoder asks of its record's codec: the record's class and the read modes. */
+export interface Reads {
+  readonly make: new () => unknown;
+${leafModes.map((mode) => `  ${mode}(value: unknown): unknown;`).join('\n')}
+  nested(value: unknown, at: number, depth: number, untouched: boolean): unknown;
+  list(value: unknown, at: number, depth: number, untouched: boolean): unknown;
+}
+
+/**
+ * A record's decoder: one statement per table row, in table order, each key read directly. The
+ * codec uses it for a plain object while Object.prototype is untouched; its failures name no key.
+ */
+export type Decoder = (json: Readonly<Record<string, unknown>>, codec: Reads, depth: number, untouched: boolean) => unknown;
 
 type Fields = Record<string, unknown>;
 
-/** The decoder of each record that comes in lists, by its table's name: one statement per row, in table order. */
+/** The decoder of each record that comes in lists, by its table's name. */
 export const decoders: Readonly<Record<string, Decoder>> = {
   ${codecs.map(decoderOf).join('\n')}
 };

@@ -1,10 +1,36 @@
 // Made by `npm run records` from the record tables (scripts/records.ts): change a table, then
 // run it again, never edit this file by hand.
-import type { Decoder } from './schema';
+
+/** What a decoder asks of its record's codec: the record's class and the read modes. */
+export interface Reads {
+  readonly make: new () => unknown;
+  text(value: unknown): unknown;
+  int(value: unknown): unknown;
+  real(value: unknown): unknown;
+  flag(value: unknown): unknown;
+  any(value: unknown): unknown;
+  intFromText(value: unknown): unknown;
+  realFromText(value: unknown): unknown;
+  toText(value: unknown): unknown;
+  texts(value: unknown): unknown;
+  nested(value: unknown, at: number, depth: number, untouched: boolean): unknown;
+  list(value: unknown, at: number, depth: number, untouched: boolean): unknown;
+}
+
+/**
+ * A record's decoder: one statement per table row, in table order, each key read directly. The
+ * codec uses it for a plain object while Object.prototype is untouched; its failures name no key.
+ */
+export type Decoder = (
+  json: Readonly<Record<string, unknown>>,
+  codec: Reads,
+  depth: number,
+  untouched: boolean,
+) => unknown;
 
 type Fields = Record<string, unknown>;
 
-/** The decoder of each record that comes in lists, by its table's name: one statement per row, in table order. */
+/** The decoder of each record that comes in lists, by its table's name. */
 export const decoders: Readonly<Record<string, Decoder>> = {
   'AnnouncementDetailModel.Comment': (j, c, d, u) => {
     const r = new c.make() as Fields;

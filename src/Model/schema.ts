@@ -1,4 +1,4 @@
-import { decoders } from './decoders';
+import { decoders, type Decoder, type Reads } from './decoders';
 import { FormatFailure, TypeFailure } from './failures';
 
 /** A decoded JSON value, as `JSON.parse` gives it. */
@@ -126,14 +126,6 @@ export interface Step {
   readonly label: string;
 }
 
-/**
- * A record's own decoder, written out from its table by `npm run records` (src/Model/decoders.ts)
- * for the records that come in lists: one statement per row, in table order, each key read
- * directly, used for a plain object while Object.prototype is untouched. Its failures name no
- * key: `decode` reads a failed answer again by the table.
- */
-export type Decoder = (json: JsonObject, codec: Codec<unknown>, depth: number, untouched: boolean) => unknown;
-
 const hasOwn = Object.hasOwn;
 
 // Object.prototype's own properties as the app starts; a property added later (a polluted
@@ -239,7 +231,7 @@ function textForm(value: JsonValue | undefined): string {
 }
 
 /** The codec of one record class, compiled from its table on first use. */
-export class Codec<T> {
+export class Codec<T> implements Reads {
   private steps: readonly Step[] | undefined;
   /** The record's own decoder, when the decoders file has one for this table. */
   private decoder: Decoder | undefined;
@@ -314,7 +306,7 @@ export class Codec<T> {
     // Only own keys are read. An object as JSON.parse makes it inherits only Object.prototype's own properties: while that
     // has none added, a key it lacks reads undefined, so its own decoder may read keys directly.
     if (this.decoder !== undefined && untouched && Object.getPrototypeOf(json) === Object.prototype) {
-      return this.decoder(json, this as Codec<unknown>, depth, untouched) as T;
+      return this.decoder(json, this, depth, untouched) as T;
     }
     return this.walkTable(json, depth, untouched);
   }
