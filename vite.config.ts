@@ -75,11 +75,23 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     // Leaflet's package points at its browser script, which the bundler cannot trim; its module
     // build lets the parts the map does not use drop.
-    alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }],
+    alias: [
+      { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
+      // Ionic's back button defines Ionic's own copy of the icon element before @ionic/react's
+      // IonIcon gets to define the icon package's: the copy is the one every screen draws, so
+      // the icon package's element and the component runtime it brings along are dead weight.
+      {
+        find: /^ionicons\/components\/ion-icon\.js$/,
+        replacement: '@ionic/core/components/ion-icon.js',
+      },
+    ],
   },
   build: {
     assetsDir: 'bundle',
-    target: 'es2020',
+    // Class fields stay as written: lowered, every record would be built by a shared helper call
+    // per field, which costs decoding a large answer in the browser more than half its speed.
+    // Every WebView the app runs in has them: it needs Chromium 98 or later already (structuredClone).
+    target: 'es2022',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {

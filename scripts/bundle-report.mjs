@@ -23,8 +23,8 @@ const walk = (dir) => {
 walk('');
 // Budgets for a cheap phone on a slow network: what the first screen waits for, and what a
 // user downloads over a visit to every screen. Lower them as the code shrinks, never raise them.
-const firstLimit = 160 * 1024;
-const allLimit = 400 * 1024;
+const firstLimit = 150 * 1024;
+const allLimit = 390 * 1024;
 const firstSize = [...first].reduce((s, f) => s + gz(f), 0);
 const allSize = all.reduce((s, f) => s + gz(f), 0);
 // Map, chart and carousel code must wait for the pages that need them.

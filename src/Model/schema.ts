@@ -1,3 +1,4 @@
+import { decoders, type Decoder, type Reads } from './decoders';
 import { FormatFailure, TypeFailure } from './failures';
 
 /** A decoded JSON value, as `JSON.parse` gives it. */
@@ -74,36 +75,37 @@ type RowFor<K, V> = [V] extends [string]
 /** One row of a record table: field, JSON key or key path, kind, read mode, write mode, nested record. */
 export type Row<T> = { [K in Field<T>]: RowFor<K, NonNullable<T[K]>> }[Field<T>];
 
-// Read operations, one small integer each so the decoder runs a single switch per key.
-const TEXT = 0;
-const INT = 1;
-const REAL = 2;
-const FLAG = 3;
-const ANY = 4;
-const INT_FROM_TEXT = 5;
-const REAL_FROM_TEXT = 6;
-const TO_TEXT = 7;
-const NESTED = 8;
-const LIST = 9;
-const TEXTS = 10;
-
 const W_SAME = 0;
 const W_IF_PRESENT = 1;
 const W_OMITTED = 2;
 const W_DECIMAL_TEXT = 3;
 
-const readOps: Record<string, number> = {
-  'text/asIs': TEXT,
-  'text/toText': TO_TEXT,
-  'int/asIs': INT,
-  'int/fromText': INT_FROM_TEXT,
-  'real/asIs': REAL,
-  'real/fromText': REAL_FROM_TEXT,
-  'flag/asIs': FLAG,
-  'any/asIs': ANY,
-  'texts/texts': TEXTS,
-  'record/nested': NESTED,
-  'list/list': LIST,
+/** The read modes, each named as the codec's method that reads it. */
+export type ReadMode =
+  | 'text'
+  | 'int'
+  | 'real'
+  | 'flag'
+  | 'any'
+  | 'intFromText'
+  | 'realFromText'
+  | 'toText'
+  | 'nested'
+  | 'list'
+  | 'texts';
+
+const readModes: Record<string, ReadMode> = {
+  'text/asIs': 'text',
+  'text/toText': 'toText',
+  'int/asIs': 'int',
+  'int/fromText': 'intFromText',
+  'real/asIs': 'real',
+  'real/fromText': 'realFromText',
+  'flag/asIs': 'flag',
+  'any/asIs': 'any',
+  'texts/texts': 'texts',
+  'record/nested': 'nested',
+  'list/list': 'list',
 };
 
 const writeOps: Record<Write, number> = {
@@ -113,32 +115,21 @@ const writeOps: Record<Write, number> = {
   decimalText: W_DECIMAL_TEXT,
 };
 
-interface Step {
+/** One row of a table as the codec reads it. */
+export interface Step {
   readonly field: string;
   readonly key: string;
   readonly outer: string | undefined;
-  readonly read: number;
+  readonly read: ReadMode;
   readonly write: number;
   readonly sub: Codec<unknown> | undefined;
   readonly label: string;
-  /** Whether the key names a property of Object.prototype ("constructor", "__proto__"…). */
-  readonly inherited: boolean;
-  /** Checks the key's value and stores it in the record: one small function per field. */
-  readonly decode: FieldDecoder;
 }
-
-/** Checks one key's value (undefined when absent) and sets the record's field from it. */
-type FieldDecoder = (
-  value: JsonValue | undefined,
-  record: Record<string, unknown>,
-  depth: number,
-  untouched: boolean,
-) => void;
 
 const hasOwn = Object.hasOwn;
 
 // Object.prototype's own properties as the app starts; a property added later (a polluted
-// prototype) turns the direct reads of the decoder off.
+// prototype) turns the written-out decoders, which read keys directly, off.
 const prototypeNames = Object.getOwnPropertyNames(Object.prototype).length;
 const prototypeUntouched = () =>
   Object.getOwnPropertyNames(Object.prototype).length === prototypeNames &&
@@ -240,12 +231,10 @@ function textForm(value: JsonValue | undefined): string {
 }
 
 /** The codec of one record class, compiled from its table on first use. */
-export class Codec<T> {
+export class Codec<T> implements Reads {
   private steps: readonly Step[] | undefined;
-  /** Each key's place in the table. */
-  private positions = new Map<string, number>();
-  /** Whether objects may be decoded in the order of their keys (no key paths, keys seen in order). */
-  private inOrder = true;
+  /** The record's own decoder, when the decoders file has one for this table. */
+  private decoder: Decoder | undefined;
 
   constructor(
     readonly name: string,
@@ -255,13 +244,28 @@ export class Codec<T> {
 
   /** The record's fields in table order. */
   get fields(): readonly string[] {
-    return (this.steps ?? this.compile()).map((step) => step.field);
+    return this.plan.map((step) => step.field);
+  }
+
+  /** The table's rows as the codec reads them, in table order. */
+  get plan(): readonly Step[] {
+    return this.steps ?? this.compile();
   }
 
   /** Builds the record from a decoded JSON object; throws `TypeFailure` or `FormatFailure`. */
   decode(json: JsonObject): T {
     if (!isObject(json)) throw new TypeFailure(`${this.name}: expected an object, got ${describe(json)}`);
-    return this.decodeObject(json, 1, prototypeUntouched());
+    const untouched = prototypeUntouched();
+    try {
+      return this.decodeObject(json, 1, untouched);
+    } catch (error) {
+      // A written-out decoder only tells that some value broke its mode. The table walk, which
+      // reads every key by the same rules in the same order, is run again to name the first one.
+      if (untouched && (error instanceof TypeFailure || error instanceof FormatFailure)) {
+        return this.walkTable(json, 1, false);
+      }
+      throw error;
+    }
   }
 
   /** Gives the record back as a new JSON object, keys in table order. */
@@ -298,121 +302,88 @@ export class Codec<T> {
   private decodeObject(json: JsonObject, depth: number, untouched: boolean): T {
     if (depth > MAX_DEPTH)
       throw new TypeFailure(`${this.name}: records nested deeper than ${MAX_DEPTH} levels`);
-    const steps = this.steps ?? this.compile();
-    // Only own keys are read. An object as JSON.parse makes it inherits only Object.prototype's
-    // own properties; while that has none added, a key it lacks can be read directly (absent, it
-    // reads undefined), much faster than asking for an own key each time.
-    const plain = untouched && Object.getPrototypeOf(json) === Object.prototype;
-    if (plain && this.inOrder) {
-      const record = this.decodeInOrder(json, steps, depth, untouched);
-      if (record !== undefined) return record;
+    if (this.steps === undefined) this.compile();
+    // Only own keys are read. An object as JSON.parse makes it inherits only Object.prototype's own properties: while that
+    // has none added, a key it lacks reads undefined, so its own decoder may read keys directly.
+    if (this.decoder !== undefined && untouched && Object.getPrototypeOf(json) === Object.prototype) {
+      return this.decoder(json, this, depth, untouched) as T;
     }
+    return this.walkTable(json, depth, untouched);
+  }
+
+  /** Reads every step of the table in turn, each key asked for as an own key of its object. */
+  private walkTable(json: JsonObject, depth: number, untouched: boolean): T {
+    const steps = this.steps ?? this.compile();
     const record = new this.make();
     const fields = record as Record<string, unknown>;
     for (let i = 0; i < steps.length; i++) {
       const step = steps[i];
-      let source = json;
-      if (step.outer !== undefined) {
-        const outer = hasOwn(json, step.outer) ? json[step.outer] : undefined;
-        if (!isObject(outer)) throw this.typeFailure(step.label, `an object under "${step.outer}"`, outer);
-        source = outer;
-      }
-      const value =
-        plain && source === json && !step.inherited
-          ? source[step.key]
-          : hasOwn(source, step.key)
-            ? source[step.key]
-            : undefined;
-      step.decode(value, fields, depth, untouched);
+      const value = step.outer === undefined ? ownValue(json, step.key) : this.path(json, i);
+      fields[step.field] = this.read(step.read, value, i, depth, untouched);
     }
     return record;
   }
 
-  /**
-   * Decodes a plain object by walking its keys as they stand, which reads each value at the cost
-   * of a field load, in place of looking every key of the table up. Servers send the keys in the
-   * table's order, so this visits the steps in table order too (the first failing key is the same
-   * as in the table walk): a key the table does not name is passed over, one the table names is
-   * its step, and the steps it skips must have no key. A key out of that order ends this walk, and
-   * the walk by table takes over, for this object and every later one.
-   * For a plain object while Object.prototype has gained nothing, the keys walked are the object's
-   * own; a key that Object.prototype has is still asked for as an own key.
-   */
-  private decodeInOrder(
-    json: JsonObject,
-    steps: readonly Step[],
+  /** One step's value by its read mode (undefined leaves the field empty). */
+  private read(
+    mode: ReadMode,
+    value: JsonValue | undefined,
+    at: number,
     depth: number,
     untouched: boolean,
-  ): T | undefined {
-    const record = new this.make();
-    const fields = record as Record<string, unknown>;
-    const count = steps.length;
-    let next = 0;
-    for (const key in json) {
-      let at = next;
-      if (at >= count || steps[at].key !== key) {
-        at = this.positions.get(key) ?? -1;
-        if (at < 0) continue;
-        if (at < next) return this.outOfOrder();
-      }
-      const step = steps[at];
-      if (step.inherited && !hasOwn(json, key)) continue;
-      for (; next < at; next++) {
-        // A skipped key that the object has after all comes later: out of order.
-        if (hasOwn(json, steps[next].key)) return this.outOfOrder();
-        steps[next].decode(undefined, fields, depth, untouched);
-      }
-      step.decode(json[key], fields, depth, untouched);
-      next = at + 1;
-    }
-    for (; next < count; next++) steps[next].decode(undefined, fields, depth, untouched);
-    return record;
-  }
-
-  private outOfOrder(): undefined {
-    this.inOrder = false;
-    return undefined;
-  }
-
-  private decodeList(
-    label: string,
-    sub: Codec<unknown>,
-    items: JsonValue[],
-    depth: number,
-    untouched: boolean,
-  ): unknown[] {
-    const list = new Array<unknown>(items.length);
-    for (let i = 0; i < items.length; i++) {
-      const item = items[i];
-      if (!isObject(item)) throw this.typeFailure(`${label}[${i}]`, 'an object', item);
-      list[i] = sub.decodeObject(item, depth + 1, untouched);
-    }
-    return list;
-  }
-
-  /** Makes the record's own copy of a value; one nested too deep fails naming its key. */
-  private bounded<R>(label: string, make: () => R): R {
-    try {
-      return make();
-    } catch (error) {
-      if (error instanceof TypeFailure) throw new TypeFailure(`${this.name} ${label}: ${error.message}`);
-      throw error;
+  ): unknown {
+    switch (mode) {
+      case 'nested':
+        return this.nested(value, at, depth, untouched);
+      case 'list':
+        return this.list(value, at, depth, untouched);
+      default:
+        return this[mode](value, at);
     }
   }
 
-  private realFromText(label: string, value: JsonValue | undefined): number {
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-    if (typeof value === 'string') {
-      const text = value.trim();
-      if (isDecimal(text, true)) {
-        const number = Number(text);
-        if (Number.isFinite(number)) return number;
-      }
-    }
-    throw this.formatFailure(label, 'a decimal number', value);
+  // The read modes, one method each, named as the decoders file calls them. Each takes the key's
+  // value (undefined when absent) and, from the table walk, the step's place in the table; it
+  // checks the common well-typed value first, and gives the field's value or throws naming the
+  // step's key.
+
+  /** A text; absent or null leaves the field empty. */
+  text(value: JsonValue | undefined, at = -1): string | undefined {
+    if (typeof value === 'string') return value;
+    if (value == null) return undefined;
+    throw this.typeFailure(at, 'a text', value);
   }
 
-  private intFromText(label: string, value: JsonValue | undefined): number {
+  /** An integer (JSON.parse cannot tell 12 from 12.0: a whole-number value is an integer). */
+  int(value: JsonValue | undefined, at = -1): number | undefined {
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (value == null) return undefined;
+    throw this.typeFailure(at, 'an integer', value);
+  }
+
+  /** Any number. */
+  real(value: JsonValue | undefined, at = -1): number | undefined {
+    if (typeof value === 'number') return value;
+    if (value == null) return undefined;
+    throw this.typeFailure(at, 'a number', value);
+  }
+
+  /** True or false. */
+  flag(value: JsonValue | undefined, at = -1): boolean | undefined {
+    if (typeof value === 'boolean') return value;
+    if (value == null) return undefined;
+    throw this.typeFailure(at, 'true or false', value);
+  }
+
+  /** Any JSON value, as the record's own copy. */
+  any(value: JsonValue | undefined, at = -1): JsonValue | undefined {
+    if (value == null) return undefined;
+    if (typeof value !== 'object') return value;
+    return this.bounded(at, () => ownCopy(value, 1));
+  }
+
+  /** An integer, or a text of its decimal digits; anything else (absent too) is a format failure. */
+  intFromText(value: JsonValue | undefined, at = -1): number {
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     if (typeof value === 'string') {
       const text = value.trim();
@@ -421,126 +392,137 @@ export class Codec<T> {
         if (Number.isInteger(number)) return number;
       }
     }
-    throw this.formatFailure(label, 'a decimal integer', value);
+    throw this.formatFailure(at, 'a decimal integer', value);
   }
 
-  private typeFailure(label: string, expected: string, value: unknown): TypeFailure {
-    return new TypeFailure(`${this.name} ${label}: expected ${expected}, got ${describe(value)}`);
-  }
-
-  private formatFailure(label: string, expected: string, value: unknown): FormatFailure {
-    return new FormatFailure(`${this.name} ${label}: expected ${expected}, got ${describe(value)}`);
-  }
-
-  /**
-   * The decoder of one field, chosen once by its read mode, so that decoding a record runs no
-   * switch over modes: each checks the common well-typed value first.
-   */
-  private fieldDecoder(
-    op: number,
-    field: string,
-    label: string,
-    sub: Codec<unknown> | undefined,
-  ): FieldDecoder {
-    const fail = (expected: string, value: unknown) => this.typeFailure(label, expected, value);
-    switch (op) {
-      case TEXT:
-        return (value, record) => {
-          if (typeof value === 'string') record[field] = value;
-          else if (value != null) throw fail('a text', value);
-        };
-      case INT:
-        // JSON.parse cannot tell 12 from 12.0: a whole-number value is an integer.
-        return (value, record) => {
-          if (typeof value === 'number' && Number.isInteger(value)) record[field] = value;
-          else if (value != null) throw fail('an integer', value);
-        };
-      case REAL:
-        return (value, record) => {
-          if (typeof value === 'number') record[field] = value;
-          else if (value != null) throw fail('a number', value);
-        };
-      case FLAG:
-        return (value, record) => {
-          if (typeof value === 'boolean') record[field] = value;
-          else if (value != null) throw fail('true or false', value);
-        };
-      case ANY:
-        return (value, record) => {
-          if (value != null) record[field] = this.bounded(label, () => ownCopy(value, 1));
-        };
-      case INT_FROM_TEXT:
-        return (value, record) => {
-          record[field] = this.intFromText(label, value);
-        };
-      case REAL_FROM_TEXT:
-        return (value, record) => {
-          record[field] = this.realFromText(label, value);
-        };
-      case TO_TEXT:
-        return (value, record) => {
-          record[field] = typeof value === 'string' ? value : this.bounded(label, () => textForm(value));
-        };
-      case NESTED: {
-        const codec = sub as Codec<unknown>;
-        return (value, record, depth, untouched) => {
-          if (isObject(value)) record[field] = codec.decodeObject(value, depth + 1, untouched);
-          else if (value != null) throw fail('an object', value);
-        };
+  /** A number, or a text of a decimal number; anything else (absent too) is a format failure. */
+  realFromText(value: JsonValue | undefined, at = -1): number {
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (typeof value === 'string') {
+      const text = value.trim();
+      if (isDecimal(text, true)) {
+        const number = Number(text);
+        if (Number.isFinite(number)) return number;
       }
-      case LIST: {
-        const codec = sub as Codec<unknown>;
-        return (value, record, depth, untouched) => {
-          if (isArray(value)) record[field] = this.decodeList(label, codec, value, depth, untouched);
-          else if (value != null) throw fail('an array', value);
-        };
-      }
-      default:
-        return (value, record) => {
-          if (isArray(value)) record[field] = this.bounded(label, () => new TextList(value));
-          else throw fail('an array of texts', value);
-        };
     }
+    throw this.formatFailure(at, 'a decimal number', value);
+  }
+
+  /** Any value in its text form. */
+  toText(value: JsonValue | undefined, at = -1): string {
+    return typeof value === 'string' ? value : this.bounded(at, () => textForm(value));
+  }
+
+  /** An object, read by the step's record. */
+  nested(value: JsonValue | undefined, at: number, depth: number, untouched: boolean): unknown {
+    if (isObject(value)) return this.sub(at).decodeObject(value, depth + 1, untouched);
+    if (value == null) return undefined;
+    throw this.typeFailure(at, 'an object', value);
+  }
+
+  /** An array of objects, each read by the step's record. */
+  list(value: JsonValue | undefined, at: number, depth: number, untouched: boolean): unknown[] | undefined {
+    if (!isArray(value)) {
+      if (value == null) return undefined;
+      throw this.typeFailure(at, 'an array', value);
+    }
+    const sub = this.sub(at);
+    const list = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (!isObject(item)) throw this.typeFailure(at, 'an object', item, `[${i}]`);
+      list[i] = sub.decodeObject(item, depth + 1, untouched);
+    }
+    return list;
+  }
+
+  /** An array of anything, held as a `TextList`; absent or null is a type failure. */
+  texts(value: JsonValue | undefined, at = -1): TextList {
+    if (isArray(value)) return this.bounded(at, () => new TextList(value));
+    throw this.typeFailure(at, 'an array of texts', value);
+  }
+
+  /** The value at a step's key path: its first key must hold an object. */
+  private path(json: JsonObject, at: number): JsonValue | undefined {
+    const step = (this.steps as readonly Step[])[at];
+    const outer = ownValue(json, step.outer as string);
+    if (!isObject(outer)) throw this.typeFailure(at, `an object under "${step.outer}"`, outer);
+    return ownValue(outer, step.key);
+  }
+
+  private sub(at: number): Codec<unknown> {
+    return (this.steps as readonly Step[])[at].sub as Codec<unknown>;
+  }
+
+  /** Makes the record's own copy of a value; one nested too deep fails naming its key. */
+  private bounded<R>(at: number, make: () => R): R {
+    try {
+      return make();
+    } catch (error) {
+      if (error instanceof TypeFailure) {
+        throw new TypeFailure(`${this.name} ${this.label(at)}: ${error.message}`);
+      }
+      throw error;
+    }
+  }
+
+  /** A step's key for failure messages; none for a written-out decoder, whose failures are read again. */
+  private label(at: number): string {
+    return at < 0 ? '' : (this.steps as readonly Step[])[at].label;
+  }
+
+  private typeFailure(at: number, expected: string, value: unknown, item = ''): TypeFailure {
+    return new TypeFailure(
+      `${this.name} ${this.label(at)}${item}: expected ${expected}, got ${describe(value)}`,
+    );
+  }
+
+  private formatFailure(at: number, expected: string, value: unknown): FormatFailure {
+    return new FormatFailure(`${this.name} ${this.label(at)}: expected ${expected}, got ${describe(value)}`);
   }
 
   private compile(): readonly Step[] {
     const steps = this.table().map((row): Step => {
       const [field, path, kind, read, write] = row;
       const nested = row[5] as RecordClass<unknown> | undefined;
-      const op = readOps[`${kind}/${read}`];
+      const op = hasOwn(readModes, `${kind}/${read}`) ? readModes[`${kind}/${read}`] : undefined;
       if (op === undefined) throw new Error(`${this.name}.${field}: a ${kind} cannot be read ${read}`);
       if (write === 'decimalText' && kind !== 'int') {
         throw new Error(`${this.name}.${field}: only an integer is written as decimal text`);
       }
       let sub: Codec<unknown> | undefined;
-      if (op === NESTED || op === LIST) {
+      if (op === 'nested' || op === 'list') {
         sub = nested === undefined ? undefined : codecs.get(nested);
         if (sub === undefined) throw new Error(`${this.name}.${field}: its record has no table`);
       }
       const [outer, key] = typeof path === 'string' ? [undefined, path] : path;
       const label = outer === undefined ? `"${key}"` : `"${outer}"."${key}"`;
-      const inherited = Object.hasOwn(Object.prototype, key);
-      const decode = this.fieldDecoder(op, field, label, sub);
-      return { field, key, outer, read: op, write: writeOps[write], sub, label, inherited, decode };
+      return { field, key, outer, read: op, write: writeOps[write], sub, label };
     });
-    this.positions = new Map(steps.map((step, i) => [step.key, i]));
-    this.inOrder = this.positions.size === steps.length && steps.every((step) => step.outer === undefined);
     this.steps = steps;
+    // The decoder goes by the record's name: a later table of the same name (a test's) walks its own.
+    this.decoder =
+      hasOwn(decoders, this.name) && named.get(this.name) === this ? decoders[this.name] : undefined;
     return steps;
   }
 }
 
+/** A key's value if the object has it as its own. */
+function ownValue(json: JsonObject, key: string): JsonValue | undefined {
+  return hasOwn(json, key) ? json[key] : undefined;
+}
+
 function encodeValue(step: Step, value: unknown): JsonValue {
   switch (step.read) {
-    case NESTED:
+    case 'nested':
       return (step.sub as Codec<unknown>).encode(value);
-    case LIST: {
+    case 'list': {
       const sub = step.sub as Codec<unknown>;
       return (value as readonly unknown[]).map((item) => sub.encode(item));
     }
-    case TEXTS:
+    case 'texts':
       return (value as TextList).values.map((item) => ownCopy(item, 1));
-    case ANY:
+    case 'any':
       return ownCopy(value as JsonValue, 1);
     default:
       return value as JsonValue;
@@ -548,6 +530,8 @@ function encodeValue(step: Step, value: unknown): JsonValue {
 }
 
 const codecs = new Map<RecordClass<unknown>, Codec<unknown>>();
+/** The first codec made under each name. */
+const named = new Map<string, Codec<unknown>>();
 
 /** Every record codec made so far (checks over all records). */
 export function allCodecs(): readonly Codec<unknown>[] {
@@ -565,5 +549,6 @@ export function recordCodec<T>(
 ): Codec<T> {
   const codec = new Codec(name, make, table);
   codecs.set(make, codec as Codec<unknown>);
+  if (!named.has(name)) named.set(name, codec as Codec<unknown>);
   return codec;
 }
