@@ -270,7 +270,7 @@ export class Codec<T> implements Reads {
 
   /** Gives the record back as a new JSON object, keys in table order. */
   encode(record: T): JsonObject {
-    const steps = this.steps ?? this.compile();
+    const steps = this.plan;
     const fields = record as Record<string, unknown>;
     const out: JsonObject = {};
     for (let i = 0; i < steps.length; i++) {
@@ -302,9 +302,11 @@ export class Codec<T> implements Reads {
   private decodeObject(json: JsonObject, depth: number, untouched: boolean): T {
     if (depth > MAX_DEPTH)
       throw new TypeFailure(`${this.name}: records nested deeper than ${MAX_DEPTH} levels`);
+    // The decoder is known once the table is compiled.
     if (this.steps === undefined) this.compile();
-    // Only own keys are read. An object as JSON.parse makes it inherits only Object.prototype's own properties: while that
-    // has none added, a key it lacks reads undefined, so its own decoder may read keys directly.
+    // Only own keys are read. An object as JSON.parse makes it inherits only Object.prototype's
+    // own properties: while that has none added, a key it lacks reads undefined, so its own
+    // decoder may read keys directly.
     if (this.decoder !== undefined && untouched && Object.getPrototypeOf(json) === Object.prototype) {
       return this.decoder(json, this, depth, untouched) as T;
     }
@@ -313,7 +315,7 @@ export class Codec<T> implements Reads {
 
   /** Reads every step of the table in turn, each key asked for as an own key of its object. */
   private walkTable(json: JsonObject, depth: number, untouched: boolean): T {
-    const steps = this.steps ?? this.compile();
+    const steps = this.plan;
     const record = new this.make();
     const fields = record as Record<string, unknown>;
     for (let i = 0; i < steps.length; i++) {
@@ -384,28 +386,25 @@ export class Codec<T> implements Reads {
 
   /** An integer, or a text of its decimal digits; anything else (absent too) is a format failure. */
   intFromText(value: JsonValue | undefined, at = -1): number {
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
-    if (typeof value === 'string') {
-      const text = value.trim();
-      if (isDecimal(text, false)) {
-        const number = Number(text);
-        if (Number.isInteger(number)) return number;
-      }
-    }
-    throw this.formatFailure(at, 'a decimal integer', value);
+    return this.numberFromText(value, at, true);
   }
 
   /** A number, or a text of a decimal number; anything else (absent too) is a format failure. */
   realFromText(value: JsonValue | undefined, at = -1): number {
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    return this.numberFromText(value, at, false);
+  }
+
+  private numberFromText(value: JsonValue | undefined, at: number, whole: boolean): number {
+    const fits = whole ? Number.isInteger : Number.isFinite;
+    if (typeof value === 'number' && fits(value)) return value;
     if (typeof value === 'string') {
       const text = value.trim();
-      if (isDecimal(text, true)) {
+      if (isDecimal(text, !whole)) {
         const number = Number(text);
-        if (Number.isFinite(number)) return number;
+        if (fits(number)) return number;
       }
     }
-    throw this.formatFailure(at, 'a decimal number', value);
+    throw this.formatFailure(at, whole ? 'a decimal integer' : 'a decimal number', value);
   }
 
   /** Any value in its text form. */
@@ -444,14 +443,14 @@ export class Codec<T> implements Reads {
 
   /** The value at a step's key path: its first key must hold an object. */
   private path(json: JsonObject, at: number): JsonValue | undefined {
-    const step = (this.steps as readonly Step[])[at];
+    const step = this.plan[at];
     const outer = ownValue(json, step.outer as string);
     if (!isObject(outer)) throw this.typeFailure(at, `an object under "${step.outer}"`, outer);
     return ownValue(outer, step.key);
   }
 
   private sub(at: number): Codec<unknown> {
-    return (this.steps as readonly Step[])[at].sub as Codec<unknown>;
+    return this.plan[at].sub as Codec<unknown>;
   }
 
   /** Makes the record's own copy of a value; one nested too deep fails naming its key. */
@@ -468,7 +467,7 @@ export class Codec<T> implements Reads {
 
   /** A step's key for failure messages; none for a written-out decoder, whose failures are read again. */
   private label(at: number): string {
-    return at < 0 ? '' : (this.steps as readonly Step[])[at].label;
+    return at < 0 ? '' : this.plan[at].label;
   }
 
   private typeFailure(at: number, expected: string, value: unknown, item = ''): TypeFailure {
