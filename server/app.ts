@@ -4,7 +4,7 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { answerCache } from './answerCache.ts';
+import { answerCache, type AnswerStore } from './answerCache.ts';
 import { ServerContext } from './context.ts';
 import { HttpError } from './http.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -94,7 +94,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // After the compression (whose output it keeps), before the routes (whose answers it keeps).
-  answerCache(app);
+  app.decorate('answers', answerCache(app));
 
   if (ctx.settings.testRoutes) testRoutes(app, ctx);
   referenceRoutes(app, ctx);
@@ -126,5 +126,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The demo's data and settings, for the start script and the tests. */
     demo: ServerContext;
+    /** The answers kept of the API's reads. */
+    answers: AnswerStore;
   }
 }

@@ -3,15 +3,45 @@
 // for good, the files that name them revalidated every time, large answers compressed, and the
 // security headers on every reply.
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import negotiate from '@fastify/accept-negotiator';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { allowingImagesFrom, contentSecurityPolicy, POLICY_FILE } from './securityPolicy.ts';
 
 /** Answers smaller than this go as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 1024;
+
+/** Brotli for answers made on request: quality 4 costs a fraction of the higher ones. */
+const brotliOptions = {
+  params: { [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_QUALITY]: 4 },
+};
+const encodings = ['br', 'gzip'] as const;
+export type Encoding = (typeof encodings)[number] | 'identity';
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** The encoding the compression sends a request's answer in, by the same reading of Accept-Encoding. */
+export function encodingFor(request: FastifyRequest): Encoding {
+  const header = request.headers['accept-encoding'];
+  if (header === undefined || request.headers['x-no-compression'] !== undefined) return 'identity';
+  // As the compression reads it: "*" and "x-gzip" are gzip.
+  return negotiate(header.toLowerCase().replace(/\*|x-gzip/g, 'gzip'), [...encodings]) ?? 'identity';
+}
+
+/** An answer's text as the compression would send it: compressed from the threshold on. */
+export async function compressed(
+  text: string,
+  encoding: Encoding,
+): Promise<{ body: Buffer; encoding?: Exclude<Encoding, 'identity'> }> {
+  const body = Buffer.from(text);
+  if (encoding === 'identity' || body.length < COMPRESS_THRESHOLD) return { body };
+  return { body: encoding === 'br' ? await brotli(body, brotliOptions) : await gzipped(body), encoding };
+}
 
 /**
  * Paths that are never the app's own pages: an unknown one is a 404, not the app. A file missing
@@ -82,7 +112,8 @@ export async function serveFiles(app: FastifyInstance, appDir: string, publicUrl
     global: true,
     globalDecompression: false,
     threshold: COMPRESS_THRESHOLD,
-    encodings: ['br', 'gzip'],
+    encodings: [...encodings],
+    brotliOptions,
   });
 
   const serveApp = existsSync(appDir);

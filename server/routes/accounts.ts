@@ -1,6 +1,7 @@
 // Accounts: login and logout, SMS codes, registration in two steps, passwords, the profile.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { changes } from '../answerCache.ts';
 import type { ServerContext } from '../context.ts';
 import { guard, LIMITS, tooMany } from '../limits.ts';
 import {
@@ -131,7 +132,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { token, user: accountView(account, profile), userInfo: ownProfileView(profile) };
   };
 
-  app.post('/api/login', async (request) => {
+  app.post('/api/login', changes(), async (request) => {
     await loginGuard.check(request);
     const form = new Form(request);
     const username = form.required('username', 100);
@@ -154,13 +155,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return loginAnswer(account, ctx.issueToken(account.id));
   });
 
-  app.post('/api/logout', (request) => {
+  app.post('/api/logout', changes(), (request) => {
     ctx.signedIn(request);
     ctx.endToken(bearerToken(request)!);
     return { status: true, message: 'Signed out.' };
   });
 
-  app.post('/api/smsauthentication', async (request) => {
+  app.post('/api/smsauthentication', changes(), async (request) => {
     await smsGuard.check(request);
     const phone = phoneField(new Form(request));
     unlessLocked(phone, request);
@@ -172,7 +173,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return smsAnswer(code.id, phone, code.createdAt, code.expiresAt);
   });
 
-  app.post('/api/reset', async (request) => {
+  app.post('/api/reset', changes(), async (request) => {
     await smsGuard.check(request);
     const phone = phoneField(new Form(request));
     unlessLocked(phone, request);
@@ -181,7 +182,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return smsAnswer(code.id, phone, code.createdAt, code.expiresAt);
   });
 
-  app.post('/api/validate', async (request) => {
+  app.post('/api/validate', changes(), async (request) => {
     await validateGuard.check(request);
     const form = new Form(request);
     const phone = phoneField(form);
@@ -199,7 +200,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  app.post('/api/userinfor_register', (request) => {
+  app.post('/api/userinfor_register', changes(), (request) => {
     const form = new Form(request);
     if (form.integer('id') !== 0) throw invalid('The field "id" must be 0 for a new profile.');
     const { firstName, lastName, gender, phone, mail, place, district, position, years } = personOf(form);
@@ -238,7 +239,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: true, message: 'Profile saved.', user_info_id: profile.id };
   });
 
-  app.post('/api/register', async (request) => {
+  app.post('/api/register', changes('members'), async (request) => {
     await registerGuard.check(request);
     const { username, secret, profileId, typeId } = notTakenStatus(() => {
       const form = new Form(request);
@@ -297,7 +298,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: true, message: 'Account created.', user_info_id: profile.id };
   });
 
-  app.post('/api/update_new_password', async (request) => {
+  app.post('/api/update_new_password', changes(), async (request) => {
     await passwordGuard.check(request);
     const form = new Form(request);
     const username = form.required('username', 100);
@@ -316,7 +317,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: true, message: 'The password has been changed.' };
   });
 
-  app.post('/api/changepassword', ctx.signedInOnly, async (request) => {
+  app.post('/api/changepassword', { ...ctx.signedInOnly, ...changes() }, async (request) => {
     const signedIn = ctx.signedIn(request);
     await passwordGuard.check(request);
     const form = new Form(request);
@@ -334,7 +335,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: true, message: 'The password has been changed.' };
   });
 
-  app.post('/api/store-farmer', ctx.signedInOnly, (request) => {
+  app.post('/api/store-farmer', { ...ctx.signedInOnly, ...changes('members') }, (request) => {
     const form = new Form(request);
     const id = form.integer('id');
     const { firstName, lastName, gender, phone, mail, place, district, position, years } = personOf(form);

@@ -1,6 +1,7 @@
 // Announcements: the four feeds, one announcement, deletion, comments, the place, the upload.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { changes, reads, type Data } from '../answerCache.ts';
 import type { ServerContext } from '../context.ts';
 import { guard, LIMITS } from '../limits.ts';
 import {
@@ -42,6 +43,9 @@ export const ANNOUNCEMENTS_PER_MEMBER = 50;
 
 type Params<T extends string> = FastifyRequest<{ Params: Record<T, string> }>;
 
+/** What an announcement's answer shows: the announcement, and its poster's and commenters' names. */
+const shown: Data[] = ['announcements', 'members'];
+
 /** Announcement type of a feed address: 0 sale, 1 purchase, 2 both. */
 function feedType(text: string): 0 | 1 | 2 {
   if (text !== '0' && text !== '1' && text !== '2') throw notFound('Announcement type');
@@ -67,7 +71,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const profileOf = (a: Announcement) => ctx.store.profiles.get(a.userInfoId);
   const commentGuard = guard(app, LIMITS.comment);
 
-  app.get('/api/announcementbytype/:type', (request: Params<'type'>) => {
+  app.get('/api/announcementbytype/:type', reads(shown, ['code', 'page']), (request: Params<'type'>) => {
     const type = feedType(request.params.type);
     const text = queryText(request, 'code') ?? '';
     // The commodity codes of a category, each after a comma: ",12,15". No codes, no announcements.
@@ -85,7 +89,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     );
   });
 
-  app.get('/api/announcementcast/:type', (request: Params<'type'>) => {
+  app.get('/api/announcementcast/:type', reads(shown, ['page']), (request: Params<'type'>) => {
     const type = feedType(request.params.type);
     return page(
       request,
@@ -93,7 +97,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     );
   });
 
-  app.get('/api/announcementbycast/:kind', (request: Params<'kind'>) => {
+  app.get('/api/announcementbycast/:kind', reads(shown, ['page']), (request: Params<'kind'>) => {
     const kind = request.params.kind;
     if (!(castKinds as readonly string[]).includes(kind)) throw notFound('Kind of business actor');
     return page(
@@ -105,65 +109,69 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     );
   });
 
-  app.get('/api/announcementtypegap', (request) =>
+  app.get('/api/announcementtypegap', reads(shown, ['page']), (request) =>
     page(
       request,
       ctx.store.announcements.filter((a) => a.gap),
     ),
   );
 
-  app.get('/api/announcement/:id', (request: Params<'id'>) => {
+  app.get('/api/announcement/:id', reads(shown), (request: Params<'id'>) => {
     const a = ctx.store.announcement(idOf(request.params.id, 'Announcement'));
     return announcementDetailView(a, ctx.view());
   });
 
-  app.post('/api/delete-announcement', ctx.signedInOnly, (request) => {
+  app.post('/api/delete-announcement', { ...ctx.signedInOnly, ...changes('announcements') }, (request) => {
     const id = new Form(request).integer('id');
     ctx.requireOwner(request, ctx.store.announcement(id).userInfoId);
     ctx.store.removeAnnouncement(id);
     return { status: true, message: 'The announcement has been deleted.' };
   });
 
-  app.post('/api/comment-store', ctx.signedInOnly, async (request, reply) => {
-    const form = new Form(request);
-    const text = form.required('comment', COMMENT_LENGTH);
-    const parentId = form.integer('parent_id');
-    const announcementId = form.integer('post_announce_id');
-    const userInfoId = form.integer('user_info_id');
-    const a = ctx.store.announcement(announcementId);
-    ctx.store.profile(userInfoId);
-    ctx.requireOwner(request, userInfoId);
-    await commentGuard.check(request);
-    const thread = ctx.store.commentsOf(a.id);
-    if (thread.length >= COMMENTS_PER_ANNOUNCEMENT)
-      throw new HttpError(409, 'This announcement has as many comments as it can take.');
-    if (thread.filter((c) => c.userInfoId === userInfoId).length >= COMMENTS_PER_MEMBER_ON_ONE)
-      throw new HttpError(
-        409,
-        `A member can write at most ${COMMENTS_PER_MEMBER_ON_ONE} comments on one announcement.`,
-      );
-    if (parentId !== 0) {
-      const parent = thread.find((c) => c.id === parentId);
-      if (!parent) throw notFound('Comment');
-      // Threads are two levels deep: a reply answers a comment, not another reply.
-      if (parent.parentId !== 0) throw invalid('The field "parent_id" must name a comment, not a reply.');
-    }
-    const now = Date.now();
-    const comment: Comment = {
-      id: ctx.store.nextId('comment'),
-      announcementId: a.id,
-      parentId,
-      userInfoId,
-      comment: text,
-      createdAt: now,
-      updatedAt: now,
-    };
-    thread.push(comment);
-    reply.code(201);
-    return newCommentView(comment, ctx.view());
-  });
+  app.post(
+    '/api/comment-store',
+    { ...ctx.signedInOnly, ...changes('announcements') },
+    async (request, reply) => {
+      const form = new Form(request);
+      const text = form.required('comment', COMMENT_LENGTH);
+      const parentId = form.integer('parent_id');
+      const announcementId = form.integer('post_announce_id');
+      const userInfoId = form.integer('user_info_id');
+      const a = ctx.store.announcement(announcementId);
+      ctx.store.profile(userInfoId);
+      ctx.requireOwner(request, userInfoId);
+      await commentGuard.check(request);
+      const thread = ctx.store.commentsOf(a.id);
+      if (thread.length >= COMMENTS_PER_ANNOUNCEMENT)
+        throw new HttpError(409, 'This announcement has as many comments as it can take.');
+      if (thread.filter((c) => c.userInfoId === userInfoId).length >= COMMENTS_PER_MEMBER_ON_ONE)
+        throw new HttpError(
+          409,
+          `A member can write at most ${COMMENTS_PER_MEMBER_ON_ONE} comments on one announcement.`,
+        );
+      if (parentId !== 0) {
+        const parent = thread.find((c) => c.id === parentId);
+        if (!parent) throw notFound('Comment');
+        // Threads are two levels deep: a reply answers a comment, not another reply.
+        if (parent.parentId !== 0) throw invalid('The field "parent_id" must name a comment, not a reply.');
+      }
+      const now = Date.now();
+      const comment: Comment = {
+        id: ctx.store.nextId('comment'),
+        announcementId: a.id,
+        parentId,
+        userInfoId,
+        comment: text,
+        createdAt: now,
+        updatedAt: now,
+      };
+      thread.push(comment);
+      reply.code(201);
+      return newCommentView(comment, ctx.view());
+    },
+  );
 
-  app.post('/api/updatelocation', ctx.signedInOnly, (request) => {
+  app.post('/api/updatelocation', { ...ctx.signedInOnly, ...changes('announcements') }, (request) => {
     const form = new Form(request);
     const place = form.text('deliverylocation', 255).trim();
     const phone = form.text('deliveryphone', 30).trim();
@@ -180,7 +188,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return { status: true, message: 'The place has been saved.', user_info_id: a.id };
   });
 
-  app.post('/api/upload-target', ctx.uploadOnly, (request) => {
+  app.post('/api/upload-target', { ...ctx.uploadOnly, ...changes('announcements') }, (request) => {
     const form = new Form(request);
     form.required('type', 20);
     const id = form.integer('id');

@@ -1,6 +1,7 @@
 // The business network, its members, the notifications, the search and the news.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { reads } from '../answerCache.ts';
 import type { ServerContext } from '../context.ts';
 import { notFound, pageOf, paginate, parseInteger } from '../http.ts';
 import { commodities, provinces, userTypeById } from '../seed/reference.ts';
@@ -23,7 +24,7 @@ const fold = (text: string) => text.normalize('NFC').toLowerCase();
 export function directoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const pathOf = (request: FastifyRequest) => ctx.address(request);
 
-  app.get('/api/businessnetwork/:type', (request: Params<'type'>) => {
+  app.get('/api/businessnetwork/:type', reads(['members'], ['page']), (request: Params<'type'>) => {
     const type = parseInteger(request.params.type);
     if (type === undefined || !userTypeById.has(type)) throw notFound('User type');
     const view = ctx.view();
@@ -33,13 +34,13 @@ export function directoryRoutes(app: FastifyInstance, ctx: ServerContext): void 
     );
   });
 
-  app.get('/api/detail-farmer-trader/:id', (request: Params<'id'>) => {
+  app.get('/api/detail-farmer-trader/:id', reads(['members', 'announcements']), (request: Params<'id'>) => {
     const id = parseInteger(request.params.id);
     if (id === undefined) throw notFound('Member');
     return memberDetailView(ctx.store.profile(id), ctx.view());
   });
 
-  app.get('/api/notification/:id', (request: Params<'id'>) => {
+  app.get('/api/notification/:id', reads(['members'], ['page']), (request: Params<'id'>) => {
     const id = parseInteger(request.params.id);
     if (id === undefined) throw notFound('Member');
     // 0 is everyone's list; a member's id gives the notifications about that member.
@@ -52,7 +53,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: ServerContext): void 
     );
   });
 
-  app.get('/api/search/:text', (request: Params<'text'>) => {
+  app.get('/api/search/:text', reads(['members', 'announcements']), (request: Params<'text'>) => {
     const wanted = fold(request.params.text.trim());
     const view = ctx.view();
     if (wanted === '') return { sale: [], buy: [], businessnetwork: [] };
@@ -82,7 +83,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: ServerContext): void 
     };
   });
 
-  app.get('/api/news', (request) => {
+  app.get('/api/news', reads([]), (request) => {
     const view = ctx.view();
     const list = [...ctx.store.news].sort((a, b) => b.createdAt - a.createdAt);
     return { news: paginate(list, 1, list.length || 1, pathOf(request), (n) => newsView(n, view)) };

@@ -1,6 +1,7 @@
 // Daily prices, price histories, one commodity, the prices by market, the price categories.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { reads } from '../answerCache.ts';
 import type { ServerContext } from '../context.ts';
 import { invalid, normaliseDate, notFound, pageOf, parseInteger, queryText } from '../http.ts';
 import { dayNumber, marketsOf, type PriceType } from '../seed/prices.ts';
@@ -36,22 +37,26 @@ type Params<T extends string> = FastifyRequest<{ Params: Record<T, string> }>;
 export function priceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const today = () => dayNumber(ctx.store.today);
 
-  app.get('/api/price/:list/:category', (request: Params<'list' | 'category'>) => {
-    const { list, category } = request.params;
-    if (list !== '0') throw notFound('Price list');
-    const c = categoryByCode.get(category.trim());
-    if (!c) throw notFound('Category');
-    const kind = queryText(request, 'type');
-    if (kind !== 'normal' && kind !== 'sms') throw invalid('The query "type" must be "normal" or "sms".');
-    const type = priceType(queryText(request, 'commoditytype'), 'query "commoditytype"');
-    const page = pageOf(request);
-    // The whole day's list is one page.
-    const rows =
-      page > 1 ? [] : commodities.filter((x) => x.categoryCode === c.code && (kind === 'normal' || x.sms));
-    return { price: rows.map((x) => priceView(x, type, today())) };
-  });
+  app.get(
+    '/api/price/:list/:category',
+    reads([], ['type', 'commoditytype', 'page']),
+    (request: Params<'list' | 'category'>) => {
+      const { list, category } = request.params;
+      if (list !== '0') throw notFound('Price list');
+      const c = categoryByCode.get(category.trim());
+      if (!c) throw notFound('Category');
+      const kind = queryText(request, 'type');
+      if (kind !== 'normal' && kind !== 'sms') throw invalid('The query "type" must be "normal" or "sms".');
+      const type = priceType(queryText(request, 'commoditytype'), 'query "commoditytype"');
+      const page = pageOf(request);
+      // The whole day's list is one page.
+      const rows =
+        page > 1 ? [] : commodities.filter((x) => x.categoryCode === c.code && (kind === 'normal' || x.sms));
+      return { price: rows.map((x) => priceView(x, type, today())) };
+    },
+  );
 
-  app.get('/api/singleprice/:code/:type/:page', (request: Params<'code' | 'type' | 'page'>) => {
+  app.get('/api/singleprice/:code/:type/:page', reads([]), (request: Params<'code' | 'type' | 'page'>) => {
     const c = commodityOf(request.params.code);
     const type = priceType(request.params.type, 'price type');
     const page = parseInteger(request.params.page);
@@ -64,12 +69,12 @@ export function priceRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { singprice: rows };
   });
 
-  app.get('/api/singlecommodity/:code', (request: Params<'code'>) => {
+  app.get('/api/singlecommodity/:code', reads([]), (request: Params<'code'>) => {
     const c = commodityOf(request.params.code);
     return { commodity: commodityView(c, ctx.view()) };
   });
 
-  app.get('/api/pricedetail/:date/:code', (request: Params<'date' | 'code'>) => {
+  app.get('/api/pricedetail/:date/:code', reads([]), (request: Params<'date' | 'code'>) => {
     const date = normaliseDate(request.params.date);
     if (!date) throw invalid('The date must be written YYYY-MM-DD.');
     const c = commodityOf(request.params.code);
@@ -78,7 +83,7 @@ export function priceRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { pricedetail: known ? marketsOf(c).map((m) => marketPriceView(c, m, day)) : [] };
   });
 
-  app.get('/api/category/:id', (request: Params<'id'>) => {
+  app.get('/api/category/:id', reads([]), (request: Params<'id'>) => {
     const view = ctx.view();
     const { id } = request.params;
     // Category 0 is the whole list; another id gives that category alone.

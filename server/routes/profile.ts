@@ -1,20 +1,25 @@
 // Followed commodities and the profile photo.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { changes, reads } from '../answerCache.ts';
 import type { ServerContext } from '../context.ts';
 import { Form, invalid, notFound, parseInteger } from '../http.ts';
 import { commodityByCode } from '../seed/reference.ts';
 import { decodeImage } from '../uploads.ts';
 
 export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/api/getcommoditybyuser/:id', (request: FastifyRequest<{ Params: { id: string } }>) => {
-    const id = parseInteger(request.params.id);
-    if (id === undefined) throw notFound('Member');
-    const profile = ctx.store.profile(id);
-    return { commodities: profile.followed.map(String), user_inf_id: String(profile.id) };
-  });
+  app.get(
+    '/api/getcommoditybyuser/:id',
+    reads(['members']),
+    (request: FastifyRequest<{ Params: { id: string } }>) => {
+      const id = parseInteger(request.params.id);
+      if (id === undefined) throw notFound('Member');
+      const profile = ctx.store.profile(id);
+      return { commodities: profile.followed.map(String), user_inf_id: String(profile.id) };
+    },
+  );
 
-  app.post('/api/setup', ctx.signedInOnly, (request) => {
+  app.post('/api/setup', { ...ctx.signedInOnly, ...changes('members') }, (request) => {
     const form = new Form(request);
     // "3,7," with its closing comma; an empty text follows nothing.
     const text = form.text('comodities', 2000);
@@ -36,7 +41,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: true, message: 'Followed commodities saved.' };
   });
 
-  app.post('/api/updateprofileuser', ctx.uploadOnly, (request) => {
+  app.post('/api/updateprofileuser', { ...ctx.uploadOnly, ...changes('members') }, (request) => {
     const form = new Form(request);
     const id = form.integer('user_info_id');
     const file = form.text('file', 8 * 1024 * 1024);
