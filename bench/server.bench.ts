@@ -1,5 +1,6 @@
 // The demo server under load on loopback: a page of 20 announcements for 10 seconds over 10
-// connections, then shorter runs of other reads; "GET /api/unit" while the largest detail answer
+// connections, read again (kept answers) and new at every request (each one made and
+// compressed), then shorter runs of other reads; "GET /api/unit" while the largest detail answer
 // that members can make is read; how long the seed takes at start; and the app's page "/" while
 // 50 connections send wrong passwords, with the limits and without them (the hashing workers
 // alone).
@@ -24,6 +25,9 @@ interface LoadResult {
   errors: number;
   non2xx: number;
 }
+interface Request {
+  path: string;
+}
 interface LoadOptions {
   url: string;
   connections: number;
@@ -31,6 +35,7 @@ interface LoadOptions {
   method?: 'POST';
   headers?: Record<string, string>;
   body?: string;
+  requests?: { setupRequest: (request: Request) => Request }[];
 }
 type Autocannon = (options: LoadOptions) => Promise<LoadResult>;
 
@@ -38,7 +43,7 @@ const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
 const allCodes = Array.from({ length: 61 }, (_, i) => `,${i + 1}`).join('');
 
-/** The feed page's goal: its 99th percentile at 10 connections, whatever the encoding. */
+/** The feed page's goal: its 99th percentile at 10 connections, whatever the encoding, kept or not. */
 const FEED_P99_MS = 10;
 
 function show(
@@ -56,14 +61,26 @@ function show(
   );
 }
 
+let sent = 0;
+/** Each request ends its path with a code of no commodity never sent before: a new answer each time. */
+const everyOneNew = [
+  { setupRequest: (request: Request) => ({ ...request, path: `${request.path},${100_000 + sent++}` }) },
+];
+
 async function load(
   base: string,
   path: string,
   duration: number,
   connections = 10,
-  options: { label?: string; headers?: Record<string, string>; p99Goal?: number } = {},
+  options: { label?: string; headers?: Record<string, string>; p99Goal?: number; misses?: boolean } = {},
 ): Promise<void> {
-  const result = await autocannon({ url: `${base}${path}`, connections, duration, headers: options.headers });
+  const result = await autocannon({
+    url: `${base}${path}`,
+    connections,
+    duration,
+    headers: options.headers,
+    requests: options.misses ? everyOneNew : undefined,
+  });
   show(options.label ?? path, duration, connections, result, options.p99Goal);
 }
 
@@ -148,17 +165,29 @@ export default async function bench(): Promise<void> {
   });
   const base = await listening(app);
   try {
-    const feed = `/api/announcementbytype/2?code=${allCodes}&page=1`;
+    const feed = `/api/announcementbytype/2?page=1&code=${allCodes}`;
     const page = (await (await fetch(`${base}${feed}`)).json()) as { announcement: { data: unknown[] } };
-    console.log(`one feed page: ${page.announcement.data.length} announcements`);
-    await load(base, feed, 10, 10, { label: 'feed page of 20, identity', p99Goal: FEED_P99_MS });
-    // As a browser asks for it: the answer then goes Brotli-compressed.
-    await load(base, feed, 10, 10, {
-      label: 'feed page of 20, Brotli',
-      headers: { 'accept-encoding': 'gzip, deflate, br' },
-      p99Goal: FEED_P99_MS,
-    });
-    await load(base, feed, 3, 1, { label: 'feed page of 20, identity' });
+    const size = (await (await fetch(`${base}${feed}`)).arrayBuffer()).byteLength;
+    console.log(
+      `one feed page: ${page.announcement.data.length} announcements, ${Math.round(size / 1024)} kB`,
+    );
+    // As a browser asks for it, the answer goes Brotli-compressed.
+    const brotli = { 'accept-encoding': 'gzip, deflate, br' };
+    for (const misses of [false, true]) {
+      const kind = misses ? 'misses' : 'hits';
+      await load(base, feed, 10, 10, {
+        label: `feed page of 20, identity, ${kind}`,
+        p99Goal: FEED_P99_MS,
+        misses,
+      });
+      await load(base, feed, 10, 10, {
+        label: `feed page of 20, Brotli, ${kind}`,
+        headers: brotli,
+        p99Goal: FEED_P99_MS,
+        misses,
+      });
+    }
+    await load(base, feed, 3, 1, { label: 'feed page of 20, identity, hits' });
     await load(base, '/api/announcement/1', 3);
     await load(base, '/api/price/0/2?type=normal&commoditytype=RP&page=1', 3);
     await load(base, '/api/getcomonity', 3);

@@ -173,20 +173,21 @@ export function answerCache(app: FastifyInstance): AnswerStore {
   app.addHook('preHandler', async (request, reply) => {
     const declared = request.routeOptions.config.reads;
     if (!declared) return;
-    request.query = only(request.query, declared.query);
     // A target in absolute form ("GET http://host/api/…") is answered, never kept.
-    if (request.method !== 'GET' || !request.url.startsWith('/api/')) return;
+    const kept = request.method === 'GET' && request.url.startsWith('/api/');
     const encoding = encodingFor(request);
-    const key = keyOf(request, declared.query, encoding);
-    const answer = store.get(key);
-    if (!answer) {
-      notes.set(request, { key, encoding, data: declared.data, version: store.version(declared.data) });
-      return;
+    const key = kept ? keyOf(request, declared.query, encoding) : undefined;
+    const answer = key === undefined ? undefined : store.get(key);
+    if (answer) {
+      notes.set(request, { served: true });
+      reply.type(answer.type);
+      if (answer.encoding) reply.header('content-encoding', answer.encoding);
+      return reply.send(answer.body);
     }
-    notes.set(request, { served: true });
-    reply.type(answer.type);
-    if (answer.encoding) reply.header('content-encoding', answer.encoding);
-    return reply.send(answer.body);
+    request.query = only(request.query, declared.query);
+    if (key !== undefined) {
+      notes.set(request, { key, encoding, data: declared.data, version: store.version(declared.data) });
+    }
   });
 
   // Before the compression's own hook, which then finds the answer compressed and lets it be.

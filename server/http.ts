@@ -146,17 +146,31 @@ export function paginate<T, R>(
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const twoDigits = Array.from({ length: 60 }, (_, n) => pad(n));
 
 /** Phnom Penh keeps UTC+7 all year. */
 const phnomPenhOffset = 7 * 3600_000;
+const DAY = 86_400_000;
+
+/**
+ * "YYYY-MM-DD " of each day a time stamp was written for: every answer writes hundreds of time
+ * stamps, over few days, and the date is the costly part.
+ */
+const dates = new Map<number, string>();
 
 /** A time stamp as the server writes them: "YYYY-MM-DD HH:MM:SS", Phnom Penh time. */
 export function timestamp(ms: number): string {
-  const d = new Date(ms + phnomPenhOffset);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
+  const local = ms + phnomPenhOffset;
+  const day = Math.floor(local / DAY);
+  let date = dates.get(day);
+  if (date === undefined) {
+    const d = new Date(day * DAY);
+    date = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} `;
+    if (dates.size >= 10_000) dates.clear();
+    dates.set(day, date);
+  }
+  const seconds = Math.floor((local - day * DAY) / 1000);
+  return `${date}${twoDigits[Math.floor(seconds / 3600)]}:${twoDigits[Math.floor(seconds / 60) % 60]}:${twoDigits[seconds % 60]}`;
 }
 
 export function todayInPhnomPenh(now = Date.now()): string {

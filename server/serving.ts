@@ -40,7 +40,15 @@ export async function compressed(
 ): Promise<{ body: Buffer; encoding?: Exclude<Encoding, 'identity'> }> {
   const body = Buffer.from(text);
   if (encoding === 'identity' || body.length < COMPRESS_THRESHOLD) return { body };
-  return { body: encoding === 'br' ? await brotli(body, brotliOptions) : await gzipped(body), encoding };
+  return {
+    body:
+      encoding === 'br'
+        ? await brotli(body, {
+            params: { ...brotliOptions.params, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+          })
+        : await gzipped(body),
+    encoding,
+  };
 }
 
 /**

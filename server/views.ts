@@ -224,7 +224,11 @@ function userTypeOf(p: Profile, ctx: ViewContext): Json | null {
 
 /** A poster of an announcement: the profile with its user type (and the "status" search reads). */
 function posterView(p: Profile, ctx: ViewContext): Json {
-  return { ...profileView(p), status: 1, user_type: userTypeOf(p, ctx) };
+  // Added to the profile rather than spread into a copy: every row of a feed has one.
+  const view = profileView(p);
+  view.status = 1;
+  view.user_type = userTypeOf(p, ctx);
+  return view;
 }
 
 /** A member in the directory and in the search ("type" as text). */
