@@ -13,9 +13,9 @@ import { HttpError } from './http.ts';
 import { compressed, encodingFor, type Encoding } from './serving.ts';
 
 /** Bytes the kept answers take at most, keys and bodies with what each entry costs besides. */
-export const KEPT_BYTES = 32 * 1024 * 1024;
+const KEPT_BYTES = 32 * 1024 * 1024;
 /** An answer larger than this is sent and not kept: a few could push every other one out. */
-export const LARGEST_KEPT = KEPT_BYTES / 16;
+const LARGEST_KEPT = KEPT_BYTES / 16;
 /** What an entry takes besides its key and its body (its record, its slot in the map). */
 const ENTRY_COST = 512;
 
