@@ -1,7 +1,7 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
 
 /** One page of notifications. */
-export class NotificationModel {
+export class NotificationModel extends JsonRecord {
   currentPage?: number;
   data?: NotificationModel.Data[];
   firstPageUrl?: string;
@@ -15,35 +15,27 @@ export class NotificationModel {
   to?: number;
   total?: number;
 
-  private static readonly codec = recordCodec(NotificationModel, 'NotificationModel', () => [
-    ['currentPage', 'current_page', 'int', 'asIs', 'same'],
-    ['data', 'data', 'list', 'list', 'ifPresent', NotificationModel.Data],
-    ['firstPageUrl', 'first_page_url', 'text', 'asIs', 'same'],
-    ['from', 'from', 'int', 'asIs', 'same'],
-    ['lastPage', 'last_page', 'int', 'asIs', 'same'],
-    ['lastPageUrl', 'last_page_url', 'text', 'asIs', 'same'],
-    ['nextPageUrl', 'next_page_url', 'text', 'asIs', 'same'],
-    ['path', 'path', 'text', 'asIs', 'same'],
-    ['perPage', 'per_page', 'int', 'asIs', 'same'],
-    ['prevPageUrl', 'prev_page_url', 'text', 'asIs', 'same'],
-    ['to', 'to', 'int', 'asIs', 'same'],
-    ['total', 'total', 'int', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): NotificationModel {
-    return NotificationModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return NotificationModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(NotificationModel, 'NotificationModel', () => ({
+    currentPage: { kind: 'int', key: 'current_page' },
+    data: { kind: 'list', of: NotificationModel.Data },
+    firstPageUrl: { kind: 'text', key: 'first_page_url' },
+    from: { kind: 'int' },
+    lastPage: { kind: 'int', key: 'last_page' },
+    lastPageUrl: { kind: 'text', key: 'last_page_url' },
+    nextPageUrl: { kind: 'text', key: 'next_page_url' },
+    path: { kind: 'text' },
+    perPage: { kind: 'int', key: 'per_page' },
+    prevPageUrl: { kind: 'text', key: 'prev_page_url' },
+    to: { kind: 'int' },
+    total: { kind: 'int' },
+  }));
 }
 
 // Nested records of this answer, written qualified (NotificationModel.Data): other answers have like-named ones.
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace NotificationModel {
   /** One notification. */
-  export class Data {
+  export class Data extends JsonRecord {
     id?: number;
     title?: string;
     description?: string;
@@ -52,28 +44,20 @@ export namespace NotificationModel {
     updatedAt?: string;
     userInformation?: UserInformation;
 
-    private static readonly codec = recordCodec(Data, 'NotificationModel.Data', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['title', 'title', 'text', 'asIs', 'same'],
-      ['description', 'description', 'text', 'asIs', 'same'],
-      ['userInfoId', 'user_info_id', 'int', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-      ['userInformation', 'user_information', 'record', 'nested', 'ifPresent', UserInformation],
-    ]);
-
-    static fromJson(json: JsonObject): Data {
-      return Data.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Data.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Data, 'NotificationModel.Data', () => ({
+      id: { kind: 'int' },
+      title: { kind: 'text' },
+      description: { kind: 'text' },
+      userInfoId: { kind: 'int', key: 'user_info_id' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+      userInformation: { kind: 'record', key: 'user_information', of: UserInformation },
+    }));
   }
 }
 
 /** The user of a notification. */
-export class UserInformation {
+export class UserInformation extends JsonRecord {
   id?: number;
   firstName?: string;
   lastName?: string;
@@ -93,32 +77,24 @@ export class UserInformation {
   createdAt?: string;
   updatedAt?: string;
 
-  private static readonly codec = recordCodec(UserInformation, 'UserInformation', () => [
-    ['id', 'id', 'int', 'asIs', 'same'],
-    ['firstName', 'first_name', 'text', 'asIs', 'same'],
-    ['lastName', 'last_name', 'text', 'asIs', 'same'],
-    ['gender', 'gender', 'text', 'asIs', 'same'],
-    ['age', 'age', 'text', 'asIs', 'same'],
-    ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-    ['email', 'email', 'text', 'asIs', 'same'],
-    ['provinceCode', 'province_code', 'text', 'asIs', 'same'],
-    ['provinceName', 'province_name', 'text', 'asIs', 'same'],
-    ['district', 'district', 'text', 'asIs', 'same'],
-    ['type', 'type', 'int', 'asIs', 'same'],
-    ['profile', 'profile', 'text', 'asIs', 'same'],
-    ['latlng', 'latlng', 'text', 'asIs', 'same'],
-    ['field1', 'field_1', 'text', 'asIs', 'same'],
-    ['field2', 'field_2', 'text', 'asIs', 'same'],
-    ['field3', 'field_3', 'text', 'asIs', 'same'],
-    ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-    ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): UserInformation {
-    return UserInformation.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return UserInformation.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(UserInformation, 'UserInformation', () => ({
+    id: { kind: 'int' },
+    firstName: { kind: 'text', key: 'first_name' },
+    lastName: { kind: 'text', key: 'last_name' },
+    gender: { kind: 'text' },
+    age: { kind: 'text' },
+    phoneNumber: { kind: 'text', key: 'phone_number' },
+    email: { kind: 'text' },
+    provinceCode: { kind: 'text', key: 'province_code' },
+    provinceName: { kind: 'text', key: 'province_name' },
+    district: { kind: 'text' },
+    type: { kind: 'int' },
+    profile: { kind: 'text' },
+    latlng: { kind: 'text' },
+    field1: { kind: 'text', key: 'field_1' },
+    field2: { kind: 'text', key: 'field_2' },
+    field3: { kind: 'text', key: 'field_3' },
+    createdAt: { kind: 'text', key: 'created_at' },
+    updatedAt: { kind: 'text', key: 'updated_at' },
+  }));
 }

@@ -11,9 +11,14 @@ import { memoryStore, setPreferenceBackend } from '../../src/platform/preference
 import { secureStore, setSecureBackend } from '../../src/platform/secureStore';
 import { pageTable } from '../../src/pageTable';
 import { registerPages } from '../../src/registry/pages';
+import { decoders } from '../../src/Model/decoders';
+import { registerDecoders } from '../../src/Model/schema';
 
 // The pages' code, as the app hands it to the registry at start.
 registerPages(pageTable);
+// The records' written-out decoders, as the request frame hands them over, for tests that decode
+// records without it.
+registerDecoders(decoders);
 
 // Browsers turn what replaceSync() and replace() are given into text, as the DOM's interface
 // definitions say; happy-dom parses the value as it comes. Ionic hands `undefined` for a component

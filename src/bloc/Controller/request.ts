@@ -9,8 +9,9 @@ import {
   TransportFailure,
   TypeFailure,
 } from '../../Model/failures';
+import { decoders } from '../../Model/decoders';
 import { LoginModel } from '../../Model/LoginModel';
-import type { JsonObject } from '../../Model/schema';
+import { registerDecoders, type JsonObject } from '../../Model/schema';
 import { PhotoReadFailure } from './photos';
 import { bodyText, send, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { secureStore } from '../../platform/secureStore';
@@ -22,6 +23,10 @@ import { secureStore } from '../../platform/secureStore';
  */
 
 export type { JsonObject };
+
+// Every answer is decoded here, so the records that come by the thousand are read by their
+// written-out decoders from the first request on.
+registerDecoders(decoders);
 
 export type Decoder<T> = (json: JsonObject) => T;
 
