@@ -1,4 +1,5 @@
 import { JsonRecord, recordTable } from './schema';
+import { Person, personRows } from './person';
 
 /** One page of announcements from a feed read. */
 export class FeedModel extends JsonRecord {
@@ -85,46 +86,11 @@ export namespace FeedModel {
   }
 
   /** The poster of a feed row. */
-  export class User extends JsonRecord {
-    id?: number;
-    firstName?: string;
-    lastName?: string;
-    gender?: string;
-    age?: string;
-    phoneNumber?: string;
-    email?: string;
-    provinceCode?: string;
-    provinceName?: string;
-    district?: string;
-    type?: number;
-    profile?: string;
-    latlng?: string;
-    field1?: string;
-    field2?: string;
-    field3?: string;
-    createdAt?: string;
-    updatedAt?: string;
+  export class User extends Person {
     userType?: FeedModel.UserType;
 
     static readonly fromJson = recordTable(User, 'FeedModel.User', () => ({
-      id: { kind: 'int' },
-      firstName: { kind: 'text', key: 'first_name' },
-      lastName: { kind: 'text', key: 'last_name' },
-      gender: { kind: 'text' },
-      age: { kind: 'text' },
-      phoneNumber: { kind: 'text', key: 'phone_number' },
-      email: { kind: 'text' },
-      provinceCode: { kind: 'text', key: 'province_code' },
-      provinceName: { kind: 'text', key: 'province_name' },
-      district: { kind: 'text' },
-      type: { kind: 'int' },
-      profile: { kind: 'text' },
-      latlng: { kind: 'text' },
-      field1: { kind: 'text', key: 'field_1' },
-      field2: { kind: 'text', key: 'field_2' },
-      field3: { kind: 'text', key: 'field_3' },
-      createdAt: { kind: 'text', key: 'created_at' },
-      updatedAt: { kind: 'text', key: 'updated_at' },
+      ...personRows,
       userType: { kind: 'record', key: 'user_type', of: FeedModel.UserType },
     }));
   }

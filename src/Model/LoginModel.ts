@@ -1,4 +1,5 @@
 import { JsonRecord, recordTable } from './schema';
+import { PersonAbout, personParts } from './person';
 
 /** The login answer, and the signed-in state: `toJson` writes the stored login record. */
 export class LoginModel extends JsonRecord {
@@ -66,20 +67,11 @@ export namespace LoginModel {
   }
 
   /** The signed-in user's profile; its id names the user in most requests. */
-  export class UserInfo extends JsonRecord {
-    id?: number;
-    firstName?: string;
-    lastName?: string;
-    gender?: string;
-    age?: string;
-    phoneNumber?: string;
-    email?: string;
-    provinceCode?: string;
-    provinceName?: string;
-    district?: string;
+  export class UserInfo extends PersonAbout {
     businessType?: string;
     businessName?: string;
     fishType?: string;
+    /** Read from 3 or "3", written as "3". */
     type?: number;
     profile?: string;
     latlng?: string;
@@ -90,29 +82,16 @@ export namespace LoginModel {
     updatedAt?: string;
 
     static readonly fromJson = recordTable(UserInfo, 'LoginModel.UserInfo', () => ({
-      id: { kind: 'int' },
-      firstName: { kind: 'text', key: 'first_name' },
-      lastName: { kind: 'text', key: 'last_name' },
-      gender: { kind: 'text' },
+      ...personParts.about,
       // A number or a text, held as text; an absent age is the text "null" and is stored so.
       age: { kind: 'text', read: 'toText' },
-      phoneNumber: { kind: 'text', key: 'phone_number' },
-      email: { kind: 'text' },
-      provinceCode: { kind: 'text', key: 'province_code' },
-      provinceName: { kind: 'text', key: 'province_name' },
-      district: { kind: 'text' },
       businessType: { kind: 'text', key: 'business_type' },
       businessName: { kind: 'text', key: 'business_name' },
       fishType: { kind: 'text', key: 'fish_type' },
+      ...personParts.account,
       // The user type's id comes as 3 or "3"; it is stored as "3" so the stored record reads back.
       type: { kind: 'int', read: 'fromText', write: 'decimalText' },
-      profile: { kind: 'text' },
-      latlng: { kind: 'text' },
-      field1: { kind: 'text', key: 'field_1' },
-      field2: { kind: 'text', key: 'field_2' },
-      field3: { kind: 'text', key: 'field_3' },
-      createdAt: { kind: 'text', key: 'created_at' },
-      updatedAt: { kind: 'text', key: 'updated_at' },
+      ...personParts.stamps,
     }));
   }
 }

@@ -1,4 +1,5 @@
 import { JsonRecord, recordTable } from './schema';
+import { PersonAccount, personParts } from './person';
 
 /** The search answer: sale and purchase announcements and members found. */
 export class SearchModel extends JsonRecord {
@@ -51,48 +52,17 @@ export namespace SearchModel {
   }
 
   /** The poster of a found announcement. */
-  export class User extends JsonRecord {
-    id?: number;
-    firstName?: string;
-    lastName?: string;
-    gender?: string;
-    age?: string;
-    phoneNumber?: string;
-    email?: string;
-    provinceCode?: string;
-    provinceName?: string;
-    district?: string;
-    type?: number;
-    profile?: string;
-    latlng?: string;
-    field1?: string;
-    field2?: string;
-    field3?: string;
+  export class User extends PersonAccount {
     status?: number;
     createdAt?: string;
     updatedAt?: string;
     userType?: SearchModel.UserType;
 
     static readonly fromJson = recordTable(User, 'SearchModel.User', () => ({
-      id: { kind: 'int' },
-      firstName: { kind: 'text', key: 'first_name' },
-      lastName: { kind: 'text', key: 'last_name' },
-      gender: { kind: 'text' },
-      age: { kind: 'text' },
-      phoneNumber: { kind: 'text', key: 'phone_number' },
-      email: { kind: 'text' },
-      provinceCode: { kind: 'text', key: 'province_code' },
-      provinceName: { kind: 'text', key: 'province_name' },
-      district: { kind: 'text' },
-      type: { kind: 'int' },
-      profile: { kind: 'text' },
-      latlng: { kind: 'text' },
-      field1: { kind: 'text', key: 'field_1' },
-      field2: { kind: 'text', key: 'field_2' },
-      field3: { kind: 'text', key: 'field_3' },
+      ...personParts.about,
+      ...personParts.account,
       status: { kind: 'int' },
-      createdAt: { kind: 'text', key: 'created_at' },
-      updatedAt: { kind: 'text', key: 'updated_at' },
+      ...personParts.stamps,
       userType: { kind: 'record', key: 'user_type', of: SearchModel.UserType },
     }));
   }
