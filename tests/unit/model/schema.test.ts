@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FormatFailure, TypeFailure } from '../../../src/Model/failures';
-import { MAX_DEPTH, recordCodec, TextList, type JsonObject, type Table } from '../../../src/Model/schema';
+import {
+  MAX_DEPTH,
+  recordCodec,
+  TextList,
+  type JsonObject,
+  type JsonValue,
+  type Table,
+} from '../../../src/Model/schema';
 
 class Child {
   t?: string;
@@ -108,6 +115,49 @@ describe('read modes', () => {
     expect(() =>
       probe('any', 'asIs')({ v: JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`) }),
     ).toThrow(/"v": a value nested deeper than/);
+  });
+
+  // Every way a value can nest, `levels` deep: the bound must count each level of each of them.
+  class Branch {
+    kids?: Branch[];
+  }
+  const branch = recordCodec(Branch, 'Branch', () => ({ kids: { kind: 'list', of: Branch } }));
+  /** Arrays `levels` deep, built without recursion (as JSON.parse makes them). */
+  const arrays = (levels: number) => {
+    let value: JsonValue = [];
+    for (let i = 1; i < levels; i++) value = [value];
+    return value;
+  };
+  class Twig {
+    kid?: Twig;
+  }
+  const twig = recordCodec(Twig, 'Twig', () => ({ kid: { kind: 'record', of: Twig } }));
+  const nestings: [string, (levels: number) => unknown][] = [
+    [
+      'a nested record',
+      (levels) => {
+        let json: JsonObject = {};
+        for (let i = 1; i < levels; i++) json = { kid: json };
+        return twig.decode(json);
+      },
+    ],
+    [
+      'a list of records',
+      (levels) => {
+        let json: JsonObject = {};
+        for (let i = 1; i < levels; i++) json = { kids: [json] };
+        return branch.decode(json);
+      },
+    ],
+    ['an item of a list of texts', (levels) => probe('texts', 'texts')({ v: ['3', arrays(levels)] })],
+    ['a value read to text', (levels) => probe('text', 'toText')({ v: arrays(levels) })],
+    ['a value kept as it is', (levels) => probe('any', 'asIs')({ v: arrays(levels) })],
+  ];
+
+  it.each(nestings)('counts every level of %s against the bound', (_, decode) => {
+    expect(() => decode(MAX_DEPTH)).not.toThrow();
+    expect(() => decode(MAX_DEPTH + 1)).toThrow(TypeFailure);
+    expect(() => decode(100_000)).toThrow(TypeFailure);
   });
 
   it('holds a list of texts as sent and fails only at the item that is no text', () => {
