@@ -2,7 +2,17 @@
 // sending, what each refusal of the server shows, the phone number changed from the profile, a
 // session the server has ended, and pictures wherever the app is opened.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openHome, signIn, test, translations } from './helpers';
+import {
+  expect,
+  freshLocal,
+  openHome,
+  signIn,
+  smsCode,
+  step,
+  test,
+  toPersonalStep,
+  translations,
+} from './helpers';
 import { back, dialogSays, openDrawer, openEditing, openSettings, snap, tapReplacing } from './screens';
 
 const en = translations('en-US');
@@ -10,12 +20,6 @@ const km = translations('km-KH');
 type Texts = Record<string, string>;
 
 const onPurpose = 'Failure made on purpose by a test.';
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const answer = await request.get(`/__test/sms/${phone}`);
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { code: string }).code;
-}
 
 /** The paths of the requests the server has had since the last reset, oldest first. */
 async function sent(request: APIRequestContext, path: string) {
@@ -28,8 +32,6 @@ async function sent(request: APIRequestContext, path: string) {
 const failNext = (request: APIRequestContext, prefix: string, status: number) =>
   request.post('/__test/fail', { form: { prefix, status: String(status) } });
 
-const step = (page: Page, n: number) => page.getByTestId(`register-step-${n}`);
-
 /** The message under a field, by the field's label. */
 const fieldMessage = (page: Page, scope: string, label: string) =>
   page
@@ -37,27 +39,10 @@ const fieldMessage = (page: Page, scope: string, label: string) =>
     .locator('.qo-text-field', { has: page.getByLabel(label, { exact: true }) })
     .getByRole('alert');
 
-/** A local number no seeded member has: the seed's numbers never start with 99. */
-const freshLocal = () => `99${String(Date.now()).slice(-6)}`;
-
 async function openRegistration(page: Page, t: Texts) {
   await tapReplacing(page, (await openDrawer(page)).locator('[data-entry="login"]'));
   await page.getByTestId('login-page').getByRole('button', { name: t.register, exact: true }).tap();
   await expect(step(page, 1)).toBeVisible();
-}
-
-/** Through the phone and code steps; gives the full number the code went to. */
-async function toPersonalStep(page: Page, request: APIRequestContext, t: Texts): Promise<string> {
-  await openRegistration(page, t);
-  const local = freshLocal();
-  await step(page, 1).getByLabel('12345678').fill(local);
-  await page.getByRole('button', { name: t.next, exact: true }).tap();
-  await expect(step(page, 2)).toBeVisible();
-  await step(page, 2)
-    .getByLabel(t.sms_code)
-    .fill(await smsCode(request, `855${local}`));
-  await expect(step(page, 3)).toBeVisible();
-  return `855${local}`;
 }
 
 async function fillPerson(page: Page, t: Texts, values: Record<string, string>) {
@@ -78,6 +63,7 @@ test.describe('registration', () => {
   }) => {
     const t = en;
     await openHome(page, { lang: 'en' });
+    await openRegistration(page, t);
     const phone = await toPersonalStep(page, request, t);
     await fillPerson(page, t, { first_name: 'Sokha', last_name: 'Chan', gender: 'female', province: '12' });
     const next = () => step(page, 3).getByRole('button', { name: t.next, exact: true }).tap();
@@ -118,6 +104,7 @@ test.describe('registration', () => {
   }) => {
     const t = km;
     await openHome(page, { lang: 'km' });
+    await openRegistration(page, t);
     await toPersonalStep(page, request, t);
     await fillPerson(page, t, { first_name: 'សុខា', last_name: 'ចាន់', gender: 'male', province: '21' });
     await step(page, 3).getByRole('button', { name: t.next, exact: true }).tap();
