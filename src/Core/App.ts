@@ -23,12 +23,6 @@ function swatch(): ReadonlyMap<number, number> {
   return map;
 }
 
-const { black, white, red } = palette;
-const black54 = 'rgba(0, 0, 0, 0.54)';
-const black87 = 'rgba(0, 0, 0, 0.87)';
-const black26 = 'rgba(0, 0, 0, 0.26)';
-const white70 = 'rgba(255, 255, 255, 0.7)';
-
 export interface ImageSource {
   /** An asset of the app, or a network address. */
   src: string;
@@ -97,51 +91,6 @@ export class App {
   static paddingForm(): CSSProperties {
     const side = screenSize().width / 100;
     return { paddingLeft: side, paddingRight: side, paddingTop: 0, paddingBottom: 0 };
-  }
-
-  // Text styles
-
-  // No font of their own: the page's language gives it (html[data-lang]).
-  private static style(color: string | undefined, fontSize: number, bold = false): CSSProperties {
-    return {
-      ...(color ? { color } : {}),
-      fontSize,
-      fontWeight: bold ? 700 : 400,
-    };
-  }
-
-  static textStyleTitle(color: string = black, size = 16): CSSProperties {
-    return App.style(color, size);
-  }
-  static textStyleMainTitle(color: string = black): CSSProperties {
-    return App.style(color, 18, true);
-  }
-  static textStyleSubTitle(): CSSProperties {
-    return App.style(black54, 14);
-  }
-  static textStyleTextLargeCard(): CSSProperties {
-    return App.style(undefined, 16, true);
-  }
-  static textStyleTextGrayLargeCard(): CSSProperties {
-    return App.style(black87, 14);
-  }
-  static textStylePrice(): CSSProperties {
-    return App.style(black, 14);
-  }
-  static textStyleControl(): CSSProperties {
-    return App.style(black26, 18);
-  }
-  static textStyleLink(): CSSProperties {
-    return App.style(white, App.getFontSize(16), true);
-  }
-  static textStyleCongratulation(color: string = white): CSSProperties {
-    return App.style(color, 25, true);
-  }
-  static textStyleNoted(color: string = white70): CSSProperties {
-    return App.style(color, App.getFontSize(16));
-  }
-  static textStyleError(): CSSProperties {
-    return App.style(red, 16);
   }
 
   // Text functions

@@ -188,9 +188,7 @@ export function HomePage() {
             <IonTitle className="home-title">{t('brevanta')}</IonTitle>
             <IonButtons slot="end">
               <IonButton className="lang-switch" onClick={askLanguage} data-testid="lang-switch">
-                <span style={App.textStyleMainTitle('var(--ion-color-primary-contrast)')}>
-                  {inEnglish ? 'ខ្មែរ' : 'EN'}
-                </span>
+                <span className="qo-text-main-title qo-text-on-primary">{inEnglish ? 'ខ្មែរ' : 'EN'}</span>
               </IonButton>
               <IonButton className="lang-flag" onClick={askLanguage} data-testid="lang-flag">
                 <img

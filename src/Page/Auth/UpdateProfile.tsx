@@ -176,9 +176,7 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
         />
         {confirming && (
           <div className="register-step" data-testid="phone-code">
-            <div className="register-centred" style={App.textStyleNoted()}>
-              {t('note_sms_code')}
-            </div>
+            <div className="register-centred qo-text-noted">{t('note_sms_code')}</div>
             <CodeEntry onCode={onCode} onSendAgain={onSendAgain} withNext={false} {...code.entry} />
           </div>
         )}

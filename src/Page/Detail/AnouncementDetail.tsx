@@ -104,10 +104,8 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
 
   const about = (a: AnnouncementDetailModel.Announ) => (
     <section className="qo-detail-card" data-testid="detail-about">
-      <div className="qo-detail-band" style={App.textStyleTitle()}>
-        {t('about_announcement')}
-      </div>
-      <div className="qo-detail-facts" style={App.textStyleSubTitle()}>
+      <div className="qo-detail-band qo-text-title">{t('about_announcement')}</div>
+      <div className="qo-detail-facts qo-text-subtitle">
         <p>{`${t(a.type !== 0 ? 'buy' : 'sale')}  : ${a.commodityName ?? ''} , ${t('grade')} : ${a.grade ?? ''}`}</p>
         <p>
           {`${t('quantity')}: ${a.quantity ?? ''} ${a.unitName ?? ''}  , ${t('price')} : ` +
@@ -162,11 +160,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
     if (row === 'about') return announ && about(announ);
     if (row === 'map') return map();
     if (row === 'header') {
-      return (
-        <div className="qo-detail-band qo-detail-comment-header" style={App.textStyleTitle()}>
-          {t('comment')}
-        </div>
-      );
+      return <div className="qo-detail-band qo-detail-comment-header qo-text-title">{t('comment')}</div>;
     }
     if (row === 'form') return sendform();
     return <QoCommentView comment={row} />;
@@ -192,10 +186,10 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
             <div className="qo-detail-poster" data-testid="detail-poster">
               <img className="qo-detail-avatar" src="assets/profile.png" alt="" />
               <div className="qo-detail-poster-texts">
-                <span style={App.textStyleTextLargeCard()}>
+                <span className="qo-text-card">
                   {`${user?.firstName ?? ''} ${user?.lastName ?? ''} , ${user?.userType?.userTypeName ?? ''}`}
                 </span>
-                <span style={App.textStyleTextGrayLargeCard()}>{announ.date}</span>
+                <span className="qo-text-card-grey">{announ.date}</span>
               </div>
               <QoCallButton phone={user?.phoneNumber} testId="detail-call" />
             </div>

@@ -117,14 +117,11 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
         {userType === 'cast' && (
           <BusinessFields person={person} businessType={businessType} onBusinessType={setBusinessType} />
         )}
-        <div className="register-centred register-message" style={App.textStyleNoted()}>
-          {t('position_note')}
-        </div>
+        <div className="register-centred register-message qo-text-noted">{t('position_note')}</div>
         <QoOutlineButton label={t('next')} onPressed={onNext} busy={submit.running} />
         {message !== '' && (
           <div
-            className="register-centred"
-            style={App.textStyleCongratulation()}
+            className="register-centred qo-text-congratulation"
             role="alert"
             data-testid="register-refusal"
           >
