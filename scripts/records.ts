@@ -45,6 +45,8 @@ function decoderOf(codec: Codec<unknown>): string {
 
 /** The decoders file as the tables make it now. */
 export async function decodersSource(): Promise<string> {
+  // Every module of the tables, never the file this writes: nothing they import reaches it, so the
+  // file may be missing or broken (a merge conflict) and is still made again.
   for (const file of readdirSync(models).sort()) {
     if (file.endsWith('.ts') && file !== 'decoders.ts') await import(`../src/Model/${file.slice(0, -3)}.ts`);
   }
