@@ -2,6 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import { PRICE_MAX, PRICE_MAX_LENGTH, priceProblem } from '../src/Model/price.ts';
 import { say, type FieldName, type MessageKey, type MessageValues } from './messages.ts';
 
+export { normalisePhone } from '../src/Model/phone.ts';
+
 /**
  * A refusal with its status code and its sentence; the error handler turns it into `{ message }`
  * in the language the request asks for. The error's own message is the English sentence.
@@ -200,13 +202,3 @@ export function parseLatLng(text: string): string | undefined {
   return `${lat},${lng}`;
 }
 
-/**
- * A phone number in the one form the server keeps: digits only, with the trunk "0" after
- * Cambodia's country code dropped ("855 012 345 678" and "85512345678" are the same number).
- */
-export function normalisePhone(text: string): string | undefined {
-  let digits = text.replace(/[\s\-()+]/g, '');
-  if (!/^\d{8,15}$/.test(digits)) return undefined;
-  if (digits.startsWith('8550')) digits = `855${digits.slice(4)}`;
-  return digits;
-}

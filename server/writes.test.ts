@@ -347,6 +347,15 @@ describe('the profile', () => {
     expect(d.app.demo.store.profile(2).phone).toBe('85517888999');
   });
 
+  it.each(['012345678', '012 345 678', '+855 12 345 678', '0085512345678'])(
+    "takes %j as the member's own 85512345678: no code asked, kept in the one form",
+    async (typed) => {
+      const response = await d.post('/api/store-farmer', profileForm(1, typed), await d.signIn());
+      expect(response.statusCode).toBe(200);
+      expect(d.app.demo.store.profile(1).phone).toBe('85512345678');
+    },
+  );
+
   it('keeps a new profile photo and the followed commodities', async () => {
     const demoToken = await d.signIn();
     const photo = await d.post('/api/updateprofileuser', { user_info_id: '1', file: jpegBase64 }, demoToken);
