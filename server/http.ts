@@ -201,4 +201,3 @@ export function parseLatLng(text: string): string | undefined {
   if (Math.abs(Number(lat)) > 90 || Math.abs(Number(lng)) > 180) return undefined;
   return `${lat},${lng}`;
 }
-

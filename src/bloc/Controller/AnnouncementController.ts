@@ -182,7 +182,9 @@ export class AnnouncementController {
       images += base64(bytes) + separator;
       names += photoName(required(photo.name, 'name_image')) + separator;
     }
-    const price = priceText((priceOf(post.startprice, 'startprice') + priceOf(post.endprice, 'endprice')) / 2);
+    const price = priceText(
+      (priceOf(post.startprice, 'startprice') + priceOf(post.endprice, 'endprice')) / 2,
+    );
     const reply = await postForm(
       address,
       [
