@@ -5,7 +5,7 @@ import { FormatFailure } from '../../Model/failures';
 import { FeedModel } from '../../Model/FeedModel';
 import { RegisterModel } from '../../Model/RegisterModel';
 import { ValidateModel } from '../../Model/ValidateModel';
-import { priceValue } from '../../Model/price';
+import { priceText, priceValue } from '../../Model/price';
 import type { PostModel } from '../../ViewModel/PostModel';
 import { CommonController } from './CommonController';
 import { base64, readPhoto, type PickedPhoto } from './photos';
@@ -182,7 +182,9 @@ export class AnnouncementController {
       images += base64(bytes) + separator;
       names += photoName(required(photo.name, 'name_image')) + separator;
     }
-    const price = realText((priceOf(post.startprice, 'startprice') + priceOf(post.endprice, 'endprice')) / 2);
+    const price = priceText(
+      (priceOf(post.startprice, 'startprice') + priceOf(post.endprice, 'endprice')) / 2,
+    );
     const reply = await postForm(
       address,
       [

@@ -1,5 +1,6 @@
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
+import { i18n } from '../../Core/locale';
 import { tellSessionEnded } from '../../Core/sessionEnd';
 import {
   FormatFailure,
@@ -223,6 +224,8 @@ export interface Rule<T> {
   /** Log the address before sending (the default); false when the operation logs it earlier. */
   logAddress?: boolean;
   headers?: Readonly<Record<string, string>>;
+  /** A 429 reaches the operation as a status like any other, instead of failing it. */
+  waitIsStatus?: boolean;
 }
 
 export interface Reply<T> {
@@ -242,6 +245,8 @@ async function exchange<T>(
   fields?: readonly Field[],
 ): Promise<Reply<T>> {
   if (rule.logAddress !== false) log(request.url);
+  // The server words its refusals in the language the app is shown in.
+  if (i18n.language) request.headers = { 'Accept-Language': i18n.language, ...request.headers };
   if (fields && fields.length > 0) {
     const form: [string, string][] = [];
     for (const [name, value] of fields) {
@@ -252,7 +257,7 @@ async function exchange<T>(
   }
   const response: HttpResponse = await send(request);
   const accepted = rule.accept ?? [200];
-  if (response.status === 429 && !accepted.includes(429)) {
+  if (response.status === 429 && !accepted.includes(429) && !rule.waitIsStatus) {
     if (rule.logFailure) log(`Request failed with status: ${response.status}.`);
     throw new RateLimitFailure('The server asks to wait before trying again.');
   }

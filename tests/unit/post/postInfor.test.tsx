@@ -197,7 +197,9 @@ describe('facts form: "next"', () => {
     ['a price with a thousands comma', () => type('startprice', '1,000'), 'price_not_number'],
     // The server refuses these too: the form names them instead of a failed upload.
     ['a price with an exponent', () => type('startprice', '1e3'), 'price_not_number'],
-    ['a negative price', () => type('startprice', '-5'), 'price_not_number'],
+    ['a negative price', () => type('startprice', '-5'), 'price_negative'],
+    ['a price past the largest', () => type('endprice', '1000000000001'), 'price_too_large'],
+    ['a price of 31 characters', () => type('endprice', `1500.${'0'.repeat(26)}`), 'price_too_long'],
     ['an end price below the start price', () => type('endprice', '900'), 'endprice_below_startprice'],
   ])('without %s it says so and sends nothing', async (_, spoil, message) => {
     await showNew();
