@@ -2,6 +2,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { MODULES_FILE, packagesBundledTwice } from './bundledPackages.mjs';
 
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -79,3 +80,11 @@ if (screens.length === 0 || withMap.length) {
   console.error(`the home and price screens load map code: ${withMap.join(', ') || 'no screens file'}`);
   process.exit(1);
 }
+
+// One copy of each library: a second one (a package that pins another version of a library the
+// app names too) weighs on every screen, and two copies of a library keep two sets of state.
+const twice = packagesBundledTwice(JSON.parse(readFileSync(join(dist, MODULES_FILE), 'utf8')));
+for (const { name, folders } of twice) {
+  console.error(`${name} is bundled twice: from ${folders.join(' and ')}`);
+}
+if (twice.length) process.exit(1);
