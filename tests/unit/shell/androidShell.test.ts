@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The Android shell as a phone gets it: its version, its permissions, and the web assets its
 // build copies into it, read from the files the Android build reads.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdtempSync,
@@ -12,7 +12,7 @@ import {
   writeFileSync,
   mkdirSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { setPriority, tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { App } from '../../../src/Core/App';
@@ -191,16 +191,17 @@ describe("the shell's web assets", () => {
     return walk(out);
   };
 
-  it('hold what the app runs, with the address it was built for and the notices, and no copies or worker', () => {
+  it('hold what the app runs, with the address it was built for and the notices, and no copies or worker', async () => {
     const env: Record<string, string | undefined> = {
       ...process.env,
       VITE_API_URL: 'https://api.example.org',
     };
     delete env.ANDROID_CLEARTEXT_HOST;
-    const build = spawnSync(
-      process.execPath,
-      [
-        join(root, 'node_modules/vite/bin/vite.js'),
+    // The build runs at the lowest priority: the other test files share the machine meanwhile.
+    const build = await new Promise<{ status: number | null; stderr: string }>((done) => {
+      const vite = join(root, 'node_modules/vite/bin/vite.js');
+      const args = [
+        vite,
         'build',
         '--mode',
         'android',
@@ -209,9 +210,13 @@ describe("the shell's web assets", () => {
         '--emptyOutDir',
         '--logLevel',
         'error',
-      ],
-      { cwd: root, env, encoding: 'utf8' },
-    );
+      ];
+      const child = spawn(process.execPath, args, { cwd: root, env });
+      if (child.pid) setPriority(child.pid, 19);
+      let stderr = '';
+      child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      child.on('close', (status) => done({ status, stderr }));
+    });
     expect(build.status, build.stderr).toBe(0);
     const built = files();
     expect(built).toContain('index.html');
