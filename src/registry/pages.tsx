@@ -4,6 +4,8 @@ import type { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
 import type { LoginModel } from '../Model/LoginModel';
 import type { SMSModel } from '../Model/SMSModel';
 import { log } from '../Core/log';
+import { showAppFailure } from '../Component/QoAppBoundary';
+import { appCode, isMissingCode } from '../platform/appCode';
 import { pageStack, type PageFactory } from '../platform/navigation';
 
 /** A page is a function component of its props. */
@@ -90,20 +92,26 @@ export function loadPage<N extends PageName>(name: N): Promise<PageComponent<Pag
   return started;
 }
 
-/** The page's factory, or undefined when its code cannot be fetched (offline, say). */
+/**
+ * The page's factory, or undefined when its code cannot be fetched. Offline, the stack stays as
+ * it is (the offline page says why); with a connection, the file is gone after a deploy, and the
+ * app goes on with the new build.
+ */
 async function factory<N extends PageName>(name: N, props: Pages[N]): Promise<PageFactory | undefined> {
   try {
     const Page = await loadPage(name);
     return () => <Page {...props} />;
   } catch (error) {
     log(`${name} could not be opened: ${error instanceof Error ? error.name : 'Error'}`);
+    if (isMissingCode(error) && appCode.online()) showAppFailure(error);
     return undefined;
   }
 }
 
 /**
  * The one way to open a page. Each helper takes a page's name and its props, checked against
- * `Pages` (`navigation.push('PriceDetail', { tulvanoBloc, code })`); an absent page does nothing, and a page whose code cannot be fetched (offline) leaves the stack as it is.
+ * `Pages` (`navigation.push('PriceDetail', { tulvanoBloc, code })`); an absent page does nothing,
+ * and a page whose code cannot be fetched leaves the stack as it is (see `factory`).
  */
 export const navigation = {
   async push<N extends PageName>(name: N | undefined, props: Pages[N]): Promise<void> {
