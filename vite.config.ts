@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     pureLibraryCode(),
     VitePWA({
+      // A new worker takes open tabs over at once and drops the old build's files; a tab that then
+      // asks for one reloads onto the new build (src/platform/appCode.ts).
       registerType: 'autoUpdate',
       injectRegister: null,
       manifest: false,
