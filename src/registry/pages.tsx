@@ -17,8 +17,8 @@ export interface WithBloc {
 }
 
 /**
- * Every page by name, with the props it is opened with. A page added here before its code is
- * written has no entry in the table the app hands over at start: opening it does nothing.
+ * Every page by name, with the props it is opened with. The table the app hands over at start
+ * names each of them (see PageTable).
  */
 export interface Pages {
   HomePage: object;
@@ -57,18 +57,21 @@ export interface Pages {
 
 export type PageName = keyof Pages;
 
-/** How to fetch each page's code: the table main.tsx hands over at start (see registerPages). */
-export type PageTable = { readonly [N in PageName]?: () => Promise<PageComponent<Pages[N]>> };
+/**
+ * How to fetch each page's code: the table main.tsx hands over at start (see registerPages). It
+ * names every page, so that a page left out of it is a type error rather than a dead button.
+ */
+export type PageTable = { readonly [N in PageName]: () => Promise<PageComponent<Pages[N]>> };
 
-let table: PageTable = {};
+let table: Partial<PageTable> = {};
 const loading = new Map<PageName, Promise<unknown>>();
 
 /**
  * Hands the registry the code of the pages. Each page is its own chunk, fetched the first time the
- * page is opened, so the first screen carries none of them. Returns what puts the earlier table
- * back (for tests that stand a page in).
+ * page is opened, so the first screen carries none of them. Tests stand a few pages in: a part of
+ * the table is taken too. Returns what puts the earlier table back.
  */
-export function registerPages(pagesTable: PageTable): () => void {
+export function registerPages(pagesTable: Partial<PageTable>): () => void {
   const before = table;
   table = { ...table, ...pagesTable };
   loading.clear();
