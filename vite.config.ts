@@ -46,6 +46,8 @@ export default defineConfig(({ mode }) => ({
     VitePWA({
       // The phone app has its files on board: no service worker.
       disable: isShell(mode),
+      // A new worker takes open tabs over at once and drops the old build's files; a tab that then
+      // asks for one reloads onto the new build (src/platform/appCode.ts).
       registerType: 'autoUpdate',
       injectRegister: null,
       manifest: false,
