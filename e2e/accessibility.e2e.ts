@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, openWith, settled, test, translations } from './helpers';
 
 const en = translations('en-US');
-const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * The colours the app's look fixes, which axe's contrast rule finds short of 4.5:1: the primary
