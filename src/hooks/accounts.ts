@@ -143,7 +143,8 @@ export function useCodeEntry(tulvanoBloc: TulvanoBloc) {
     /** Every state the page draws, a check starting or ending among them, empties the boxes. */
     entry: {
       clearKey: `${drawn}-${check.running}`,
-      busy: check.running || resend.running,
+      // A new code asked for shows nothing; only a code being checked turns the spinner.
+      busy: check.running,
       wrong: validateModel?.status === false,
     },
   };

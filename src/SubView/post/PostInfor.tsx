@@ -105,6 +105,9 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
         m.collectDate === KHMER_DATE_PLACEHOLDER ? { ...m, collectDate: ENGLISH_DATE_PLACEHOLDER } : m,
       );
 
+    // An announcement edited before any commodity list was stored: its category can only be
+    // looked up once the fresh list has come.
+    let unknownCategoryOf: string | undefined;
     if (id !== 0) {
       let read: AnnouncementDetailModel;
       try {
@@ -134,6 +137,7 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
       startpriceController.text = model.startprice ?? '';
       endpriceController.text = model.endprice ?? '';
       selectedCategory.current = category ?? '0';
+      if (category === undefined) unknownCategoryOf = announ.commodityCode;
       setDetail(read);
     }
 
@@ -154,10 +158,31 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
     showLoadedLists(stored);
     setLoading(false);
 
+    const asked = currentCategory();
     const fresh = await readLists(currentCategory, 'fresh', () => listsShown.current);
     if (!isShown()) return;
     showLoadedLists(fresh);
+    if (unknownCategoryOf !== undefined) await showCategoryOf(unknownCategoryOf, asked, isShown);
   });
+
+  /**
+   * The category of the edited commodity, looked up in the commodity list stored since, with its
+   * commodities; a category the user has picked meanwhile (other than `asked`) has the last word.
+   */
+  const showCategoryOf = async (commodityCode: string, asked: string, isShown: () => boolean) => {
+    let category: string | undefined;
+    let items: DropdownItem[] | undefined;
+    try {
+      category = await categoryOfCommodity(commodityCode);
+      items = category === undefined ? undefined : await storedCommodityItems(category);
+    } catch {
+      category = undefined;
+    }
+    if (!isShown() || category === undefined || selectedCategory.current !== asked) return;
+    selectedCategory.current = category;
+    showLists({ commodity: items });
+    setPostModel((m) => ({ ...m, category }));
+  };
 
   const onCategory = async (value: string) => {
     selectedCategory.current = value;

@@ -286,4 +286,21 @@ describe('facts form: editing', () => {
       ),
     ).toEqual(['31', '1', shown, '2500.5', '12', '11.5,104.25', '']);
   });
+
+  it('in a fresh session, nothing stored, it shows its own category and commodity once the fresh lists came', async () => {
+    for (const path of Object.keys(lists)) s.world.prefs.data.delete(at(path));
+    s.world.prefs.data.delete(config.regionUrl);
+    s.world.answer((r) => {
+      if (r.path === 'announcement/31') return { body: announcement('2025-02-03') };
+      if (r.path === 'upload-target') return { body: { status: true, user_info_id: 31 } };
+      if (r.url === config.regionUrl) return { body: provinces };
+      return { body: lists[r.path] ?? {} };
+    });
+    render(<PostInfor tulvanoBloc={s.bloc()} id={31} />);
+    await waitFor(() => expect(screen.queryByLabelText('commodity')).not.toBeNull());
+    expect([select('category').value, select('commodity').value]).toEqual(['2', '20']);
+    press('next');
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    expect(field(uploads()[0], 'commodity_code')).toBe('20');
+  });
 });
