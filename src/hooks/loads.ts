@@ -128,7 +128,7 @@ function outcomeOf(answer: unknown): 'answered' | 'no data' | LoadFailure {
 }
 
 type AnyOptions = LoadOptions<unknown> | PagedOptions<unknown, unknown>;
-type Reading<T> = () => Source<T> | undefined | Promise<Source<T> | undefined>;
+type Reading<T> = () => Source<T> | Promise<Source<T>>;
 
 const always = () => true;
 const someItems = (items: unknown) => (items as readonly unknown[]).length > 0;
@@ -145,8 +145,8 @@ function stateOf(view: View, hasData: (value: never) => boolean): Omit<Load<unkn
 /**
  * The one load of the app: reads what `source` names under `options.policy` when the screen is
  * created, again from scratch when `key` (what the answer depends on) changes, and at `retry`.
- * `source` may do its own preparation (read a preference, log) before it names the reads;
- * undefined names none (nothing to read yet: 'empty').
+ * `source` may do its own preparation (read a preference, log) before it names the reads; no
+ * `source` means nothing to read yet ('empty').
  *
  * The rules every screen shares are kept here: an answer that arrives after the screen closed, or
  * after a newer round began, is dropped; the failure value of a fresh read never replaces a stored
@@ -154,9 +154,13 @@ function stateOf(view: View, hasData: (value: never) => boolean): Omit<Load<unkn
  * a stored copy that no longer decodes is passed over. A paged list asks for one page at a time,
  * and a failed page steps the counter back, so asking again retries it.
  */
-export function useLoad<T>(key: string, source: Reading<T>, options: LoadOptions<T>): Loaded<T>;
+export function useLoad<T>(key: string, source: Reading<T> | undefined, options: LoadOptions<T>): Loaded<T>;
 export function useLoad<A, I>(key: string, source: Reading<A>, options: PagedOptions<A, I>): PagedFeed<I>;
-export function useLoad(key: string, source: Reading<unknown>, options: AnyOptions): Loaded<unknown> {
+export function useLoad(
+  key: string,
+  source: Reading<unknown> | undefined,
+  options: AnyOptions,
+): Loaded<unknown> {
   const latest = useRef({ source, options });
   useEffect(() => {
     latest.current = { source, options };
@@ -166,12 +170,16 @@ export function useLoad(key: string, source: Reading<unknown>, options: AnyOptio
     round: 0,
     page: 0,
     isFirst: true,
-    running: true,
+    running: source !== undefined,
     hidden: false,
     lastCount: fullPage,
     waiting: [],
   });
-  const [view, setView] = useState<View>({ running: true, hidden: false, lastCount: fullPage });
+  const [view, setView] = useState<View>({
+    running: source !== undefined,
+    hidden: false,
+    lastCount: fullPage,
+  });
   const publish = useCallback(() => {
     const { value, running, hidden, failure, lastCount, next } = machine.current;
     setView({ value, running, hidden, failure, lastCount, next });
@@ -194,10 +202,12 @@ export function useLoad(key: string, source: Reading<unknown>, options: AnyOptio
     m.running = true;
     publish();
     void (async () => {
-      let src: Source<unknown> | undefined;
+      const reading = latest.current.source;
+      if (!reading) return finish();
+      let src: Source<unknown>;
       try {
         // A source named at once is read at once: the request goes out before anything else runs.
-        const named = latest.current.source();
+        const named = reading();
         src = named instanceof Promise ? await named : named;
       } catch (error) {
         if (!current()) return;
@@ -205,7 +215,6 @@ export function useLoad(key: string, source: Reading<unknown>, options: AnyOptio
         return finish();
       }
       if (!current()) return;
-      if (!src) return finish();
       const readStored = async () => {
         try {
           return await src.stored?.();
