@@ -85,12 +85,9 @@ export async function deleteAnnouncement(tulvanoBloc: TulvanoBloc, id: number): 
 /** An announcement to edit, read fresh. */
 export const announcementToEdit = (id: number): Promise<AnnouncementDetailModel> =>
   AnnouncementController.detail(String(id));
-/** Starts making the upload's JPEG of each photo as soon as it is picked. */
-export const preparePhotos: typeof AnnouncementController.preparePhotos = (photos) =>
-  AnnouncementController.preparePhotos(photos);
-/** Sends a new or edited announcement with its photos; the answer's userInfoId is its id. */
-export const postAnnouncement: typeof AnnouncementController.postInfo = (...args) =>
-  AnnouncementController.postInfo(...args);
+// preparePhotos: starts making the upload's JPEG of each photo as soon as it is picked;
+// postAnnouncement: sends a new or edited announcement with its photos (the answer's userInfoId is its id).
+export const { preparePhotos, postInfo: postAnnouncement } = AnnouncementController;
 
 /** The place of an announcement as the place steps send it. */
 export interface Place {

@@ -2,16 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../../src/Core/App';
 import { i18n } from '../../../src/Core/locale';
-import { AuthController } from '../../../src/bloc/Controller/AuthController';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { EvtDeletePost } from '../../../src/bloc/tulvano/tulvano_event';
-import { LoginModel } from '../../../src/Model/LoginModel';
 import { AnouncementDetail } from '../../../src/Page/Detail/AnouncementDetail';
 import { AnnouncementFeed, GapFeed } from '../../../src/SubView/AnnounceListView';
 import { gapFeed } from '../../../src/hooks/announcements';
 import { Category } from '../../../src/Model/AllCategory';
 import { TabAnnounceListView } from '../../../src/SubView/TabAnnounceListView';
-import { settle, setUpWorld, type Answer } from '../setup';
+import { loginAnswer } from '../api/fixtures';
+import { at, settle, setUpWorld, type Answer } from '../setup';
 
 // The map's Leaflet side is not drawn here: a stand-in shows where its markers stand.
 vi.mock('../../../src/Component/QoMapView', () => ({
@@ -83,11 +82,6 @@ const detail = (
     user_type: { user_type_name: 'Farmer' },
   },
 });
-const login = () =>
-  Object.assign(new LoginModel(), {
-    token: 't',
-    userInfo: Object.assign(new LoginModel.UserInfo(), { id: 9 }),
-  });
 
 const open = () => render(<AnouncementDetail tulvanoBloc={new TulvanoBloc()} id={5} />);
 const rows = () =>
@@ -154,7 +148,7 @@ describe('the detail page', () => {
 
   describe('signed in', () => {
     beforeEach(() => {
-      vi.spyOn(AuthController, 'cacheLogin').mockResolvedValue(login());
+      world.secure.data.set(at('login'), JSON.stringify(loginAnswer('t', 9)));
     });
     const field = () => screen.getByRole('textbox') as HTMLInputElement;
     const send = () => fireEvent.click(screen.getByRole('button', { name: i18n.t('send') }));
