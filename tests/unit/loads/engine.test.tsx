@@ -26,6 +26,15 @@ function drawn(): string {
   return `${state?.getAttribute('data-state')}${text ? `: ${text}` : ''}${retry}`;
 }
 
+/** Draws `view` with `stored` kept under `path` (none when undefined) and the server answering `answer`. */
+async function drawnWith(view: ReactNode, path: string, stored: unknown, answer: Answer): Promise<string> {
+  if (stored !== undefined) world.store(path, stored);
+  world.serve(() => answer);
+  render(view);
+  await settle();
+  return drawn();
+}
+
 const refused: Answer = { status: 500, body: {} };
 const tooMany: Answer = { status: 429, body: { status: false, message: 'Too many requests.' } };
 
@@ -55,11 +64,7 @@ describe('stored answer first, then the fresh one', () => {
     ],
     ['no connection with nothing stored', undefined, 'offline', 'failed: load_failed + retry'],
   ])('%s', async (_name, stored, answer, shows) => {
-    if (stored !== undefined) world.store('notification/0?page=1', stored);
-    world.serve(() => answer);
-    render(<Notifications />);
-    await settle();
-    expect(drawn()).toBe(shows);
+    expect(await drawnWith(<Notifications />, 'notification/0?page=1', stored, answer)).toBe(shows);
   });
 
   it('shows the stored answer while the fresh one is under way, and the retry reads again', async () => {
@@ -113,11 +118,7 @@ describe('fresh answer first, then the stored copy', () => {
     ['no connection, nothing stored', undefined, 'offline', 'failed: load_failed + retry'],
     ['too many requests, nothing stored', undefined, tooMany, 'failed: load_refused + retry'],
   ])('%s', async (_name, stored, answer, shows) => {
-    if (stored !== undefined) world.store('singlecommodity/7', stored);
-    world.serve(() => answer);
-    render(<Commodity />);
-    await settle();
-    expect(drawn()).toBe(shows);
+    expect(await drawnWith(<Commodity />, 'singlecommodity/7', stored, answer)).toBe(shows);
   });
 });
 
@@ -149,11 +150,7 @@ describe('a paged list', () => {
       'failed: load_refused + retry',
     ],
   ])('%s', async (_name, stored, answer, shows) => {
-    if (stored !== undefined) world.store('businessnetwork/3?page=1', stored);
-    world.serve(() => answer);
-    render(<Members />);
-    await settle();
-    expect(drawn()).toBe(shows);
+    expect(await drawnWith(<Members />, 'businessnetwork/3?page=1', stored, answer)).toBe(shows);
   });
 
   it('the retry of a failed first page asks again', async () => {
