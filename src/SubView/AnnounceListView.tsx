@@ -101,7 +101,7 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
 
   const { items } = feed;
   const lastRow = () => (
-    <QoListEnd more={feed.more} failure={feed.pageFailure} loading={feed.loading} onEndReached={loadMore} />
+    <QoListEnd more={feed.more} failure={feed.lastFailure} loading={feed.loading} onEndReached={loadMore} />
   );
 
   return (

@@ -15,7 +15,7 @@ import type { LoginModel } from '../../Model/LoginModel';
 import { samePhone } from '../../Model/phone';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
+import { usableList, useLoad } from '../../hooks/loads';
 import { navigation, type WithBloc } from '../../registry/pages';
 import {
   BusinessFields,
@@ -93,15 +93,21 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
   }).current;
   const update = useAction();
 
-  const load = useRetriedLoad(
-    async () => {
-      const read = (list: () => Promise<DropdownItem[]>) => list().then(usableList);
-      const [provinceItems, userTypeItems] = await Promise.all([read(provinceList), read(userTypeList)]);
-      return provinceItems && userTypeItems ? { provinceItems, userTypeItems } : undefined;
+  const load = useLoad(
+    'profile lists',
+    () => ({
+      fresh: async () => {
+        const read = (list: () => Promise<DropdownItem[]>) => list().then(usableList);
+        const [provinceItems, userTypeItems] = await Promise.all([read(provinceList), read(userTypeList)]);
+        return provinceItems && userTypeItems ? { provinceItems, userTypeItems } : undefined;
+      },
+    }),
+    {
+      policy: 'retried',
+      // The user's own type is the entry of the same id, whatever its name in this language.
+      onLoaded: ({ userTypeItems }) =>
+        setType(userTypeItems.find((item) => userTypeIdOf(item.value) === info?.type)?.value),
     },
-    // The user's own type is the entry of the same id, whatever its name in this language.
-    ({ userTypeItems }) =>
-      setType(userTypeItems.find((item) => userTypeIdOf(item.value) === info?.type)?.value),
   );
 
   const send = async (sent: ProfileInfoModel, isShown: () => boolean) => {

@@ -153,28 +153,40 @@ export async function unlessEnvironmentOrFormat<T, F>(run: () => Promise<T>, fal
 }
 
 /**
- * The mark of a failure value: a symbol-keyed own property. On a record it is enumerable, so it
- * travels into a spread or `Object.assign` copy (a merged page keeps it) and stays out of JSON and
- * the stores; on a list (which no copy keeps a property of) it is hidden, so the list still
- * equals any other empty list.
+ * Why an operation completed with its failure value: the server refused the read, it has nothing
+ * for it (a status its read declares as "no data"), or no answer came (an operation that catches
+ * its transport failures). A screen's load reads it back to say what happened.
+ */
+export type FailureCause = 'refused' | 'no data' | 'unanswered';
+
+/**
+ * The mark of a failure value: a symbol-keyed own property holding its cause. On a record it is
+ * enumerable, so it travels into a spread or `Object.assign` copy (a merged page keeps it) and
+ * stays out of JSON and the stores; on a list (which no copy keeps a property of) it is hidden, so
+ * the list still equals any other empty list.
  */
 const failureValue: unique symbol = Symbol('failure value');
 
-type Marked = { [failureValue]?: true };
+type Marked = { [failureValue]?: FailureCause };
 
-function mark<T extends object>(value: T, enumerable: boolean): T {
-  Object.defineProperty(value, failureValue, { value: true, enumerable });
+function mark<T extends object>(value: T, enumerable: boolean, cause: FailureCause): T {
+  Object.defineProperty(value, failureValue, { value: cause, enumerable });
   return value;
 }
 
 /** The empty record an operation completes with when its request failed. */
-export function failed<T extends object>(Record: new () => T): T {
-  return mark(new Record(), true);
+export function failed<T extends object>(Record: new () => T, cause: FailureCause = 'refused'): T {
+  return mark(new Record(), true, cause);
 }
 
 /** The empty list an operation completes with when its request failed. */
-export function failedList<T>(): T[] {
-  return mark<T[]>([], false);
+export function failedList<T>(cause: FailureCause = 'refused'): T[] {
+  return mark<T[]>([], false, cause);
+}
+
+/** Why a failure value stands in for an answer; undefined for anything else. */
+export function failureCause(record: unknown): FailureCause | undefined {
+  return typeof record === 'object' && record !== null ? (record as Marked)[failureValue] : undefined;
 }
 
 /**
@@ -182,7 +194,7 @@ export function failedList<T>(): T[] {
  * or a copy of one. A screen that already shows a stored answer keeps it when the fresh read gives this.
  */
 export function isEmptyRecord(record: unknown): boolean {
-  return typeof record === 'object' && record !== null && (record as Marked)[failureValue] === true;
+  return failureCause(record) !== undefined;
 }
 
 /** A value an operation cannot do without: its absence is a type failure. */
