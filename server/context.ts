@@ -3,7 +3,7 @@
 
 import type { FastifyRequest } from 'fastify';
 import { bearerToken, forbidden, timestamp, todayInPhnomPenh, unauthorized } from './http.ts';
-import { LimitStores } from './limits.ts';
+import { LimitStores, type Clock } from './limits.ts';
 import { newToken, tokenDigest } from './passwords.ts';
 import { createSeed } from './seed/index.ts';
 import type { Settings } from './settings.ts';
@@ -26,17 +26,23 @@ export class ServerContext {
   /** Answers that only change with a reset, computed once. */
   readonly cache = new Map<string, unknown>();
   /** The counters of the request limits, emptied by a reset too. */
-  readonly limits = new LimitStores();
+  readonly limits: LimitStores;
   private readonly uploads: UploadsInFlight;
   private readonly leaving = new WeakMap<FastifyRequest, () => void>();
 
   constructor(
     readonly settings: Settings,
     smsSink: (line: string) => void,
+    /** The time the limits and the codes go by. */
+    clock: Clock = () => Date.now(),
   ) {
     this.current = this.seed();
     this.uploads = new UploadsInFlight(settings.uploadsInFlight);
-    this.verifications = new Verifications((phone, code) => smsSink(`SMS code for +${phone}: ${code}`));
+    this.limits = new LimitStores(clock);
+    this.verifications = new Verifications(
+      (phone, code) => smsSink(`SMS code for +${phone}: ${code}`),
+      clock,
+    );
   }
 
   private seed(): Store {
@@ -45,6 +51,7 @@ export class ServerContext {
         today: this.settings.today ?? todayInPhnomPenh(),
         demoUsername: this.settings.demoUsername,
         demoPassword: this.settings.demoPassword,
+        passwordCost: this.settings.passwordCost,
       }),
       this.settings.photoLimits,
     );

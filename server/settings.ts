@@ -1,6 +1,7 @@
 // Settings of the demo server, read from the environment once. Nothing secret is built in:
 // the demo credentials are settings too, printed at start so a newcomer can sign in.
 
+import type { ScryptCost } from './passwords.ts';
 import type { PhotoLimits } from './store.ts';
 import type { UploadLimits } from './uploads.ts';
 
@@ -27,6 +28,8 @@ export interface Settings {
   photoLimits?: PhotoLimits;
   /** Uploads received at once, per member and in all; the defaults when not set. */
   uploadsInFlight?: UploadLimits;
+  /** The cost of new password hashes; OWASP's minimum for scrypt when not set. */
+  passwordCost?: ScryptCost;
 }
 
 /** Where the Android and iOS shells load the app from. */
