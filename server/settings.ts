@@ -3,7 +3,7 @@
 
 import type { ScryptCost } from './passwords.ts';
 import type { PhotoLimits } from './store.ts';
-import type { UploadLimits } from './uploads.ts';
+import type { BodyPace, UploadLimits } from './uploads.ts';
 
 export interface Settings {
   port: number;
@@ -28,6 +28,8 @@ export interface Settings {
   photoLimits?: PhotoLimits;
   /** Uploads received at once, per member and in all; the defaults when not set. */
   uploadsInFlight?: UploadLimits;
+  /** The least pace of an upload's body; the default when not set. */
+  uploadPace?: BodyPace;
   /** The cost of new password hashes; OWASP's minimum for scrypt when not set. */
   passwordCost?: ScryptCost;
 }
