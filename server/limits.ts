@@ -131,9 +131,9 @@ const nothingToGiveBack: Attempt['giveBack'] = () => {};
  * of them cost nothing; each one past that makes the key wait twice as long as the last one
  * did, up to `longest`. A try is counted before it is checked (`reserve`), so tries sent all at
  * once get no more than tries sent one by one. What is refused while it waits is not a failure
- * and is counted nowhere, so the owner of the key loses none of their own allowance to it: held
- * back a short while at most, never locked out (and from the addresses they signed in from, not
- * held back by a stranger at all: see `KnownAddresses`).
+ * and is counted nowhere, so the owner of the key loses none of their own allowance to it: once
+ * the guesses stop they wait the last wait at most, and a stranger elsewhere never holds them
+ * back at all from the addresses they signed in from (`KnownAddresses`): never locked out.
  */
 export class GrowingDelay {
   private readonly failures = new Map<

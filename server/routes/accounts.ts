@@ -167,7 +167,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     attempt.giveBack();
     await loginGuard.refund(request);
     ctx.limits.known.add(name, request.ip);
-    if (needsRehash(account.passwordHash, cost)) account.passwordHash = await hashPassword(secret, cost);
+    // A hash of an older cost is made again now that the password is at hand; if the workers
+    // are too busy for it, the next sign-in does it.
+    if (needsRehash(account.passwordHash, cost)) {
+      const kept = account.passwordHash;
+      account.passwordHash = await hashPassword(secret, cost).catch(() => kept);
+    }
     account.lastLogin = Date.now();
     return loginAnswer(account, ctx.issueToken(account.id));
   });
