@@ -33,6 +33,8 @@ export interface ServerOptions {
   context?: ServerContext;
   /** False lifts the request limits (a benchmark of the hashing alone); on by default. */
   rateLimits?: boolean;
+  /** The time the request limits and the SMS codes go by; `Date.now` by default. */
+  clock?: () => number;
 }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -77,7 +79,7 @@ function contextOf(options: ServerOptions): ServerContext {
   if (options.context) return options.context;
   const settings = { ...readSettings(), ...options.settings };
   if (options.testRoutes !== undefined) settings.testRoutes = options.testRoutes;
-  return new ServerContext(settings, options.smsSink ?? ((line) => console.log(line)));
+  return new ServerContext(settings, options.smsSink ?? ((line) => console.log(line)), options.clock);
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {

@@ -182,6 +182,7 @@ const en = {
   photos_share_full:
     'Your photos would take more than the {max} MB each member has; delete an announcement with photos first.',
   photos_no_room: 'The server has no room for more photos just now; try again later.',
+  photos_too_slow: 'The photos came in too slowly; try again on a better connection.',
   comments_full: 'This announcement has as many comments as it can take.',
   comments_member_full: 'A member can write at most {max} comments on one announcement.',
   announcements_full: 'A member can have at most {max} announcements; delete one first.',
@@ -280,6 +281,7 @@ const km: Record<MessageKey, string> = {
   photos_busy: 'ម៉ាស៊ីនមេកំពុងទទួលរូបថតច្រើនពេលនេះ សូមព្យាយាមម្តងទៀតបន្តិចទៀត។',
   photos_share_full: 'រូបថតរបស់អ្នកនឹងលើសពី {max} MB ដែលសមាជិកម្នាក់ៗមាន សូមលុបសេចក្តីប្រកាសដែលមានរូបថតជាមុនសិន។',
   photos_no_room: 'ម៉ាស៊ីនមេគ្មានកន្លែងសម្រាប់រូបថតបន្ថែមទៀតទេពេលនេះ សូមព្យាយាមម្តងទៀតពេលក្រោយ។',
+  photos_too_slow: 'រូបថតមកយឺតពេក សូមព្យាយាមម្តងទៀតនៅពេលមានការតភ្ជាប់ល្អជាងនេះ។',
   comments_full: 'សេចក្តីប្រកាសនេះមានមតិយោបល់ច្រើនបំផុតតាមដែលវាអាចទទួលបានហើយ។',
   comments_member_full: 'សមាជិកម្នាក់អាចសរសេរមតិយោបល់បានយ៉ាងច្រើន {max} លើសេចក្តីប្រកាសមួយ។',
   announcements_full: 'សមាជិកម្នាក់អាចមានសេចក្តីប្រកាសបានយ៉ាងច្រើន {max} សូមលុបមួយជាមុនសិន។',

@@ -1,6 +1,7 @@
 // Photos sent as Base64 text. The server keeps only real JPEG or PNG images, under names of
 // its own: a name from the client never becomes a path.
 
+import { Transform, type Readable } from 'node:stream';
 import { HttpError, invalid } from './http.ts';
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -86,4 +87,50 @@ export class UploadsInFlight {
       else this.byMember.delete(account);
     };
   }
+}
+
+/**
+ * The least pace of a photo upload's body: after `grace` ms, each `window` ms must bring at
+ * least `bytesPerSecond` on average. A phone on a poor 2G link sends tens of kB a second; a body
+ * that comes slower than this has stalled, and holds a place among the uploads in flight that
+ * other members wait for.
+ */
+export interface BodyPace {
+  bytesPerSecond: number;
+  window: number;
+  grace: number;
+}
+export const UPLOAD_PACE: BodyPace = { bytesPerSecond: 4000, window: 10_000, grace: 10_000 };
+
+/**
+ * The body, passed on as it comes; ended with 408 when it falls below the pace, which the
+ * request's answer then reports (and its place in flight is given back with that answer).
+ */
+export function pacedBody(body: Readable, pace: BodyPace, onTooSlow: () => void): Readable {
+  const least = (pace.bytesPerSecond * pace.window) / 1000;
+  let received = 0;
+  const paced = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      received += chunk.length;
+      done(null, chunk);
+    },
+  });
+  const check = () => {
+    if (received >= least) {
+      received = 0;
+      return;
+    }
+    stop();
+    onTooSlow();
+    paced.destroy(new HttpError(408, 'photos_too_slow'));
+  };
+  let timer = setTimeout(() => {
+    received = 0;
+    timer = setInterval(check, pace.window).unref();
+  }, pace.grace).unref();
+  const stop = () => clearInterval(timer);
+  paced.once('close', stop);
+  body.once('close', stop);
+  body.pipe(paced);
+  return paced;
 }

@@ -2,7 +2,7 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { guard, LIMITS, tooMany } from '../limits.ts';
+import { guard, LIMITS, nameKey, tooMany } from '../limits.ts';
 import {
   bearerToken,
   forbidden,
@@ -15,7 +15,7 @@ import {
   phpDate,
   timestamp,
 } from '../http.ts';
-import { decoyHash, hashPassword, verifyPassword } from '../passwords.ts';
+import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../passwords.ts';
 import { CAST_TYPE, castKinds, provinceByCode, userTypeById } from '../seed/reference.ts';
 import type { Account, Profile } from '../store.ts';
 import { accountView, ownProfileView } from '../views.ts';
@@ -24,10 +24,14 @@ import { sayTo, type FieldName } from '../messages.ts';
 const genders = ['', 'male', 'female'] as const;
 
 /**
- * Wrong passwords for one user name, from all addresses together: the first 20 (twice what one
- * address may try) cost nothing, then each makes the name wait 1 s, 2 s, 4 s … up to 2 minutes.
+ * Wrong passwords for one user name, from all addresses together: the first 10 (what one
+ * address may try) cost nothing, then each makes the name wait 1 s, 2 s, 4 s … up to 2 minutes,
+ * until an hour goes by without one. So an hour holds at most 10 + 1 + 7 (the waits up to 64 s)
+ * + 28 (one each 2 minutes) = 46 guesses at a name. The addresses it has signed in from wait on
+ * a back-off of their own, so a stranger elsewhere never holds the owner back there: 92 an hour
+ * in all.
  */
-const NAME_DELAY = { free: 20, first: 1000, longest: 120_000, forgetAfter: 15 * 60_000 };
+const NAME_DELAY = { free: 10, first: 1000, longest: 120_000, forgetAfter: 60 * 60_000 };
 
 function phoneField(form: Form, name: FieldName = 'phone_number'): string {
   const phone = normalisePhone(form.required(name, 30));
@@ -112,8 +116,9 @@ function smsAnswer(id: number, phone: string, createdAt: number, expiresAt: numb
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const cost = ctx.settings.passwordCost;
   // Made now, not at the first unknown name: making it blocks for as long as one hash.
-  decoyHash();
+  decoyHash(cost);
   const smsGuard = guard(app, LIMITS.sms);
   const validateGuard = guard(app, LIMITS.validate);
   const loginGuard = guard(app, LIMITS.login);
@@ -121,6 +126,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const registerGuard = guard(app, LIMITS.register);
   // Wrong passwords for one name from every address together only slow that name down a little.
   const nameDelay = ctx.limits.delay(NAME_DELAY);
+  const knownDelay = ctx.limits.delay(NAME_DELAY);
   // Wrong codes lock an address out of the phone's new codes as well as of checks.
   const unlessLocked = (phone: string, request: FastifyRequest) => {
     const wait = ctx.verifications.lockedFor(phone, request.ip);
@@ -137,20 +143,37 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const form = new Form(request);
     const username = form.required('username', 100);
     const secret = form.text('password', 128);
-    const name = username.toLowerCase();
-    const wait = nameDelay.waitOf(name);
-    if (wait > 0) throw tooMany(wait);
+    const name = nameKey(username);
+    const known = ctx.limits.known.has(name, request.ip);
+    // Counted before the hash, in the same step as the wait is read: guesses sent at once get
+    // no more tries than guesses sent one by one.
+    const attempt = (known ? knownDelay : nameDelay).reserve(name);
+    if (attempt.wait > 0) {
+      // Refused unchecked: it costs this address nothing of its own allowance.
+      await loginGuard.refund(request);
+      throw tooMany(attempt.wait);
+    }
     const account = ctx.store.accountByUsername(username);
     // A refused login is a 200 without a token; it does not say whether the name exists, not
     // even by its time: an unknown name is checked against a hash as costly as a real one.
-    const matches = await verifyPassword(secret, account?.passwordHash ?? decoyHash());
-    if (!account || !matches) {
-      nameDelay.fail(name);
-      return { message: sayTo(request, 'login_wrong') };
+    let matches: boolean;
+    try {
+      matches = await verifyPassword(secret, account?.passwordHash ?? decoyHash(cost));
+    } catch (error) {
+      attempt.giveBack();
+      throw error;
     }
-    // Only failures use up the allowance: people who sign in often are never held back.
+    if (!account || !matches) return { message: sayTo(request, 'login_wrong') };
+    // Only failures use up the allowances: people who sign in often are never held back.
+    attempt.giveBack();
     await loginGuard.refund(request);
-    nameDelay.forget(name);
+    ctx.limits.known.add(name, request.ip);
+    // A hash of an older cost is made again now that the password is at hand; if the workers
+    // are too busy for it, the next sign-in does it.
+    if (needsRehash(account.passwordHash, cost)) {
+      const kept = account.passwordHash;
+      account.passwordHash = await hashPassword(secret, cost).catch(() => kept);
+    }
     account.lastLogin = Date.now();
     return loginAnswer(account, ctx.issueToken(account.id));
   });
@@ -266,7 +289,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       throw forbidden('phone_not_confirmed');
     }
     if (ctx.store.accountByPhone(profile.phone)) throw new HttpError(409, 'phone_registered');
-    const hash = await hashPassword(secret);
+    const hash = await hashPassword(secret, cost);
     // Checked again: another registration may have taken the name or the profile while the
     // hash was made.
     if (ctx.store.accountByUsername(username)) throw nameTaken();
@@ -308,10 +331,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!ctx.verifications.permitted(phone, 'reset')) {
       throw new HttpError(403, 'reset_not_confirmed');
     }
-    account.passwordHash = await hashPassword(secret);
+    account.passwordHash = await hashPassword(secret, cost);
     account.updatedAt = Date.now();
     ctx.verifications.consume(phone);
     ctx.revokeTokensOf(account.id);
+    // The holder of the phone: however many strangers guess at the name, this address may sign in.
+    ctx.limits.known.add(account.username, request.ip);
     return { status: true, message: sayTo(request, 'password_changed') };
   });
 
@@ -327,7 +352,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!account || !(await verifyPassword(old, account.passwordHash))) {
       return { status: false, message: sayTo(request, 'old_password_wrong') };
     }
-    account.passwordHash = await hashPassword(secret);
+    account.passwordHash = await hashPassword(secret, cost);
     account.updatedAt = Date.now();
     ctx.revokeTokensOf(account.id);
     return { status: true, message: sayTo(request, 'password_changed') };
