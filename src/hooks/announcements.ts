@@ -7,7 +7,9 @@ import {
   gapFeed as gapPages,
   kindFeed as kindPages,
 } from '../bloc/Controller/AnnouncementController';
-import { isEmptyRecord } from '../bloc/Controller/request';
+import { failureKind, isEmptyRecord } from '../bloc/Controller/request';
+import { log } from '../Core/log';
+import { SessionEndedFailure } from '../Model/failures';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { EvtDeletePost } from '../bloc/tulvano/tulvano_event';
 import { postSteps } from '../bloc/tulvano/postSteps';
@@ -58,7 +60,9 @@ export function useAnnouncementDetail(id: number): Loaded<AnnouncementDetailMode
 
 /**
  * Sends a comment on an announcement (`parentId` "0" for a comment of its own); completes with
- * whether the server stored it.
+ * whether the server stored it. Every comment that did not go through (refused, too many, no
+ * answer) is one and the same to the user, who keeps the text and may send it again; only a
+ * session the server ended fails, so the app signs out.
  */
 export async function sendComment(
   comment: string,
@@ -66,8 +70,14 @@ export async function sendComment(
   announcementId: string,
   userId: string,
 ): Promise<boolean> {
-  const answer = await AnnouncementController.submitComment(comment, parentId, announcementId, userId);
-  return !isEmptyRecord(answer);
+  try {
+    const answer = await AnnouncementController.submitComment(comment, parentId, announcementId, userId);
+    return !isEmptyRecord(answer);
+  } catch (error) {
+    if (error instanceof SessionEndedFailure) throw error;
+    log(`The comment was not sent: ${failureKind(error)}`);
+    return false;
+  }
 }
 
 /**

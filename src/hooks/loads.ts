@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../Core/log';
 import type { Source } from '../bloc/Controller/reads';
-import { failureCause } from '../bloc/Controller/request';
-import { RateLimitFailure, TransportFailure } from '../Model/failures';
+import { causeOfFailure, failureCause } from '../bloc/Controller/request';
 
 export type { Source };
 
@@ -32,9 +31,7 @@ export type Load<T> = (
 export const stillLoading: Load<never> = { state: 'loading', retry: () => undefined };
 
 /** The kind of failure a thrown read stands for. */
-export function failureOf(error: unknown): LoadFailure {
-  return error instanceof TransportFailure && !(error instanceof RateLimitFailure) ? 'unanswered' : 'refused';
-}
+export const failureOf: (error: unknown) => LoadFailure = causeOfFailure;
 
 /**
  * How a screen reads its data:

@@ -75,6 +75,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
   };
 
   // A comment that cannot be sent, or that the server refuses, is said so; what was typed stays.
+  // A session the server ended signs the app out instead.
   const sending = useAction('comment_not_sent');
   const send = () => {
     if (sending.running || !announ) return;

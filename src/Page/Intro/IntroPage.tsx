@@ -61,12 +61,14 @@ export function IntroPage({ userInfoId }: { userInfoId: number }) {
     () => ({
       fresh: async () => {
         const [list, followed] = await Promise.all([commodityList(), followedCommodities(userInfoId)]);
-        if (!list?.data || list.data.length === 0 || !followed) return undefined;
-        return { commodities: list.data, followed: followed.commodities?.values ?? [] };
+        if (!list || !followed) return undefined;
+        return { commodities: list.data ?? [], followed: followed.commodities?.values ?? [] };
       },
     }),
     {
       policy: 'retried',
+      // No commodities to choose is an answer, not a failure: nothing to retry, and nothing to save.
+      hasData: ({ commodities }) => commodities.length > 0,
       onLoaded: ({ commodities, followed }) => setSelection(selectionOf(commodities, followed)),
     },
   );

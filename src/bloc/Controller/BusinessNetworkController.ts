@@ -16,6 +16,8 @@ export const memberDetail = declareRead({
   record: UserDetailModel,
   keeps: 'every answer',
   twinLogs: true,
+  // A member the server does not know: asking again would not change the answer.
+  noData: (status) => status === 404,
 });
 
 /** The business-network directory and one member's profile. */

@@ -2,7 +2,7 @@ import { log } from '../../Core/log';
 import { NewsModel } from '../../Model/NewsModel';
 import type { JsonObject, JsonValue } from '../../Model/schema';
 import { declareRead } from './reads';
-import { api, failed, failureKind } from './request';
+import { api, causeOfFailure, failed, failureKind } from './request';
 
 const isObject = (value: JsonValue | undefined): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -34,13 +34,16 @@ export const newsList = declareRead({
 export class NewsController {
   private constructor() {}
 
-  /** Never fails: any failure gives the empty record. */
+  /**
+   * Never fails: any failure gives the empty record, marked with its cause, so the screen can
+   * still tell no answer from a refusal.
+   */
   static async index(): Promise<NewsModel> {
     try {
       return await newsList.fresh([]);
     } catch (error) {
       log(`Error: ${failureKind(error)}.`);
-      return failed(NewsModel);
+      return failed(NewsModel, causeOfFailure(error));
     }
   }
 

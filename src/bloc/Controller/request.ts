@@ -174,6 +174,14 @@ function mark<T extends object>(value: T, enumerable: boolean, cause: FailureCau
   return value;
 }
 
+/**
+ * The cause of a failure thrown by a read: no answer came, or the server answered without the data
+ * (too many attempts, a body that does not decode).
+ */
+export function causeOfFailure(error: unknown): Exclude<FailureCause, 'no data'> {
+  return error instanceof TransportFailure && !(error instanceof RateLimitFailure) ? 'unanswered' : 'refused';
+}
+
 /** The empty record an operation completes with when its request failed. */
 export function failed<T extends object>(Record: new () => T, cause: FailureCause = 'refused'): T {
   return mark(new Record(), true, cause);

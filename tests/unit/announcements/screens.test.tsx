@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../../src/Core/App';
 import { i18n } from '../../../src/Core/locale';
+import { onSessionEnded } from '../../../src/Core/sessionEnd';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { EvtDeletePost } from '../../../src/bloc/tulvano/tulvano_event';
 import { AnouncementDetail } from '../../../src/Page/Detail/AnouncementDetail';
@@ -182,6 +183,7 @@ describe('the detail page', () => {
 
     it.each<[string, Answer]>([
       ['a refused comment', { status: 422, body: {} }],
+      ['a comment answered "too many requests"', { status: 429, body: { message: 'Wait a minute.' } }],
       ['a comment that gets no answer', 'offline'],
     ])('%s keeps the text, ends the spinner and says so', async (_, answer) => {
       const told = vi.spyOn(App, 'asyncConfirmDialog').mockResolvedValue(0 as never);
@@ -195,6 +197,26 @@ describe('the detail page', () => {
       expect(field().value).toBe('kept');
       expect(screen.queryByTestId('button-busy')).toBeNull();
       expect(screen.getByRole('button', { name: i18n.t('send') })).toBeTruthy();
+    });
+
+    it('a comment whose session the server ended signs out instead of saying it was not sent', async () => {
+      const told = vi.spyOn(App, 'asyncConfirmDialog').mockResolvedValue(0 as never);
+      const ended = vi.fn();
+      const stopListening = onSessionEnded(ended);
+      try {
+        world.serve((path) => (path === 'comment-store' ? { status: 401, body: {} } : { body: detail() }));
+        open();
+        await waitFor(() => expect(field()).toBeTruthy());
+        await settle();
+        fireEvent.change(field(), { target: { value: 'kept' } });
+        send();
+        await waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
+        await settle();
+        expect(world.secure.data.has(at('login'))).toBe(false);
+        expect(told).not.toHaveBeenCalled();
+      } finally {
+        stopListening();
+      }
     });
   });
 });
