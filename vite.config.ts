@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { productionFiles } from './scripts/productionFiles.ts';
 import { pureLibraryCode } from './scripts/pureLibraryCode.ts';
+import { firstScreenPreloads } from './scripts/firstScreenPreloads.ts';
+import { Menu } from './src/SubView/homeMenus.ts';
 
 // Ionic's component modules carry no side-effect markers; without this every component is bundled.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[A-Za-z0-9_-]+)\.js$/;
@@ -68,6 +70,19 @@ export default defineConfig(({ mode }) => ({
           },
         ],
       },
+    }),
+    // What the screen after the splash fetches at start: the home and the first-start notice,
+    // the stored preferences' code (the language is read from them), the translations and the
+    // home's tile pictures.
+    firstScreenPreloads({
+      modules: [
+        'src/Page/HomePage.tsx',
+        'src/Page/Other/PolicyPage.tsx',
+        '@capacitor/preferences/dist/esm/web.js',
+      ],
+      publicFolders: ['resources/langs'],
+      publicFiles: () => Menu.generateMenus().map((menu) => menu.image),
+      fonts: false,
     }),
     // The settings as the app sees them: .env files, then the environment.
     productionFiles({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),

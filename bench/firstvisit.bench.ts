@@ -2,15 +2,21 @@
 // service worker), the network slowed as DevTools' "Slow 4G" (562.5 ms round trips, 180 KB/s
 // down), the CPU four times, a 390×844 touch window in Khmer with the first-start notice already
 // accepted. Measured from the start of the navigation to one frame after the home view's tiles
-// are drawn with every picture decoded, and how many requests the page made before then.
+// are drawn with every picture decoded, and how many requests the page made before then. Beside
+// it, the floor no page can beat on that network: the bytes that arrived before the tiles at
+// 180 KB/s, plus two round trips (the page's own, and one for what it names).
 // Needs `npm run build` first.
 import type { Browser } from '@playwright/test';
 import { againstBuiltApp, goal, median, phoneContext } from './harness';
 
 const RUNS = Number(process.env.FIRST_VISIT_RUNS) || 5;
+const LATENCY = 562.5;
+const BYTES_PER_MS = 180_000 / 1000;
 
 interface Visit {
   homeAt: number;
+  /** The network's floor for the bytes this visit fetched before the tiles showed. */
+  floor: number;
   requests: number;
   byType: Record<string, number>;
 }
@@ -30,8 +36,8 @@ async function visit(browser: Browser, address: string): Promise<Visit> {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: 562.5,
-      downloadThroughput: 180_000,
+      latency: LATENCY,
+      downloadThroughput: BYTES_PER_MS * 1000,
       uploadThroughput: 84_375,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -39,9 +45,13 @@ async function visit(browser: Browser, address: string): Promise<Visit> {
     const handle = await page.waitForFunction(tilesDrawn, undefined, { polling: 'raf', timeout: 60_000 });
     const homeAt = (await handle.jsonValue()) as number;
     const entries = (await page.evaluate(
-      `performance.getEntriesByType('resource').map((e) => [e.startTime, e.initiatorType, e.name])`,
-    )) as [number, string, string][];
-    const before = entries.filter(([start]) => start < homeAt);
+      `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .map((e) => [e.startTime, e.initiatorType, e.name, e.transferSize])`,
+    )) as [number, string, string, number][];
+    const [document, ...resources] = entries;
+    const before = resources.filter(([start]) => start < homeAt);
+    const bytes = [document, ...before].reduce((sum, [, , , size]) => sum + size, 0);
+    const floor = bytes / BYTES_PER_MS + 2 * LATENCY;
     const byType: Record<string, number> = {};
     for (const [, , name] of before) {
       const ext = /\.(js|css|woff2?|ttf|png|jpe?g|webp|svg|json)(?:$|\?)/.exec(name)?.[1] ?? 'other';
@@ -58,7 +68,7 @@ async function visit(browser: Browser, address: string): Promise<Visit> {
       byType[kind] = (byType[kind] ?? 0) + 1;
     }
     // The document itself is the first request.
-    return { homeAt, requests: before.length + 1, byType };
+    return { homeAt, floor, requests: before.length + 1, byType };
   } finally {
     await context.close();
   }
@@ -75,9 +85,17 @@ export default function bench(): Promise<void> {
     console.log(
       `first visit, slow 4G (562.5 ms, 180 KB/s), CPU slowed 4x, 390x844, nothing cached; median of ${RUNS} runs`,
     );
+    const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
+    const worst = Math.max(...runs.map((r) => r.homeAt));
+    const ratio = median(runs.map((r) => r.homeAt / r.floor));
     console.log(
-      `navigation → home tiles drawn: ${(home / 1000).toFixed(2)} s ${goal(home, 5000, 's')}` +
-        `   (runs: ${runs.map((r) => (r.homeAt / 1000).toFixed(2)).join(', ')})`,
+      `navigation → home tiles drawn: ${s(home)} ${goal(home, 4000, 's')}` +
+        `   (runs: ${runs.map((r) => s(r.homeAt)).join(', ')})`,
+    );
+    console.log(`slowest run:                   ${s(worst)} ${goal(worst, 4300, 's')}`);
+    console.log(
+      `against the network's floor:   ${ratio.toFixed(2)}× ${goal(ratio, 1.25, '×')}` +
+        `   (floor of the middle run ${s(middle.floor)}: its bytes at 180 KB/s and two round trips)`,
     );
     console.log(
       `requests before the home shows: ${middle.requests} (${Object.entries(middle.byType)
