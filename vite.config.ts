@@ -22,7 +22,6 @@ const apart: [string, RegExp][] = [
   ],
   ['carousel', /[\\/](node_modules[\\/]swiper[\\/]|src[\\/]widget[\\/]\w+Carousel)/],
   ['datetime', /[\\/](ion-datetime|ion-picker[\w-]*|QoDateSheet)\.(js|tsx)$/],
-  ['sheet', /[\\/](ion-modal|QoSheet)\.(js|tsx)$/],
   ['post', /[\\/]src[\\/](Page[\\/]PostAnnouncment|SubView[\\/]post)[\\/]/],
   // The browser's stand-ins for the phone's plugins: the first read of a preference waits for
   // them, so they come in a small file of their own rather than with the screens.

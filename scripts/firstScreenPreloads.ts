@@ -110,10 +110,10 @@ export function firstScreenHints(bundle: Bundle, publicDir: string, want: FirstS
 export function tagFor(hint: Hint): string {
   const kind = hint.as ? ` as="${hint.as}"` : '';
   const type = hint.as === 'font' ? ' type="font/woff2"' : '';
-  // Module scripts, fonts and fetch() are asked for in CORS mode: a hint in another mode would
-  // be fetched twice.
-  const cors =
-    hint.rel === 'modulepreload' || hint.as === 'font' || hint.as === 'fetch' ? ' crossorigin' : '';
+  // Module scripts, their style sheets (the bundler's loader asks for them so), fonts and fetch()
+  // are asked for in CORS mode; the tiles' pictures are not. A hint in another mode than the
+  // request it stands for is fetched twice.
+  const cors = hint.as === 'image' ? '' : ' crossorigin';
   return `<link rel="${hint.rel}" href="${hint.href}"${kind}${type}${cors} data-first-screen>`;
 }
 
