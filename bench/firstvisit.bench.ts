@@ -5,8 +5,8 @@
 // are drawn with every picture decoded, and how many requests the page made before then. Beside
 // it, the floor no page can beat on that network: the bytes that arrived before the tiles at
 // 180 KB/s, plus two round trips (the page's own, and one for what it names).
-// Needs `npm run build` first.
-import type { Browser } from '@playwright/test';
+// Then the repeat visit, the service worker kept from an earlier one. Needs `npm run build` first.
+import type { Browser, CDPSession } from '@playwright/test';
 import { againstBuiltApp, goal, median, phoneContext } from './harness';
 
 const RUNS = Number(process.env.FIRST_VISIT_RUNS) || 5;
@@ -28,19 +28,22 @@ const tilesDrawn = `(() => {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))));
 })()`;
 
+async function slowPhone(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY,
+    downloadThroughput: BYTES_PER_MS * 1000,
+    uploadThroughput: 84_375,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
 async function visit(browser: Browser, address: string): Promise<Visit> {
   const context = await phoneContext(browser, { bypassCSP: true });
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: LATENCY,
-      downloadThroughput: BYTES_PER_MS * 1000,
-      uploadThroughput: 84_375,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowPhone(await context.newCDPSession(page));
     await page.goto(address, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(tilesDrawn, undefined, { polling: 'raf', timeout: 60_000 });
     const homeAt = (await handle.jsonValue()) as number;
@@ -74,6 +77,26 @@ async function visit(browser: Browser, address: string): Promise<Visit> {
   }
 }
 
+/**
+ * The same phone coming back: the service worker installed by an earlier visit (made at full
+ * speed, then left until the worker has kept the app), the network slow again.
+ */
+async function repeatVisit(browser: Browser, address: string): Promise<number> {
+  const context = await phoneContext(browser, { bypassCSP: true, serviceWorkers: 'allow' });
+  try {
+    const page = await context.newPage();
+    await page.goto(address);
+    await page.waitForFunction(tilesDrawn, undefined, { polling: 'raf', timeout: 60_000 });
+    await page.evaluate(`navigator.serviceWorker.ready.then(() => undefined)`);
+    await slowPhone(await context.newCDPSession(page));
+    await page.goto(address, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(tilesDrawn, undefined, { polling: 'raf', timeout: 60_000 });
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
 export default function bench(): Promise<void> {
   return againstBuiltApp(async (address, browser) => {
     // One visit not counted: the server draws and compresses some answers the first time.
@@ -96,6 +119,13 @@ export default function bench(): Promise<void> {
     console.log(
       `against the network's floor:   ${ratio.toFixed(2)}× ${goal(ratio, 1.25, '×')}` +
         `   (floor of the middle run ${s(middle.floor)}: its bytes at 180 KB/s and two round trips)`,
+    );
+    const repeats: number[] = [];
+    for (let i = 0; i < RUNS; i++) repeats.push(await repeatVisit(browser, address));
+    const repeat = median(repeats);
+    console.log(
+      `repeat visit (service worker): ${s(repeat)} ${goal(repeat, 2500, 's')}` +
+        `   (runs: ${repeats.map(s).join(', ')}; the splash stands 2.00 s)`,
     );
     console.log(
       `requests before the home shows: ${middle.requests} (${Object.entries(middle.byType)
