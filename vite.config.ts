@@ -81,7 +81,6 @@ export default defineConfig(({ mode }) => ({
       ],
       publicFolders: ['resources/langs'],
       publicFiles: () => Menu.generateMenus().map((menu) => menu.image),
-      fonts: false,
     }),
     // The settings as the app sees them: .env files, then the environment.
     productionFiles({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),

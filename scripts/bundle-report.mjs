@@ -8,12 +8,8 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-// The entry and everything it imports statically (modulepreload links and the entry script);
-// the hints for the screen after the splash are fetched beside it, but not waited for.
-const afterSplash = /<link[^>]*data-first-screen[^>]*>/g;
-const first = new Set(
-  [...html.replace(afterSplash, '').matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]),
-);
+// The entry and everything it imports statically (modulepreload links and the entry script).
+const first = new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]));
 // Every script the app can load, its service worker's included: no name is left out, so that no
 // chunk can slip past the budget by its name.
 const all = [];

@@ -1,11 +1,13 @@
-// Hints in index.html for what the screen after the splash needs, so that a slow network fetches
-// it all at once instead of in a chain (the page, then the entry, then the screens' file and the
-// stored preferences' code, then the translations): the files are found in the build's own chunk
-// graph and public folder, never written by hand, and the build stops when one can no longer be
-// found, rather than quietly shipping a slower first visit.
+// What the screen after the splash needs, asked for as soon as the splash is on screen, so that a
+// slow network fetches it all at once instead of in a chain (the page, then the entry, then the
+// screens' file and the stored preferences' code, then the translations). Not earlier: what is
+// asked for before the first paint shares the line with what that paint waits for. The files
+// are found in the build's own chunk graph and public folder, never written by hand, and the
+// build stops when one can no longer be found, rather than quietly shipping a slower first visit.
 
 import { readdirSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { join, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 type Chunk = {
@@ -26,20 +28,17 @@ export interface FirstScreen {
   publicFolders: string[];
   /** Files of `public/` the first screen shows (the home's tiles), from the code that shows them. */
   publicFiles: () => string[];
-  /** Whether to hint the fonts the first screen's sheets name, or leave them to the page. */
-  fonts: boolean;
 }
 
 export interface Hint {
   href: string;
   rel: 'modulepreload' | 'preload';
-  as?: 'style' | 'fetch' | 'font' | 'image';
+  as?: 'style' | 'fetch' | 'image';
 }
 
 const byExtension: [RegExp, Hint['as']][] = [
   [/\.css$/, 'style'],
   [/\.json$/, 'fetch'],
-  [/\.woff2$/, 'font'],
   [/\.(png|webp|jpe?g|svg)$/, 'image'],
 ];
 
@@ -54,8 +53,8 @@ const normalise = (id: string) => id.split(sep).join('/');
 
 /**
  * What to hint, in the order the first screen waits for it: the chunks holding the named modules
- * and what they import statically (less what the entry's own tags load), their style sheets, the
- * fonts those sheets and the entry's name, then the public files.
+ * and what they import statically (less what the entry's own tags load), their style sheets,
+ * then the public files.
  */
 export function firstScreenHints(bundle: Bundle, publicDir: string, want: FirstScreen): Hint[] {
   const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
@@ -83,18 +82,6 @@ export function firstScreenHints(bundle: Bundle, publicDir: string, want: FirstS
   const sheets = scripts.flatMap((name) => [
     ...(chunks.find((c) => c.fileName === name)?.viteMetadata?.importedCss ?? []),
   ]);
-  // Fonts named by the sheets the first screen applies: the entry's, and the screens'.
-  const fontSheets = [...loadedByEntry, ...scripts].flatMap((name) => [
-    ...(chunks.find((c) => c.fileName === name)?.viteMetadata?.importedCss ?? []),
-  ]);
-  const fonts = new Set<string>();
-  for (const sheet of want.fonts ? fontSheets : []) {
-    const asset = bundle[sheet] as Asset | undefined;
-    const text = typeof asset?.source === 'string' ? asset.source : new TextDecoder().decode(asset?.source);
-    for (const [, url] of text.matchAll(/url\(["']?([^"')]+\.woff2)["']?\)/g)) {
-      fonts.add(url.replace(/^\//, ''));
-    }
-  }
   const publicFiles = [
     ...want.publicFolders.flatMap((folder) =>
       readdirSync(join(publicDir, folder))
@@ -104,39 +91,54 @@ export function firstScreenHints(bundle: Bundle, publicDir: string, want: FirstS
     ...want.publicFiles(),
   ];
   if (publicFiles.length === 0) throw new Error('first screen: no public file found');
-  return [...scripts, ...sheets, ...fonts, ...publicFiles].map((file) => hintFor(`/${file}`));
+  return [...scripts, ...sheets, ...publicFiles].map((file) => hintFor(`/${file}`));
 }
 
-export function tagFor(hint: Hint): string {
-  const kind = hint.as ? ` as="${hint.as}"` : '';
-  const type = hint.as === 'font' ? ' type="font/woff2"' : '';
-  // Module scripts, their style sheets (the bundler's loader asks for them so), fonts and fetch()
-  // are asked for in CORS mode; the tiles' pictures are not. A hint in another mode than the
-  // request it stands for is fetched twice.
-  const cors = hint.as === 'image' ? '' : ' crossorigin';
-  return `<link rel="${hint.rel}" href="${hint.href}"${kind}${type}${cors} data-first-screen>`;
+/**
+ * A small script, apart from the entry so that it runs as soon as it arrives, that adds the hints
+ * once the first frame has been drawn. Module scripts, their style sheets (the bundler's loader
+ * asks for them so) and fetch() are asked for in CORS mode, the tiles' pictures not: a hint in
+ * another mode than the request it stands for would be fetched twice.
+ */
+export function hintScript(hints: Hint[]): string {
+  const list = JSON.stringify(hints.map(({ href, rel, as }) => [href, rel, as ?? '']));
+  return (
+    `requestAnimationFrame(()=>requestAnimationFrame(()=>{for(const[h,r,a]of ${list}){` +
+    `const l=document.createElement('link');l.rel=r;l.href=h;if(a)l.as=a;` +
+    `if(a!=='image')l.crossOrigin='anonymous';document.head.append(l)}}));\n`
+  );
 }
+
+type Emit = { emitFile(file: { type: 'asset'; fileName: string; source: string }): string };
 
 export function firstScreenPreloads(want: FirstScreen): Plugin {
-  let root = process.cwd();
-  let publicDir = resolve(root, 'public');
+  let publicDir = resolve(process.cwd(), 'public');
+  let assetsDir = 'assets';
   return {
     name: 'tulvano-first-screen-preloads',
     apply: 'build',
     configResolved(config) {
-      root = config.root;
       publicDir = config.publicDir;
+      assetsDir = config.build.assetsDir;
     },
-    transformIndexHtml: {
+    // After the page has been written, whose tags name the entry's files.
+    generateBundle: {
       order: 'post',
-      handler(html, context) {
-        if (!context.bundle) return html;
-        const hints = firstScreenHints(context.bundle as unknown as Bundle, publicDir, want);
-        const tags = hints.map(tagFor).join('\n    ');
-        // After the entry's own tags, so the entry is asked for first.
-        const at = html.indexOf('</head>');
-        if (at < 0) throw new Error(`first screen: ${relative(root, 'index.html')} has no </head>`);
-        return `${html.slice(0, at)}  ${tags}\n  ${html.slice(at)}`;
+      handler(_options, bundle) {
+        const page = bundle['index.html'] as Asset | undefined;
+        if (!page || typeof page.source !== 'string')
+          throw new Error('first screen: no index.html in the build');
+        const code = hintScript(firstScreenHints(bundle as unknown as Bundle, publicDir, want));
+        const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
+        const fileName = `${assetsDir}/first-screen-${hash}.js`;
+        (this as unknown as Emit).emitFile({ type: 'asset', fileName, source: code });
+        const entry = /<script type="module"[^>]*><\/script>/.exec(page.source);
+        if (!entry) throw new Error('first screen: index.html names no entry script');
+        // Before the entry's tag, so that it is asked for with it.
+        page.source = page.source.replace(
+          entry[0],
+          `<script async src="/${fileName}"></script>\n    ${entry[0]}`,
+        );
       },
     },
   };
