@@ -222,11 +222,10 @@ type Check = (
 
 export function tooMany(ttl: number): HttpError {
   const minutes = Math.max(1, Math.ceil(ttl / MINUTE));
-  return new HttpError(
-    429,
-    `Too many requests; try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-    Math.ceil(ttl / 1000),
-  );
+  const retry = Math.ceil(ttl / 1000);
+  return minutes === 1
+    ? new HttpError(429, 'too_many_one', retry)
+    : new HttpError(429, 'too_many', retry, { minutes });
 }
 
 /** A guard of one route: `check` counts the request by each limit, `refund` gives the counts back. */

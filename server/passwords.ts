@@ -52,7 +52,7 @@ class HashPool {
   scrypt(password: string, salt: Buffer, length: number): Promise<Buffer> {
     hashing.count++;
     if (this.queue.length >= HASH_QUEUE_LIMIT) {
-      return Promise.reject(new HttpError(429, 'The server is busy; try again in a moment.'));
+      return Promise.reject(new HttpError(429, 'server_busy'));
     }
     return new Promise((resolve, reject) => {
       this.queue.push({ id: this.nextId++, password, salt, length, resolve, reject });

@@ -19,6 +19,7 @@ import { decoyHash, hashPassword, verifyPassword } from '../passwords.ts';
 import { CAST_TYPE, castKinds, provinceByCode, userTypeById } from '../seed/reference.ts';
 import type { Account, Profile } from '../store.ts';
 import { accountView, ownProfileView } from '../views.ts';
+import { sayTo, type FieldName } from '../messages.ts';
 
 const genders = ['', 'male', 'female'] as const;
 
@@ -28,15 +29,15 @@ const genders = ['', 'male', 'female'] as const;
  */
 const NAME_DELAY = { free: 20, first: 1000, longest: 120_000, forgetAfter: 15 * 60_000 };
 
-function phoneField(form: Form, name = 'phone_number'): string {
+function phoneField(form: Form, name: FieldName = 'phone_number'): string {
   const phone = normalisePhone(form.required(name, 30));
-  if (!phone) throw invalid(`The field "${name}" must be a phone number.`);
+  if (!phone) throw invalid('field_not_phone', { field: name });
   return phone;
 }
 
-function password(form: Form, name: string): string {
+function password(form: Form, name: FieldName): string {
   const value = form.text(name, 128);
-  if (value.length < 6) throw invalid(`The field "${name}" must have at least 6 characters.`);
+  if (value.length < 6) throw invalid('field_short_password', { field: name });
   return value;
 }
 
@@ -44,7 +45,7 @@ function age(form: Form): string {
   const value = form.text('age', 10).trim();
   if (value === '') return '';
   const n = parseInteger(value);
-  if (n === undefined || n > 120) throw invalid('The field "age" must be a whole number of years.');
+  if (n === undefined || n > 120) throw invalid('age_not_years');
   // An age of 0 is how a form without an age may come; it means none was given.
   return n === 0 ? '' : String(n);
 }
@@ -52,28 +53,27 @@ function age(form: Form): string {
 function email(form: Form): string | null {
   const value = form.text('email', 120).trim();
   if (value === '') return null;
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value))
-    throw invalid('The field "email" must be an e-mail address.');
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) throw invalid('email_invalid');
   return value;
 }
 
 function province(form: Form): { code: string; name: string } {
   const code = form.required('province_code', 10);
   const p = provinceByCode.get(code);
-  if (!p) throw invalid('The field "province_code" is not a known province.');
+  if (!p) throw invalid('field_unknown', { field: 'province_code' });
   return { code: p.code, name: p.nameKh };
 }
 
 function latlng(form: Form): string {
   const value = parseLatLng(form.text('latlng', 60));
-  if (value === undefined) throw invalid('The field "latlng" must be "latitude,longitude" or empty.');
+  if (value === undefined) throw invalid('position_invalid');
   return value;
 }
 
-function businessKind(form: Form, name: string): string {
+function businessKind(form: Form, name: FieldName): string {
   const value = form.text(name, 60).trim();
   if (value !== '' && !(castKinds as readonly string[]).includes(value)) {
-    throw invalid(`The field "${name}" must be one of the four kinds of business actor.`);
+    throw invalid('business_kind', { field: name });
   }
   return value;
 }
@@ -82,7 +82,7 @@ function businessKind(form: Form, name: string): string {
 const USERNAME = /^[^\s]{3,40}$/u;
 
 /** On "register", 422 says one thing only: the user name is taken. */
-const nameTaken = () => invalid('The username has already been taken.');
+const nameTaken = () => invalid('name_taken');
 
 /**
  * Runs the checks of a registration's fields with their refusals as 400, so that a malformed
@@ -92,7 +92,8 @@ function notTakenStatus<T>(check: () => T): T {
   try {
     return check();
   } catch (error) {
-    if (error instanceof HttpError && error.statusCode === 422) throw new HttpError(400, error.message);
+    if (error instanceof HttpError && error.statusCode === 422)
+      throw new HttpError(400, error.key, undefined, error.values);
     throw error;
   }
 }
@@ -145,7 +146,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const matches = await verifyPassword(secret, account?.passwordHash ?? decoyHash());
     if (!account || !matches) {
       nameDelay.fail(name);
-      return { message: 'The user name or the password is not correct.' };
+      return { message: sayTo(request, 'login_wrong') };
     }
     // Only failures use up the allowance: people who sign in often are never held back.
     await loginGuard.refund(request);
@@ -157,7 +158,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/logout', (request) => {
     ctx.signedIn(request);
     ctx.endToken(bearerToken(request)!);
-    return { status: true, message: 'Signed out.' };
+    return { status: true, message: sayTo(request, 'signed_out') };
   });
 
   app.post('/api/smsauthentication', async (request) => {
@@ -166,7 +167,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     unlessLocked(phone, request);
     if (ctx.store.accountByPhone(phone)) {
       // 302 tells the app that the number is in use; there is nowhere to go, so no Location.
-      throw new HttpError(302, 'This phone number is already registered.');
+      throw new HttpError(302, 'phone_registered');
     }
     const code = ctx.verifications.request(phone, 'register');
     return smsAnswer(code.id, phone, code.createdAt, code.expiresAt);
@@ -176,7 +177,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     await smsGuard.check(request);
     const phone = phoneField(new Form(request));
     unlessLocked(phone, request);
-    if (!ctx.store.accountByPhone(phone)) throw new HttpError(404, 'No account uses this phone number.');
+    if (!ctx.store.accountByPhone(phone)) throw new HttpError(404, 'phone_has_no_account');
     const code = ctx.verifications.request(phone, 'reset');
     return smsAnswer(code.id, phone, code.createdAt, code.expiresAt);
   });
@@ -186,31 +187,31 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const form = new Form(request);
     const phone = phoneField(form);
     const code = form.required('code_verified', 20);
-    if (!/^\d{6}$/.test(code)) throw invalid('The field "code_verified" must be the six digits of the code.');
+    if (!/^\d{6}$/.test(code)) throw invalid('code_six_digits');
     const { result } = ctx.verifications.check(phone, code, request.ip);
     if (result === 'locked') throw tooMany(ctx.verifications.lockedFor(phone, request.ip));
-    if (result === 'expired') return { status: false, message: 'The code has expired; ask for a new one.' };
-    if (result === 'wrong') return { status: false, message: 'The code is not correct.' };
+    if (result === 'expired') return { status: false, message: sayTo(request, 'code_expired') };
+    if (result === 'wrong') return { status: false, message: sayTo(request, 'code_wrong') };
     const account = ctx.store.accountByPhone(phone);
     return {
       status: true,
-      message: 'The code is correct.',
+      message: sayTo(request, 'code_correct'),
       ...(account ? { username: account.username } : {}),
     };
   });
 
   app.post('/api/userinfor_register', (request) => {
     const form = new Form(request);
-    if (form.integer('id') !== 0) throw invalid('The field "id" must be 0 for a new profile.');
+    if (form.integer('id') !== 0) throw invalid('new_profile_only');
     const { firstName, lastName, gender, phone, mail, place, district, position, years } = personOf(form);
     const userType = form.oneOf('user_type', ['normal', 'cast']);
     const businessType = businessKind(form, 'business_type');
     const businessName = form.text('business_name', 150).trim();
     const service = form.text('service', 150).trim();
     if (!ctx.verifications.permitted(phone, 'register')) {
-      throw invalid('The field "phone_number" has not been confirmed with an SMS code.');
+      throw invalid('phone_not_confirmed');
     }
-    if (ctx.store.accountByPhone(phone)) throw invalid('This phone number is already registered.');
+    if (ctx.store.accountByPhone(phone)) throw invalid('phone_registered');
     const now = Date.now();
     const profile: Profile = {
       id: ctx.store.unusedProfileId(),
@@ -235,7 +236,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
     // Kept aside, out of every list, until its account is made; a phone has one such profile.
     ctx.store.putPendingProfile(profile);
-    return { status: true, message: 'Profile saved.', user_info_id: profile.id };
+    return { status: true, message: sayTo(request, 'profile_saved'), user_info_id: profile.id };
   });
 
   app.post('/api/register', async (request) => {
@@ -243,12 +244,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { username, secret, profileId, typeId } = notTakenStatus(() => {
       const form = new Form(request);
       const username = form.required('username', 40);
-      if (!USERNAME.test(username)) throw invalid('The user name must be 3 to 40 characters without blanks.');
+      if (!USERNAME.test(username)) throw invalid('username_rule');
       const secret = password(form, 'password');
       const profileId = form.integer('user_info_id');
       const typeId = parseInteger(form.required('type', 200).split('_')[0]);
       if (typeId === undefined || !userTypeById.has(typeId))
-        throw invalid('The field "type" is not a known user type.');
+        throw invalid('field_unknown', { field: 'type' });
       return { username, secret, profileId, typeId };
     });
     if (ctx.store.accountByUsername(username)) throw nameTaken();
@@ -258,15 +259,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const profile = ctx.store.pendingProfiles.get(profileId);
     if (!profile) {
       ctx.store.profile(profileId);
-      if (ctx.store.accountOfProfile(profileId))
-        throw new HttpError(409, 'This profile already has an account.');
-      throw forbidden('Confirm the phone number with an SMS code first.');
+      if (ctx.store.accountOfProfile(profileId)) throw new HttpError(409, 'profile_has_account');
+      throw forbidden('phone_not_confirmed');
     }
     if (!ctx.verifications.permitted(profile.phone, 'register')) {
-      throw forbidden('Confirm the phone number with an SMS code first.');
+      throw forbidden('phone_not_confirmed');
     }
-    if (ctx.store.accountByPhone(profile.phone))
-      throw new HttpError(409, 'This phone number is already registered.');
+    if (ctx.store.accountByPhone(profile.phone)) throw new HttpError(409, 'phone_registered');
     const hash = await hashPassword(secret);
     // Checked again: another registration may have taken the name or the profile while the
     // hash was made.
@@ -275,7 +274,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ctx.store.pendingProfiles.get(profileId) !== profile ||
       !ctx.verifications.permitted(profile.phone, 'register')
     )
-      throw new HttpError(409, 'This profile already has an account.');
+      throw new HttpError(409, 'profile_has_account');
     const now = Date.now();
     const account: Account = {
       id: ctx.store.nextId('account'),
@@ -294,7 +293,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     profile.type = typeId;
     profile.updatedAt = now;
     ctx.verifications.consume(profile.phone);
-    return { status: true, message: 'Account created.', user_info_id: profile.id };
+    return { status: true, message: sayTo(request, 'account_created'), user_info_id: profile.id };
   });
 
   app.post('/api/update_new_password', async (request) => {
@@ -303,17 +302,17 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const username = form.required('username', 100);
     const secret = password(form, 'password');
     const account = ctx.store.accountByUsername(username);
-    if (!account) throw new HttpError(404, 'No account has this user name.');
+    if (!account) throw new HttpError(404, 'name_has_no_account');
     const phone = ctx.store.profile(account.userInfoId).phone;
     // Only the holder of the account's phone, who has just confirmed a reset code, may do this.
     if (!ctx.verifications.permitted(phone, 'reset')) {
-      throw new HttpError(403, 'Confirm the SMS code of a password reset first.');
+      throw new HttpError(403, 'reset_not_confirmed');
     }
     account.passwordHash = await hashPassword(secret);
     account.updatedAt = Date.now();
     ctx.verifications.consume(phone);
     ctx.revokeTokensOf(account.id);
-    return { status: true, message: 'The password has been changed.' };
+    return { status: true, message: sayTo(request, 'password_changed') };
   });
 
   app.post('/api/changepassword', ctx.signedInOnly, async (request) => {
@@ -326,12 +325,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const account = ctx.store.accountByUsername(username);
     if (account && account !== signedIn) throw forbidden();
     if (!account || !(await verifyPassword(old, account.passwordHash))) {
-      return { status: false, message: 'The user name or the old password is not correct.' };
+      return { status: false, message: sayTo(request, 'old_password_wrong') };
     }
     account.passwordHash = await hashPassword(secret);
     account.updatedAt = Date.now();
     ctx.revokeTokensOf(account.id);
-    return { status: true, message: 'The password has been changed.' };
+    return { status: true, message: sayTo(request, 'password_changed') };
   });
 
   app.post('/api/store-farmer', ctx.signedInOnly, (request) => {
@@ -339,19 +338,18 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const id = form.integer('id');
     const { firstName, lastName, gender, phone, mail, place, district, position, years } = personOf(form);
     const type = form.integer('type');
-    if (!userTypeById.has(type)) throw invalid('The field "type" is not a known user type.');
+    if (!userTypeById.has(type)) throw invalid('field_unknown', { field: 'type' });
     const businessType = businessKind(form, 'business_type');
     const businessName = form.text('business_name', 150).trim();
     const fishType = form.text('fish_type', 150).trim();
     ctx.requireOwner(request, id);
     const profile = ctx.store.profile(id);
     const holder = ctx.store.accountByPhone(phone);
-    if (holder && holder.userInfoId !== id)
-      throw new HttpError(409, 'This phone number belongs to another account.');
+    if (holder && holder.userInfoId !== id) throw new HttpError(409, 'phone_of_another');
     // A new number must be the member's own: confirmed with a code sent to it, like at registration.
     const newPhone = phone !== profile.phone;
     if (newPhone && !ctx.verifications.permitted(phone, 'register')) {
-      throw forbidden('Confirm the new phone number with an SMS code first.');
+      throw forbidden('new_phone_not_confirmed');
     }
     if (newPhone) ctx.verifications.consume(phone);
     Object.assign(profile, {

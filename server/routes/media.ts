@@ -19,7 +19,7 @@ import { tile } from '../media/tiles.ts';
 type Params<T extends string> = FastifyRequest<{ Params: Record<T, string> }>;
 
 function sendImage(reply: FastifyReply, body: Buffer | undefined, type = 'image/png', maxAge = 86_400) {
-  if (!body) throw notFound('Image');
+  if (!body) throw notFound('image_not_found');
   return reply.header('content-type', type).header('cache-control', `public, max-age=${maxAge}`).send(body);
 }
 
@@ -115,9 +115,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/tiles/:id/:z/:x/:file', (request: Params<'id' | 'z' | 'x' | 'file'>, reply) => {
     const { id, z, x, file } = request.params;
     const m = /^(\d+)@2x\.png$/.exec(file);
-    if (!/^[\w.-]{1,40}$/.test(id) || !m) throw notFound('Tile');
+    if (!/^[\w.-]{1,40}$/.test(id) || !m) throw notFound('tile_not_found');
     const [zn, xn, yn] = [parseInteger(z), parseInteger(x), Number(m[1])];
-    if (zn === undefined || xn === undefined) throw notFound('Tile');
+    if (zn === undefined || xn === undefined) throw notFound('tile_not_found');
     return sendImage(
       reply,
       drawn(`tile ${zn}/${xn}/${yn}`, () => tile(zn, xn, yn)),

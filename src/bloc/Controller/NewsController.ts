@@ -1,7 +1,8 @@
 import { log } from '../../Core/log';
 import { NewsModel } from '../../Model/NewsModel';
 import type { JsonObject, JsonValue } from '../../Model/schema';
-import { api, cached, failed, failureKind, getJson } from './request';
+import { declareRead } from './reads';
+import { api, failed, failureKind } from './request';
 
 const isObject = (value: JsonValue | undefined): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -21,6 +22,14 @@ function withoutAuthorSecrets(json: JsonObject): string {
   return JSON.stringify(copy);
 }
 
+/** The news list, kept without the authors' secrets. */
+export const newsList = declareRead({
+  address: (_: readonly []) => api`news`,
+  record: NewsModel,
+  keeps: 'every answer',
+  storedText: withoutAuthorSecrets,
+});
+
 /** The news list. */
 export class NewsController {
   private constructor() {}
@@ -28,18 +37,12 @@ export class NewsController {
   /** Never fails: any failure gives the empty record. */
   static async index(): Promise<NewsModel> {
     try {
-      const reply = await getJson(api`news`, NewsModel.fromJson, {
-        store: true,
-        storedText: withoutAuthorSecrets,
-      });
-      return reply.record ?? failed(NewsModel);
+      return await newsList.fresh([]);
     } catch (error) {
       log(`Error: ${failureKind(error)}.`);
       return failed(NewsModel);
     }
   }
 
-  static cacheIndex(): Promise<NewsModel | undefined> {
-    return cached(api`news`, NewsModel.fromJson);
-  }
+  static cacheIndex = () => newsList.stored([]);
 }
