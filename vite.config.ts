@@ -6,6 +6,8 @@ import { fontNotices, LICENSES_FILE } from './scripts/notices.ts';
 import { productionFiles } from './scripts/productionFiles.ts';
 import { pureLibraryCode } from './scripts/pureLibraryCode.ts';
 import { SHELL_DIR, shellSettings, shellStamp } from './scripts/shellBuild.ts';
+import { firstScreenPreloads } from './scripts/firstScreenPreloads.ts';
+import { Menu } from './src/SubView/homeMenus.ts';
 
 // Ionic's component modules carry no side-effect markers; without this every component is bundled.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[A-Za-z0-9_-]+)\.js$/;
@@ -23,7 +25,6 @@ const apart: [string, RegExp][] = [
   ],
   ['carousel', /[\\/](node_modules[\\/]swiper[\\/]|src[\\/]widget[\\/]\w+Carousel)/],
   ['datetime', /[\\/](ion-datetime|ion-picker[\w-]*|QoDateSheet)\.(js|tsx)$/],
-  ['sheet', /[\\/](ion-modal|QoSheet)\.(js|tsx)$/],
   ['post', /[\\/]src[\\/](Page[\\/]PostAnnouncment|SubView[\\/]post)[\\/]/],
   // The browser's stand-ins for the phone's plugins: the first read of a preference waits for
   // them, so they come in a small file of their own rather than with the screens.
@@ -84,6 +85,18 @@ export default defineConfig(({ mode }) => ({
           },
         ],
       },
+    }),
+    // What the screen after the splash fetches at start: the home and the first-start notice,
+    // the stored preferences' code (the language is read from them), the translations and the
+    // home's tile pictures.
+    firstScreenPreloads({
+      modules: [
+        'src/Page/HomePage.tsx',
+        'src/Page/Other/PolicyPage.tsx',
+        '@capacitor/preferences/dist/esm/web.js',
+      ],
+      publicFolders: ['resources/langs'],
+      publicFiles: () => Menu.generateMenus().map((menu) => menu.image),
     }),
     // The shell's WebView reads no compressed copy, and no server sends it a content policy.
     isShell(mode) ? shellStamp(shellSettings(settings(mode))) : productionFiles(settings(mode)),

@@ -1,7 +1,7 @@
 // The licence notices that ship with the app. Vite writes those of the bundled packages; the
 // fonts are not code, so their notices are added here: Roboto comes from @fontsource/roboto
-// (its style sheets are bundled, its font files are copied as assets), and the Khmer font is a
-// file of public/ taken from Debian's fonts-khmeros.
+// (its style sheets are bundled, its font files are copied as assets), and the Khmer font is
+// made from Debian's fonts-khmeros (scripts/make-font.ts).
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -23,7 +23,9 @@ const fonts: FontNotice[] = [
     text: () => readFileSync(require.resolve('@fontsource/roboto/LICENSE'), 'utf8'),
   },
   {
-    heading: 'Khmer OS Battambang (font, from Debian fonts-khmeros 5.0) (LGPL-2.1-or-later)',
+    heading:
+      'Khmer OS Battambang (font, from Debian fonts-khmeros 5.0, reduced to its Khmer characters and ' +
+      'made WOFF2; the unmodified font is scripts/fonts/Battambang.ttf in the source of the app) (LGPL-2.1-or-later)',
     text: () => readFileSync(new URL('../licenses/Khmer-OS-Battambang.txt', import.meta.url), 'utf8'),
   },
 ];

@@ -195,8 +195,9 @@ function main(): void {
   // chunk that fails here is fetched again then.
   firstPages().catch(() => undefined);
   registerServiceWorker();
-  warmFonts();
-  void preloadTilePictures();
+  // The fonts after the tiles' pictures: on a slow network the pictures are what the home
+  // waits for, and the fonts would share the line with them.
+  void preloadTilePictures().then(warmFonts);
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(
     import.meta.env.DEV ? (

@@ -94,11 +94,11 @@ const khmerFont = join(
   '..',
   'public',
   'fonts',
-  'Battambang.ttf',
+  'Battambang.woff2',
 );
 let khmerFontBody: Buffer | undefined;
 const fontFace =
-  "@font-face{font-family:Battambang;src:url('/site/fonts/Battambang.ttf') format('truetype');font-display:swap;unicode-range:U+1780-17FF,U+19E0-19FF,U+200B-200D,U+25CC}";
+  "@font-face{font-family:Battambang;src:url('/site/fonts/Battambang.woff2') format('woff2');font-display:swap;unicode-range:U+1780-17FF,U+19E0-19FF,U+200B-200D,U+25CC}";
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="km"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>${fontFace}body{font-family:Battambang,Roboto,sans-serif;max-width:42rem;margin:2rem auto;padding:0 1rem;line-height:1.6;color:#222}a{color:#0088aa}h1{color:#03708b}img{max-width:100%}</style></head><body>${body}</body></html>`;
@@ -165,9 +165,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
     );
   });
   app.get('/site', (_request, reply) => reply.redirect('/site/'));
-  app.get('/site/fonts/Battambang.ttf', (_request, reply) =>
+  app.get('/site/fonts/Battambang.woff2', (_request, reply) =>
     reply
-      .header('content-type', 'font/ttf')
+      .header('content-type', 'font/woff2')
       .header('cache-control', 'public, max-age=86400')
       .send((khmerFontBody ??= readFileSync(khmerFont))),
   );
