@@ -146,6 +146,15 @@ test.describe('registration', () => {
     await expect(step(page, 3).getByRole('alert')).toContainText([km.last_name, km.gender, km.province]);
     await personal(page, km, 'normal');
     await expect(page.getByTestId('business-fields')).toHaveCount(0);
+    // A number the code was not sent to: the server refuses it in Khmer, in words for people.
+    const phoneField = step(page, 3).getByLabel(km.phone_number, { exact: true });
+    await phoneField.fill('855970000001');
+    await page.getByRole('button', { name: km.next, exact: true }).tap();
+    await expect(page.getByTestId('register-refusal')).toHaveText(
+      'សូមបញ្ជាក់លេខទូរស័ព្ទជាមុនសិន ដោយប្រើលេខកូដ SMS ដែលបានផ្ញើទៅវា។',
+    );
+    await snap(page, 'register-3-refused-km');
+    await phoneField.fill(phone);
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/userinfor_register'));
     await page.getByRole('button', { name: km.next, exact: true }).tap();
     const form = new URLSearchParams((await sent).postData() ?? '');

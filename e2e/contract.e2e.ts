@@ -19,7 +19,9 @@ const en = translations('en-US');
 const km = translations('km-KH');
 type Texts = Record<string, string>;
 
-const onPurpose = 'Failure made on purpose by a test.';
+// What the demo server says of a failure a test asked for, in the language the app asks in.
+const onPurpose = 'A failure made on purpose by a test.';
+const onPurposeKm = 'កំហុសដែលការសាកល្បងបានបង្កើតដោយចេតនា។';
 
 /** The paths of the requests the server has had since the last reset, oldest first. */
 async function sent(request: APIRequestContext, path: string) {
@@ -87,7 +89,7 @@ test.describe('registration', () => {
     await next();
     expect(new URLSearchParams((await form).postData() ?? '').get('age')).toBe('34');
     await expect(step(page, 3).getByTestId('register-refusal')).toHaveText(
-      'The field "phone_number" has not been confirmed with an SMS code.',
+      'Confirm the phone number first, with the SMS code sent to it.',
     );
     await snap(page, 'register-3-refused-en');
 
@@ -130,7 +132,7 @@ test.describe('registration', () => {
     await expect(page.getByTestId('account-error')).toHaveText(t.username_already);
     await failNext(request, '/api/register', 400);
     await submit('sokha2');
-    await expect(page.getByTestId('account-error')).toHaveText(onPurpose);
+    await expect(page.getByTestId('account-error')).toHaveText(onPurposeKm);
     await submit('sokha2');
     await expect(step(page, 5)).toBeVisible();
   });

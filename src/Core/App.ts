@@ -34,6 +34,14 @@ const leadingDate = /^(\d{4})-(\d{1,2})-(\d{1,2})(?!\d)/;
 // A decimal floating-point number, blanks around it allowed.
 const floatingPoint = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
+/** The shared dialog: `text` under the translation of `titleKey`, closed by its one button. */
+async function sharedDialog(titleKey: string, text: string): Promise<ConfirmAction> {
+  // The alert's code is fetched with the first dialog, not with the first screen.
+  const { showConfirmDialog } = await import('../platform/dialog');
+  await showConfirmDialog({ title: i18n.t(titleKey), message: text, ok: i18n.t('ok') });
+  return ConfirmAction.ACCEPT;
+}
+
 /** Static members only: settings, preference access and the display functions the screens share. */
 export class App {
   private constructor() {}
@@ -135,10 +143,12 @@ export class App {
   }
 
   /** The same dialog with a text shown as it is: the server's own words for a refusal. */
-  static async asyncTextDialog(text: string): Promise<ConfirmAction> {
-    // The alert's code is fetched with the first dialog, not with the first screen.
-    const { showConfirmDialog } = await import('../platform/dialog');
-    await showConfirmDialog({ title: i18n.t('error_login'), message: text, ok: i18n.t('ok') });
-    return ConfirmAction.ACCEPT;
+  static asyncTextDialog(text: string): Promise<ConfirmAction> {
+    return sharedDialog('error_login', text);
+  }
+
+  /** The same dialog for a notice that tells of no failure, under a neutral title. */
+  static asyncNoticeDialog(message: string): Promise<ConfirmAction> {
+    return sharedDialog('notice', i18n.t(message));
   }
 }

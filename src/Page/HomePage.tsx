@@ -182,7 +182,7 @@ export function HomePage() {
                 data-testid="menu-button"
                 onClick={() => void menuRef.current?.open()}
               >
-                <IonIcon slot="icon-only" icon={menu} />
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle className="home-title">{t('brevanta')}</IonTitle>
@@ -208,8 +208,8 @@ export function HomePage() {
             </div>
           </QoUpgradeAlert>
         </IonContent>
-        <div className="home-bottom-nav">
-          <nav role="tablist">
+        <nav className="home-bottom-nav">
+          <div role="tablist">
             {bottomEntries.map((entry, index) => {
               const selected = index === selectedIndex;
               return (
@@ -226,8 +226,8 @@ export function HomePage() {
                 </button>
               );
             })}
-          </nav>
-        </div>
+          </div>
+        </nav>
       </div>
     </>
   );

@@ -11,7 +11,7 @@ import { log } from '../../Core/log';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
+import { usableList, useLoad } from '../../hooks/loads';
 import { useShownTask } from '../../hooks/useShownTask';
 import { positionText } from '../../platform/geolocation';
 import { registerSteps } from '../../bloc/tulvano/registerSteps';
@@ -52,11 +52,17 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   });
   const submit = useAction();
 
-  const provinces = useRetriedLoad(async () => {
-    const items = await provinceItems();
-    log(String(items.length));
-    return usableList(items);
-  });
+  const provinces = useLoad(
+    'provinces',
+    () => ({
+      fresh: async () => {
+        const items = await provinceItems();
+        log(String(items.length));
+        return usableList(items);
+      },
+    }),
+    { policy: 'retried' },
+  );
 
   if (provinces.state !== 'ready') {
     return (
