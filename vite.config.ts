@@ -1,8 +1,13 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bundledModules } from './scripts/bundledPackages.mjs';
+import { fontNotices, LICENSES_FILE } from './scripts/notices.ts';
 import { productionFiles } from './scripts/productionFiles.ts';
 import { pureLibraryCode } from './scripts/pureLibraryCode.ts';
+import { SHELL_DIR, shellSettings, shellStamp } from './scripts/shellBuild.ts';
+import { firstScreenPreloads } from './scripts/firstScreenPreloads.ts';
+import { Menu } from './src/SubView/homeMenus.ts';
 
 // Ionic's component modules carry no side-effect markers; without this every component is bundled.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[A-Za-z0-9_-]+)\.js$/;
@@ -20,18 +25,30 @@ const apart: [string, RegExp][] = [
   ],
   ['carousel', /[\\/](node_modules[\\/]swiper[\\/]|src[\\/]widget[\\/]\w+Carousel)/],
   ['datetime', /[\\/](ion-datetime|ion-picker[\w-]*|QoDateSheet)\.(js|tsx)$/],
-  ['sheet', /[\\/](ion-modal|QoSheet)\.(js|tsx)$/],
   ['post', /[\\/]src[\\/](Page[\\/]PostAnnouncment|SubView[\\/]post)[\\/]/],
   // The browser's stand-ins for the phone's plugins: the first read of a preference waits for
   // them, so they come in a small file of their own rather than with the screens.
   ['platform', /[\\/]node_modules[\\/]@(capacitor|aparajita)[\\/]/],
 ];
 
+// The settings as the app sees them: .env files, then the environment.
+const settings = (mode: string) => ({
+  ...loadEnv(mode, process.cwd(), ['VITE_', 'ANDROID_']),
+  ...process.env,
+});
+// `--mode android` builds the phone app's web assets, which need their server's address.
+const isShell = (mode: string) => mode === 'android';
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     pureLibraryCode(),
+    fontNotices(),
     VitePWA({
+      // The phone app has its files on board: no service worker.
+      disable: isShell(mode),
+      // A new worker takes open tabs over at once and drops the old build's files; a tab that then
+      // asks for one reloads onto the new build (src/platform/appCode.ts).
       registerType: 'autoUpdate',
       injectRegister: null,
       manifest: false,
@@ -69,8 +86,21 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     }),
-    // The settings as the app sees them: .env files, then the environment.
-    productionFiles({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+    // What the screen after the splash fetches at start: the home and the first-start notice,
+    // the stored preferences' code (the language is read from them), the translations and the
+    // home's tile pictures.
+    firstScreenPreloads({
+      modules: [
+        'src/Page/HomePage.tsx',
+        'src/Page/Other/PolicyPage.tsx',
+        '@capacitor/preferences/dist/esm/web.js',
+      ],
+      publicFolders: ['resources/langs'],
+      publicFiles: () => Menu.generateMenus().map((menu) => menu.image),
+    }),
+    // The shell's WebView reads no compressed copy, and no server sends it a content policy.
+    isShell(mode) ? shellStamp(shellSettings(settings(mode))) : productionFiles(settings(mode)),
+    isShell(mode) ? undefined : bundledModules(),
   ],
   resolve: {
     // Leaflet's package points at its browser script, which the bundler cannot trim; its module
@@ -87,7 +117,11 @@ export default defineConfig(({ mode }) => ({
     ],
   },
   build: {
+    outDir: isShell(mode) ? SHELL_DIR : 'dist',
     assetsDir: 'bundle',
+    // The notices of every bundled package (the fonts' too, above), shipped with the app; not
+    // under a dot folder, which the Android build leaves out of the APK.
+    license: { fileName: LICENSES_FILE },
     // Class fields stay as written: lowered, every record would be built by a shared helper call
     // per field, which costs decoding a large answer in the browser more than half its speed.
     // Every WebView the app runs in has them: it needs Chromium 98 or later already (structuredClone).

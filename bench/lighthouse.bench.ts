@@ -1,6 +1,6 @@
 // The first screen through the demo server, as Lighthouse's mobile preset sees it (simulated slow
-// 4G, CPU slowed four times): the median of a few runs of the score, first and largest
-// contentful paint, total blocking time and the JavaScript sent over the wire.
+// 4G, CPU slowed four times), every one of a few runs: the score, first and largest contentful
+// paint, total blocking time and the JavaScript sent over the wire.
 // `npm run lighthouse` builds first; `npm run bench -- lighthouse` needs `npm run build` done.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -63,16 +63,25 @@ export default async function bench(): Promise<void> {
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await once(`${address}/`, chrome.port));
     const pick = (key: keyof Figures) => median(runs.map((run) => run[key]));
+    const each = (key: keyof Figures, show: (value: number) => string) =>
+      `(runs: ${runs.map((run) => show(run[key])).join(', ')})`;
     const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-    console.log(`Lighthouse mobile preset (slow 4G, CPU 4x), first screen, median of ${RUNS} runs`);
+    // Every run must meet the goals, not only the median: a farmer gets one load, not five.
+    const lowestScore = Math.min(...runs.map((run) => run.score));
+    const latestPaint = Math.max(...runs.map((run) => run.lcp));
+    console.log(`Lighthouse mobile preset (slow 4G, CPU 4x), first screen, ${RUNS} runs`);
     console.log(
-      `score:                    ${pick('score')} ${goal(pick('score'), 95, 'score', true)}   (runs: ${runs.map((r) => r.score).join(', ')})`,
+      `score, lowest run:           ${lowestScore} ${goal(lowestScore, 95, 'score', true)}   ${each('score', String)}`,
     );
-    console.log(`first contentful paint:   ${s(pick('fcp'))} (no goal)`);
-    console.log(`largest contentful paint: ${s(pick('lcp'))} ${goal(pick('lcp'), 1900, 's')}`);
-    console.log(`total blocking time:      ${Math.round(pick('tbt'))} ms`);
-    console.log(`cumulative layout shift:  ${pick('cls').toFixed(3)}`);
-    console.log(`JavaScript transferred:   ${(pick('js') / 1024).toFixed(1)} KB`);
+    console.log(`first contentful paint:      ${s(pick('fcp'))} median (no goal)   ${each('fcp', s)}`);
+    console.log(
+      `largest contentful paint:    ${s(latestPaint)} slowest ${goal(latestPaint, 1900, 's')}   ${each('lcp', s)}`,
+    );
+    console.log(
+      `total blocking time:         ${Math.round(pick('tbt'))} ms median   ${each('tbt', (v) => String(Math.round(v)))}`,
+    );
+    console.log(`cumulative layout shift:     ${pick('cls').toFixed(3)} median`);
+    console.log(`JavaScript transferred:      ${(pick('js') / 1024).toFixed(1)} KB median`);
   } finally {
     chrome.kill();
     await server.close();

@@ -1,8 +1,9 @@
 // Decoding cost of the two largest answers: a 2 MB page of announcements and a 5,000-row price list,
 // against JSON.parse of the same text.
 import { AllPriceModel } from '../src/Model/AllPriceModel';
+import { decoders } from '../src/Model/decoders';
 import { FeedModel } from '../src/Model/FeedModel';
-import type { JsonObject } from '../src/Model/schema';
+import { registerDecoders, type JsonObject } from '../src/Model/schema';
 import { performance } from 'node:perf_hooks';
 import { goal, ms, timePerCall } from './harness';
 
@@ -124,6 +125,8 @@ function compare(label: string, text: string, decode: (json: JsonObject) => unkn
 }
 
 export default function run(): void {
+  // As the app's request frame does.
+  registerDecoders(decoders);
   const feed = feedPage(2 * 1024 * 1024);
   compare(
     `FeedModel, ${(JSON.parse(feed) as { announcement: { data: unknown[] } }).announcement.data.length} rows`,

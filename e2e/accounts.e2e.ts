@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, openHome, snap, test } from './helpers';
+import { expect, openHome, smsCode, snap, step, test, toPersonalStep } from './helpers';
 
 type Texts = Record<string, string>;
 const km: Texts = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
@@ -30,17 +30,6 @@ async function fillLogin(page: Page, t: Texts, username: string, password: strin
   await page.getByLabel(t.password, { exact: true }).fill(password);
   await page.getByRole('button', { name: t.login, exact: true }).tap();
 }
-
-/** A local number no seeded member has: the seed's numbers never start with 99. */
-const freshLocal = () => `99${String(Date.now()).slice(-6)}`;
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const answer = await request.get(`/__test/sms/${phone}`);
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { code: string }).code;
-}
-
-const step = (page: Page, n: number) => page.getByTestId(`register-step-${n}`);
 
 test.use({ geolocation: { latitude: 11.55, longitude: 104.92 }, permissions: ['geolocation'] });
 
@@ -99,35 +88,27 @@ test.describe('login', () => {
 
 test.describe('registration', () => {
   /** From the login page through the phone and code steps to the personal step. */
-  async function toPersonalStep(page: Page, request: APIRequestContext, t: Texts, lang: string) {
-    const local = freshLocal();
-    const phone = `855${local}`;
+  async function toPersonal(page: Page, request: APIRequestContext, t: Texts, lang: string) {
     await page.getByTestId('login-page').getByRole('button', { name: t.register, exact: true }).tap();
     await expect(step(page, 1)).toBeVisible();
     await snap(page, `register-1-${lang}`);
-    await page.getByLabel('12345678').fill(local);
-    await page.getByRole('button', { name: t.next, exact: true }).tap();
-    await expect(step(page, 2)).toBeVisible();
-    const first = await smsCode(request, phone);
+    return toPersonalStep(page, request, t, async (phone) => {
+      const first = await smsCode(request, phone);
 
-    // A wrong code: the dialog, the line under the button, empty boxes.
-    const wrong = first === '000000' ? '111111' : '000000';
-    await page.getByLabel(t.sms_code).fill(wrong);
-    await dialogSays(page, t.your_code_is_not_correct);
-    await expect(step(page, 2)).toContainText(t.your_code_is_wrong);
-    await expect(page.getByLabel(t.sms_code)).toHaveValue('');
-    await snap(page, `register-2-${lang}`);
+      // A wrong code: the dialog, the line under the button, empty boxes.
+      const wrong = first === '000000' ? '111111' : '000000';
+      await page.getByLabel(t.sms_code).fill(wrong);
+      await dialogSays(page, t.your_code_is_not_correct);
+      await expect(step(page, 2)).toContainText(t.your_code_is_wrong);
+      await expect(page.getByLabel(t.sms_code)).toHaveValue('');
+      await snap(page, `register-2-${lang}`);
 
-    // "send_again": a new code replaces the first.
-    const resent = page.waitForResponse((r) => r.url().endsWith('/api/smsauthentication'));
-    await page.getByRole('button', { name: t.send_again }).tap();
-    expect((await resent).status()).toBe(200);
-    await expect(step(page, 2)).toBeVisible();
-    const second = await smsCode(request, phone);
-
-    await page.getByLabel(t.sms_code).fill(second);
-    await expect(step(page, 3)).toBeVisible();
-    return phone;
+      // "send_again": a new code replaces the first, and is the one typed.
+      const resent = page.waitForResponse((r) => r.url().endsWith('/api/smsauthentication'));
+      await page.getByRole('button', { name: t.send_again }).tap();
+      expect((await resent).status()).toBe(200);
+      await expect(step(page, 2)).toBeVisible();
+    });
   }
 
   async function personal(page: Page, t: Texts, userType: 'normal' | 'cast') {
@@ -155,7 +136,7 @@ test.describe('registration', () => {
     request,
   }) => {
     await openLogin(page, 'km');
-    const phone = await toPersonalStep(page, request, km, 'km');
+    const phone = await toPersonal(page, request, km, 'km');
     await expect(step(page, 3).getByLabel(km.phone_number, { exact: true })).toHaveValue(phone);
     await snap(page, 'register-3-km');
 
@@ -165,6 +146,15 @@ test.describe('registration', () => {
     await expect(step(page, 3).getByRole('alert')).toContainText([km.last_name, km.gender, km.province]);
     await personal(page, km, 'normal');
     await expect(page.getByTestId('business-fields')).toHaveCount(0);
+    // A number the code was not sent to: the server refuses it in Khmer, in words for people.
+    const phoneField = step(page, 3).getByLabel(km.phone_number, { exact: true });
+    await phoneField.fill('855970000001');
+    await page.getByRole('button', { name: km.next, exact: true }).tap();
+    await expect(page.getByTestId('register-refusal')).toHaveText(
+      'សូមបញ្ជាក់លេខទូរស័ព្ទជាមុនសិន ដោយប្រើលេខកូដ SMS ដែលបានផ្ញើទៅវា។',
+    );
+    await snap(page, 'register-3-refused-km');
+    await phoneField.fill(phone);
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/userinfor_register'));
     await page.getByRole('button', { name: km.next, exact: true }).tap();
     const form = new URLSearchParams((await sent).postData() ?? '');
@@ -220,7 +210,7 @@ test.describe('registration', () => {
     request,
   }) => {
     await openLogin(page, 'en');
-    await toPersonalStep(page, request, en, 'en');
+    await toPersonal(page, request, en, 'en');
     await personal(page, en, 'cast');
     await expect(page.getByTestId('business-fields')).toBeVisible();
     await step(page, 3).getByLabel(en.business_type, { exact: true }).selectOption('producers');

@@ -2,20 +2,26 @@
 // sending, what each refusal of the server shows, the phone number changed from the profile, a
 // session the server has ended, and pictures wherever the app is opened.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openHome, signIn, test, translations } from './helpers';
+import {
+  expect,
+  freshLocal,
+  openHome,
+  signIn,
+  smsCode,
+  step,
+  test,
+  toPersonalStep,
+  translations,
+} from './helpers';
 import { back, dialogSays, openDrawer, openEditing, openSettings, snap, tapReplacing } from './screens';
 
 const en = translations('en-US');
 const km = translations('km-KH');
 type Texts = Record<string, string>;
 
-const onPurpose = 'Failure made on purpose by a test.';
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const answer = await request.get(`/__test/sms/${phone}`);
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { code: string }).code;
-}
+// What the demo server says of a failure a test asked for, in the language the app asks in.
+const onPurpose = 'A failure made on purpose by a test.';
+const onPurposeKm = 'កំហុសដែលការសាកល្បងបានបង្កើតដោយចេតនា។';
 
 /** The paths of the requests the server has had since the last reset, oldest first. */
 async function sent(request: APIRequestContext, path: string) {
@@ -28,8 +34,6 @@ async function sent(request: APIRequestContext, path: string) {
 const failNext = (request: APIRequestContext, prefix: string, status: number) =>
   request.post('/__test/fail', { form: { prefix, status: String(status) } });
 
-const step = (page: Page, n: number) => page.getByTestId(`register-step-${n}`);
-
 /** The message under a field, by the field's label. */
 const fieldMessage = (page: Page, scope: string, label: string) =>
   page
@@ -37,27 +41,10 @@ const fieldMessage = (page: Page, scope: string, label: string) =>
     .locator('.qo-text-field', { has: page.getByLabel(label, { exact: true }) })
     .getByRole('alert');
 
-/** A local number no seeded member has: the seed's numbers never start with 99. */
-const freshLocal = () => `99${String(Date.now()).slice(-6)}`;
-
 async function openRegistration(page: Page, t: Texts) {
   await tapReplacing(page, (await openDrawer(page)).locator('[data-entry="login"]'));
   await page.getByTestId('login-page').getByRole('button', { name: t.register, exact: true }).tap();
   await expect(step(page, 1)).toBeVisible();
-}
-
-/** Through the phone and code steps; gives the full number the code went to. */
-async function toPersonalStep(page: Page, request: APIRequestContext, t: Texts): Promise<string> {
-  await openRegistration(page, t);
-  const local = freshLocal();
-  await step(page, 1).getByLabel('12345678').fill(local);
-  await page.getByRole('button', { name: t.next, exact: true }).tap();
-  await expect(step(page, 2)).toBeVisible();
-  await step(page, 2)
-    .getByLabel(t.sms_code)
-    .fill(await smsCode(request, `855${local}`));
-  await expect(step(page, 3)).toBeVisible();
-  return `855${local}`;
 }
 
 async function fillPerson(page: Page, t: Texts, values: Record<string, string>) {
@@ -78,6 +65,7 @@ test.describe('registration', () => {
   }) => {
     const t = en;
     await openHome(page, { lang: 'en' });
+    await openRegistration(page, t);
     const phone = await toPersonalStep(page, request, t);
     await fillPerson(page, t, { first_name: 'Sokha', last_name: 'Chan', gender: 'female', province: '12' });
     const next = () => step(page, 3).getByRole('button', { name: t.next, exact: true }).tap();
@@ -101,7 +89,7 @@ test.describe('registration', () => {
     await next();
     expect(new URLSearchParams((await form).postData() ?? '').get('age')).toBe('34');
     await expect(step(page, 3).getByTestId('register-refusal')).toHaveText(
-      'The field "phone_number" has not been confirmed with an SMS code.',
+      'Confirm the phone number first, with the SMS code sent to it.',
     );
     await snap(page, 'register-3-refused-en');
 
@@ -118,6 +106,7 @@ test.describe('registration', () => {
   }) => {
     const t = km;
     await openHome(page, { lang: 'km' });
+    await openRegistration(page, t);
     await toPersonalStep(page, request, t);
     await fillPerson(page, t, { first_name: 'សុខា', last_name: 'ចាន់', gender: 'male', province: '21' });
     await step(page, 3).getByRole('button', { name: t.next, exact: true }).tap();
@@ -143,7 +132,7 @@ test.describe('registration', () => {
     await expect(page.getByTestId('account-error')).toHaveText(t.username_already);
     await failNext(request, '/api/register', 400);
     await submit('sokha2');
-    await expect(page.getByTestId('account-error')).toHaveText(onPurpose);
+    await expect(page.getByTestId('account-error')).toHaveText(onPurposeKm);
     await submit('sokha2');
     await expect(step(page, 5)).toBeVisible();
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, openHome, signIn, snap, test } from './helpers';
+import { expect, openHome, settled, signIn, snap, test } from './helpers';
 
 const km: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/km-KH.json', 'utf8'));
 const en: Record<string, string> = JSON.parse(readFileSync('public/resources/langs/en-US.json', 'utf8'));
@@ -185,3 +185,30 @@ for (const [lang, texts] of [
     await expect(page.getByTestId('user-detail-state')).toHaveCount(0);
   });
 }
+
+test('on a short screen the open header scrolls within itself, so its call button can be reached', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 560 });
+  await openHome(page, { lang: 'km' });
+  await openDirectory(page, km);
+  await page.getByTestId('member-row').first().tap();
+  const open = page.getByTestId('member-open');
+  const photo = open.locator('.my-sliver-photo');
+  const call = open.getByRole('button', { name: km.call_now });
+  await expect(call).toHaveCount(1);
+  await settled(page);
+  const inside = async (part: typeof call) => {
+    const [block, box] = [(await open.boundingBox())!, (await part.boundingBox())!];
+    return box.y >= block.y - 0.5 && box.y + box.height <= block.y + block.height + 0.5;
+  };
+  // The column starts with the photo in full; the block is too short for the rest of it.
+  expect([await inside(photo), await inside(call)]).toEqual([true, false]);
+  const block = (await open.boundingBox())!;
+  await page.mouse.move(block.x + block.width / 2, block.y + block.height / 2);
+  await page.mouse.wheel(0, 200);
+  await expect.poll(() => inside(call)).toBe(true);
+  // The header keeps its full height: the block scrolled, not the page.
+  expect((await page.getByTestId('member-header').boundingBox())!.height).toBeCloseTo(560 * 0.35, 0);
+  await snap(page, 'profile-short-screen');
+});

@@ -1,4 +1,4 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export { expect };
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -82,4 +82,40 @@ export async function signIn(page: Page, username = 'demo'): Promise<void> {
   await password.press('Enter');
   await expect(login).toHaveCount(0);
   await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+}
+
+/** A local number no seeded member has: the seed's numbers never start with 99. */
+export const freshLocal = () => `99${String(Date.now()).slice(-6)}`;
+
+/** The last SMS code the demo server sent to a phone (full number, with 855). */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const answer = await request.get(`/__test/sms/${phone}`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+/** A step of the registration, 1 to 4. */
+export const step = (page: Page, n: number) => page.getByTestId(`register-step-${n}`);
+
+/**
+ * From the registration's first step through the code step to the personal one, with a fresh
+ * number; `atCodeStep` runs first on the code step. Gives the full number the code went to.
+ */
+export async function toPersonalStep(
+  page: Page,
+  request: APIRequestContext,
+  t: Record<string, string>,
+  atCodeStep?: (phone: string) => Promise<void>,
+): Promise<string> {
+  const local = freshLocal();
+  const phone = `855${local}`;
+  await step(page, 1).getByLabel('12345678').fill(local);
+  await page.getByRole('button', { name: t.next, exact: true }).tap();
+  await expect(step(page, 2)).toBeVisible();
+  await atCodeStep?.(phone);
+  await step(page, 2)
+    .getByLabel(t.sms_code)
+    .fill(await smsCode(request, phone));
+  await expect(step(page, 3)).toBeVisible();
+  return phone;
 }

@@ -2,7 +2,7 @@
 // bold Khmer is drawn bolder, the tab labels' weight, the facts' blanks, where the detail map's
 // pins stand, the size of everything a thumb taps, and field messages readable on blue pages.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openHome, snap, test, topPage, translations } from './helpers';
+import { expect, freshLocal, openHome, smsCode, snap, test, topPage, translations } from './helpers';
 
 const km = translations('km-KH');
 const en = translations('en-US');
@@ -295,10 +295,6 @@ async function messageContrast(message: Locator): Promise<number> {
   });
 }
 
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  return ((await (await request.get(`/__test/sms/${phone}`)).json()) as { code: string }).code;
-}
-
 test('the registration pages: every control big enough to hit, field messages readable on the blue', async ({
   page,
   request,
@@ -312,7 +308,7 @@ test('the registration pages: every control big enough to hit, field messages re
   await snap(page, 'targets-register-1-km');
   expect(await smallTargets(page)).toEqual([]);
 
-  const local = `99${String(Date.now()).slice(-6)}`;
+  const local = freshLocal();
   await step(1).getByLabel('12345678').fill(local);
   await step(1).getByRole('button', { name: km.next, exact: true }).tap();
   await expect(step(2)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, openHome, signIn, test } from './helpers';
+import { expect, openHome, signIn, smsCode, test } from './helpers';
 import { dialogSays, openDrawer, openSettings, snap, tapReplacing } from './screens';
 
 type Texts = Record<string, string>;
@@ -19,12 +19,6 @@ async function logIn(page: Page, t: Texts, username: string, password: string) {
   await form.getByLabel(t.username, { exact: true }).fill(username);
   await form.getByLabel(t.password, { exact: true }).fill(password);
   await form.getByRole('button', { name: t.login, exact: true }).tap();
-}
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const answer = await request.get(`/__test/sms/${phone}`);
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { code: string }).code;
 }
 
 /** Whether the server lets this password sign the demo account in. */

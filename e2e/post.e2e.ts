@@ -320,6 +320,8 @@ test('six photos chosen at once: five are kept and the sixth is refused with the
   await choosePhotos(page, photos, () => form(page).getByTestId('photo-upload').tap());
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-message')).toHaveText(en.photo_limit);
+  // A notice, not a failure.
+  await expect(alert.locator('.alert-title')).toHaveText(en.notice);
   await snap(page, 'post-photo-limit-en');
   await alert.locator('.qo-confirm-ok').tap();
   await expect(form(page).getByTestId('photo-thumb')).toHaveCount(5);
@@ -413,4 +415,58 @@ test('editing one’s own announcement from its card keeps its collect date, pho
   expect(after.announ.collect_date).toBe(before.announ.collect_date);
   expect(after.announ.photo).toEqual(before.announ.photo);
   expect(after.announ.commodity_code).toBe(before.announ.commodity_code);
+});
+
+/**
+ * A phone browser: file inputs offer the camera (`capture`), and each file input opened is noted
+ * with the event being handled at that moment, which is the tap that may open a file dialog.
+ */
+function phoneBrowser() {
+  Object.defineProperty(HTMLInputElement.prototype, 'capture', {
+    configurable: true,
+    get(this: HTMLInputElement) {
+      return this.getAttribute('capture') ?? '';
+    },
+  });
+  const opened: { capture: string | null; multiple: boolean; during?: string; on?: string | null }[] = [];
+  (window as unknown as { fileInputs: typeof opened }).fileInputs = opened;
+  const click = HTMLInputElement.prototype.click;
+  HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+    if (this.type === 'file') {
+      const event = window.event;
+      const on = event?.target instanceof Element ? event.target.closest('[data-testid]') : null;
+      opened.push({
+        capture: this.getAttribute('capture'),
+        multiple: this.multiple,
+        during: event?.type,
+        on: on?.getAttribute('data-testid'),
+      });
+    }
+    click.call(this);
+  };
+}
+
+test('in a phone browser the camera and the gallery open within the tap that chose them', async ({
+  page,
+}) => {
+  await page.addInitScript(phoneBrowser);
+  await signedIn(page, 'en');
+  const photos = [await phoneJpeg(page, 640, 480, 1), await phoneJpeg(page, 640, 480, 2)];
+  await openPost(page);
+  const choice = (source: string) => page.getByTestId('photo-source').getByTestId(`photo-source-${source}`);
+
+  await form(page).getByTestId('photo-upload').tap();
+  await choosePhotos(page, [photos[0]], () => choice('camera').tap());
+  await expect(form(page).getByTestId('photo-thumb')).toHaveCount(1);
+
+  await form(page).getByTestId('photo-strip').tap();
+  const sheet = page.getByTestId('photo-sheet');
+  await sheet.getByTestId('photo-sheet-add').tap();
+  await choosePhotos(page, [photos[1]], () => choice('gallery').tap());
+  await expect(sheet.getByTestId('photo-thumb')).toHaveCount(2);
+
+  expect(await page.evaluate(() => (window as unknown as { fileInputs: unknown[] }).fileInputs)).toEqual([
+    { capture: 'environment', multiple: false, during: 'click', on: 'photo-source-camera' },
+    { capture: null, multiple: true, during: 'click', on: 'photo-source-gallery' },
+  ]);
 });

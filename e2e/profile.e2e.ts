@@ -81,8 +81,52 @@ test('in Khmer: the form, a required field left empty, and a refusal told', asyn
   // A refusal of the server is told in its own words.
   await request.post('/__test/fail', { form: { prefix: '/api/store-farmer', status: '409' } });
   await form.getByRole('button', { name: 'រក្សាទុក' }).tap();
-  await expect(page.locator('ion-alert .alert-message')).toHaveText('Failure made on purpose by a test.');
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('កំហុសដែលការសាកល្បងបានបង្កើតដោយចេតនា។');
   await snap(page, 'profile-refused-km');
   await page.locator('.qo-confirm-ok').tap();
   await expect(form.getByLabel('អ៊ីមែល')).toHaveValue('sokha@example.com');
+});
+
+test('a changed phone: the local form of the same number is no change; a new one is confirmed by one code', async ({
+  page,
+  request,
+}) => {
+  const en = translations('en-US');
+  const phoneOf = async () => ((await member(request)) as unknown as { phone_number: string }).phone_number;
+  expect(await phoneOf()).toBe('85512345678');
+  await openHome(page, { lang: 'en' });
+  await signIn(page);
+  await openSettings(page);
+  let form = await openEditing(page);
+  const save = () => form.getByRole('button', { name: en.update }).tap();
+  const codeRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/smsauthentication')) codeRequests.push(r.postData() ?? '');
+  });
+
+  // The number as people write it at home is the number the account has.
+  await form.getByLabel(en.phone_number).fill('012 345 678');
+  await save();
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+  expect(codeRequests).toEqual([]);
+  expect(await phoneOf()).toBe('85512345678');
+
+  form = await openEditing(page);
+  await form.getByLabel(en.phone_number).fill('098 765 432');
+  await save();
+  const boxes = form.getByTestId('phone-code');
+  await expect(boxes).toContainText(en.note_new_phone_code.replace('{{phone}}', '098 765 432'));
+  await expect(boxes).toBeInViewport();
+  await snap(page, 'profile-phone-code-en');
+  // "Save" again while the code is awaited sends no new code, which would void the first.
+  await save();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    en.code_sent_to.replace('{{phone}}', '098 765 432'),
+  );
+  await page.locator('.qo-confirm-ok').tap();
+  expect(codeRequests).toHaveLength(1);
+  const code = ((await (await request.get('/__test/sms/85598765432')).json()) as { code: string }).code;
+  await page.getByLabel(en.sms_code).fill(code);
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+  expect(await phoneOf()).toBe('85598765432');
 });

@@ -5,19 +5,18 @@ test.describe('start-up', () => {
   test('first start: splash for two seconds, then the notice; Agree opens home; the next start skips the notice', async ({
     page,
   }) => {
+    await watchFirstPageAfterSplash(page);
     await page.goto('/');
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();
     await snap(page, 'splash');
-    // It stands two seconds from when the page first drew it, before the app's script ran.
-    const firstPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-    );
-    await page.waitForFunction((shown) => performance.now() >= shown + 1800, firstPaint);
-    await expect(splash).toBeVisible();
+    // Two seconds from when the page first drew the splash, before the app's script ran.
+    let stood = await splashStood(page);
+    expect(stood).toBeGreaterThanOrEqual(1900);
+    expect(stood).toBeLessThanOrEqual(2100);
 
     const policy = page.getByTestId('policy-page');
-    await expect(policy).toBeVisible({ timeout: 3000 });
+    await expect(policy).toBeVisible();
     await expect(policy).toContainText('You are legally responsible');
     await expect(policy).toContainText('សូមទទួលខុសត្រូវចំពោះមុខច្បាប់');
     await snap(page, 'policy');
@@ -29,7 +28,10 @@ test.describe('start-up', () => {
 
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5000 });
+    stood = await splashStood(page);
+    expect(stood).toBeGreaterThanOrEqual(1900);
+    expect(stood).toBeLessThanOrEqual(2100);
+    await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('policy-page')).toHaveCount(0);
   });
 
@@ -106,6 +108,36 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => (window as { shifted?: number }).shifted)).toBe(0);
   });
 });
+
+/**
+ * Notes, inside the page, the frame in which the first page after the splash (the notice or the
+ * home page) is first visible, on the clock the browser dates its first paint by.
+ */
+async function watchFirstPageAfterSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const look = (frame: number) => {
+      const shown = document.querySelector('[data-testid="policy-page"], [data-testid="home-page"]');
+      if (shown?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        (window as { pageAfterSplash?: number }).pageAfterSplash = frame;
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** How long (ms) the splash stood: from the page's first paint to the next page's first frame. */
+async function splashStood(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const shown = (window as { pageAfterSplash?: number }).pageAfterSplash;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return shown !== undefined && paint ? shown - paint.startTime : false;
+    },
+    undefined,
+    { timeout: 5000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
 
 /** Console lines of the page, for warnings that must not appear. */
 function consoleOf(page: Page): string[] {

@@ -42,6 +42,10 @@ async function walk(page: Page, who: Who, way: Way, tap: () => Promise<Locator>)
   else await target.tap();
   await expect(topPage(page).getByTestId(opens)).toBeVisible();
   await shown(page);
+  // The build settles Ionic's test of a component's look to the material one (see
+  // scripts/pureLibraryCode.ts): it acts as the library does only while every element is in it.
+  await expect(page.locator('ion-app.md')).toHaveCount(1);
+  await expect(page.locator('.ios')).toHaveCount(0);
   await snap(page, `walk-${who}-${way.entry}`);
   if (way.road === 'back') {
     // The app bar's back button, or the one in the corner of a member's profile.

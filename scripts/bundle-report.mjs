@@ -2,6 +2,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { MODULES_FILE, packagesBundledTwice } from './bundledPackages.mjs';
 
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -36,6 +37,13 @@ console.log(
   `first screen JavaScript: ${kb(firstSize)} gzip in ${first.size} files (limit ${kb(firstLimit)})`,
 );
 console.log(`whole app JavaScript:    ${kb(allSize)} gzip in ${all.length} files (limit ${kb(allLimit)})`);
+// One copy of each library: a second one (a package that pins another version of a library the
+// app names too) weighs on every screen, and two copies of a library keep two sets of state.
+const twice = packagesBundledTwice(JSON.parse(readFileSync(join(dist, MODULES_FILE), 'utf8')));
+for (const { name, folders } of twice) {
+  console.error(`${name} is bundled twice: from ${folders.join(' and ')}`);
+}
+if (twice.length) process.exit(1);
 if (firstSize > firstLimit) {
   console.error(`the first screen loads ${kb(firstSize)} gzip, more than ${kb(firstLimit)}`);
   process.exit(1);

@@ -13,7 +13,9 @@ const compressible = /\.(js|mjs|css|html|json|svg|ttf|otf|xml|txt|webmanifest)$/
 const MIN_SIZE = 1024;
 
 function filesUnder(dir: string): string[] {
+  // Dot folders hold the build's own records (the bundle report's), which no server sends.
   return readdirSync(dir).flatMap((name) => {
+    if (name.startsWith('.')) return [];
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });

@@ -548,13 +548,16 @@ describe('a stranger’s guesses do not shut the owner out', () => {
       postFrom(`10.7.${i}.1`, '/api/login', { username: 'demo', password: `spread${i}` }),
     );
     expect(spread).toContain(429);
-    const held = await owner();
+    // The address the owner signed in from is not held; from another one the owner waits a little.
+    expect(d.json(await owner()).token).toBeTruthy();
+    const elsewhere = () => postFrom('10.1.1.2', '/api/login', { username: 'demo', password: 'demo1234' });
+    const held = await elsewhere();
     expect(held.statusCode).toBe(429);
     const wait = Number(held.headers['retry-after']);
     expect(wait).toBeGreaterThan(0);
     expect(wait).toBeLessThanOrEqual(120);
     vi.setSystemTime(Date.now() + wait * 1000);
-    const after = await owner();
+    const after = await elsewhere();
     expect(d.json(after).token, after.body).toBeTruthy();
   });
 

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { answerCache, type AnswerStore } from './answerCache.ts';
 import { ServerContext } from './context.ts';
 import { HttpError } from './http.ts';
+import { sayTo } from './messages.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { announcementRoutes } from './routes/announcements.ts';
 import { directoryRoutes } from './routes/directory.ts';
@@ -32,6 +33,8 @@ export interface ServerOptions {
   context?: ServerContext;
   /** False lifts the request limits (a benchmark of the hashing alone); on by default. */
   rateLimits?: boolean;
+  /** The time the request limits and the SMS codes go by; `Date.now` by default. */
+  clock?: () => number;
 }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -52,20 +55,22 @@ function common(options: ServerOptions): FastifyInstance {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error instanceof HttpError) {
-      if (status !== 413 && status !== 429 && status !== 507)
-        return reply.code(status).send({ message: error.message });
+      const message = sayTo(request, error.key, error.values);
+      if (status !== 413 && status !== 429 && status !== 507) return reply.code(status).send({ message });
       // A refusal for now or for lack of room, in the shape of the status answers ({ status, message }).
       if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
-      return reply.code(status).send({ status: false, message: error.message });
+      return reply.code(status).send({ status: false, message });
     }
     if (status >= 500) {
       // A fault of the server itself: say so on the console even when request logging is off.
       if (options.logger) request.log.error(error);
       else console.error(`${request.method} ${request.url.split('?')[0]}:`, error);
-      return reply.code(500).send({ message: 'The server could not handle this request.' });
+      return reply.code(500).send({ message: sayTo(request, 'server_fault') });
     }
     // Fastify's own refusals: a body too large, a content type it does not read, bad JSON.
-    return reply.code(status).send({ message: error.message });
+    return reply
+      .code(status)
+      .send({ message: sayTo(request, status === 413 ? 'body_too_large' : 'body_unreadable') });
   });
   return app;
 }
@@ -74,7 +79,7 @@ function contextOf(options: ServerOptions): ServerContext {
   if (options.context) return options.context;
   const settings = { ...readSettings(), ...options.settings };
   if (options.testRoutes !== undefined) settings.testRoutes = options.testRoutes;
-  return new ServerContext(settings, options.smsSink ?? ((line) => console.log(line)));
+  return new ServerContext(settings, options.smsSink ?? ((line) => console.log(line)), options.clock);
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -118,7 +123,7 @@ export async function buildSecondHost(
   await app.register(fastifyCors, { origin: ctx.settings.corsOrigins, methods: ['GET'] });
   regionRoute(app, ctx);
   pricePhotoRoute(app);
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
+  app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: sayTo(request, 'not_found') }));
   return app;
 }
 

@@ -1,15 +1,16 @@
 // What the routes share: the data (replaced whole by a reset), the sign-in tokens, the SMS
 // codes, the settings, and the view context of a request.
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Readable } from 'node:stream';
 import { bearerToken, forbidden, timestamp, todayInPhnomPenh, unauthorized } from './http.ts';
-import { LimitStores } from './limits.ts';
+import { LimitStores, type Clock } from './limits.ts';
 import { newToken, tokenDigest } from './passwords.ts';
 import { createSeed } from './seed/index.ts';
 import type { Settings } from './settings.ts';
 import type { Account } from './store.ts';
 import { Store } from './store.ts';
-import { UPLOAD_BODY_LIMIT, UploadsInFlight } from './uploads.ts';
+import { pacedBody, UPLOAD_BODY_LIMIT, UPLOAD_PACE, UploadsInFlight } from './uploads.ts';
 import { Verifications } from './verification.ts';
 import type { ViewContext } from './views.ts';
 
@@ -26,17 +27,23 @@ export class ServerContext {
   /** Answers that only change with a reset, computed once. */
   readonly cache = new Map<string, unknown>();
   /** The counters of the request limits, emptied by a reset too. */
-  readonly limits = new LimitStores();
+  readonly limits: LimitStores;
   private readonly uploads: UploadsInFlight;
   private readonly leaving = new WeakMap<FastifyRequest, () => void>();
 
   constructor(
     readonly settings: Settings,
     smsSink: (line: string) => void,
+    /** The time the limits and the codes go by. */
+    clock: Clock = () => Date.now(),
   ) {
     this.current = this.seed();
     this.uploads = new UploadsInFlight(settings.uploadsInFlight);
-    this.verifications = new Verifications((phone, code) => smsSink(`SMS code for +${phone}: ${code}`));
+    this.limits = new LimitStores(clock);
+    this.verifications = new Verifications(
+      (phone, code) => smsSink(`SMS code for +${phone}: ${code}`),
+      clock,
+    );
   }
 
   private seed(): Store {
@@ -45,6 +52,7 @@ export class ServerContext {
         today: this.settings.today ?? todayInPhnomPenh(),
         demoUsername: this.settings.demoUsername,
         demoPassword: this.settings.demoPassword,
+        passwordCost: this.settings.passwordCost,
       }),
       this.settings.photoLimits,
     );
@@ -135,13 +143,16 @@ export class ServerContext {
 
   /**
    * Route options of the writes that carry photos: signed in, a larger body, and a place among
-   * the uploads in flight, taken before the body is read and given back when it is answered.
+   * the uploads in flight, taken before the body is read and given back when it is answered. A
+   * body that stalls is answered 408 and its connection closed, so a trickle holds no place.
    */
   readonly uploadOnly = {
     bodyLimit: UPLOAD_BODY_LIMIT,
     onRequest: async (request: FastifyRequest) => {
       this.leaving.set(request, this.uploads.enter(this.signedIn(request).id));
     },
+    preParsing: async (_request: FastifyRequest, reply: FastifyReply, payload: Readable) =>
+      pacedBody(payload, this.settings.uploadPace ?? UPLOAD_PACE, () => reply.header('connection', 'close')),
     onResponse: async (request: FastifyRequest) => this.leaving.get(request)?.(),
     onRequestAbort: async (request: FastifyRequest) => this.leaving.get(request)?.(),
   };

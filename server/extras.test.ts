@@ -150,12 +150,12 @@ describe('pictures, tiles, update feed, web site', () => {
       expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
       // Khmer text needs the bundled font on a phone that has none.
       expect(response.body, url).toMatch(
-        /@font-face\{font-family:Battambang;src:url\('\/site\/fonts\/Battambang\.ttf'\)/,
+        /@font-face\{font-family:Battambang;src:url\('\/site\/fonts\/Battambang\.woff2'\)/,
       );
     }
-    const font = await d.get('/site/fonts/Battambang.ttf');
-    expect(font.headers['content-type']).toBe('font/ttf');
-    expect(font.rawPayload.readUInt32BE(0)).toBe(0x00010000);
+    const font = await d.get('/site/fonts/Battambang.woff2');
+    expect(font.headers['content-type']).toBe('font/woff2');
+    expect(font.rawPayload.readUInt32BE(0)).toBe(0x774f4632);
     expect((await d.get('/site/article/999')).statusCode).toBe(404);
   });
 });

@@ -1,24 +1,34 @@
 import type { FastifyRequest } from 'fastify';
-import { PRICE_MAX, priceValue } from '../src/Model/price.ts';
+import { PRICE_MAX, PRICE_MAX_LENGTH, priceProblem } from '../src/Model/price.ts';
+import { say, type FieldName, type MessageKey, type MessageValues } from './messages.ts';
 
-/** A refusal with its status code; the error handler turns it into `{ message }`. */
+export { normalisePhone } from '../src/Model/phone.ts';
+
+/**
+ * A refusal with its status code and its sentence; the error handler turns it into `{ message }`
+ * in the language the request asks for. The error's own message is the English sentence.
+ */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
-    message: string,
+    readonly key: MessageKey,
     /** For a 429: when the client may try again, sent as Retry-After. */
     readonly retryAfterSeconds?: number,
+    readonly values: MessageValues = {},
   ) {
-    super(message);
+    super(say('en', key, values));
   }
 }
 
-export const notFound = (what: string) => new HttpError(404, `${what} not found.`);
-export const invalid = (message: string) => new HttpError(422, message);
+export const notFound = (what: MessageKey) => new HttpError(404, what);
+export const invalid = (key: MessageKey, values?: MessageValues) =>
+  new HttpError(422, key, undefined, values);
+/** A refusal of one field's value. */
+const refused = (key: MessageKey, field: FieldName, values: MessageValues = {}) =>
+  invalid(key, { ...values, field });
 
-export const unauthorized = () =>
-  new HttpError(401, 'Sign in first: the token is missing or no longer valid.');
-export const forbidden = (message = 'This belongs to another account.') => new HttpError(403, message);
+export const unauthorized = () => new HttpError(401, 'sign_in_first');
+export const forbidden = (key: MessageKey = 'another_account') => new HttpError(403, key);
 
 /** The token of an "Authorization: Bearer …" header, or undefined. */
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -30,7 +40,7 @@ type Fields = Record<string, unknown>;
 function fieldsOf(request: FastifyRequest): Fields {
   const body = request.body;
   if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw invalid('The request body must be form fields.');
+  if (typeof body !== 'object' || Array.isArray(body)) throw invalid('body_not_form');
   return body as Fields;
 }
 
@@ -46,50 +56,50 @@ export class Form {
   }
 
   /** The field's text, or undefined when it was not sent. */
-  optional(name: string): string | undefined {
+  optional(name: FieldName): string | undefined {
     if (!Object.hasOwn(this.fields, name)) return undefined;
     const value = this.fields[name];
-    if (typeof value !== 'string') throw invalid(`The field "${name}" must be sent once, as text.`);
+    if (typeof value !== 'string') throw refused('field_once', name);
     return value;
   }
 
   /** The field's text; it must be sent, and may be empty. */
-  text(name: string, maxLength = 255): string {
+  text(name: FieldName, maxLength = 255): string {
     const value = this.optional(name);
-    if (value === undefined) throw invalid(`The field "${name}" is required.`);
-    if (value.length > maxLength)
-      throw invalid(`The field "${name}" is longer than ${maxLength} characters.`);
+    if (value === undefined) throw refused('field_missing', name);
+    if (value.length > maxLength) throw refused('field_too_long', name, { max: maxLength });
     return value;
   }
 
   /** A text that holds more than blanks; returned trimmed. */
-  required(name: string, maxLength = 255): string {
+  required(name: FieldName, maxLength = 255): string {
     const value = this.text(name, maxLength).trim();
-    if (value === '') throw invalid(`The field "${name}" must not be empty.`);
+    if (value === '') throw refused('field_empty', name);
     return value;
   }
 
   /** A whole number written in decimal digits. */
-  integer(name: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  integer(name: FieldName, min = 0, max = Number.MAX_SAFE_INTEGER): number {
     const raw = this.required(name, 20);
     const n = parseInteger(raw);
-    if (n === undefined || n < min || n > max) throw invalid(`The field "${name}" must be a whole number.`);
+    if (n === undefined || n < min || n > max) throw refused('field_whole_number', name);
     return n;
   }
 
   /** A price such as 1500 or 1500.5, by the rule the app's form checks it with. */
-  price(name: string): number {
-    const value = priceValue(this.required(name, 30));
-    if (value === undefined) throw invalid(`The field "${name}" must be a price from 0 to ${PRICE_MAX}.`);
-    return value;
+  price(name: FieldName): number {
+    const text = this.required(name, PRICE_MAX_LENGTH);
+    const problem = priceProblem(text);
+    if (problem === 'negative') throw refused('price_negative', name);
+    if (problem === 'too_large') throw refused('price_too_large', name, { max: PRICE_MAX });
+    if (problem !== undefined) throw refused('price_not_number', name);
+    return Number(text);
   }
 
   /** One of the given texts. */
-  oneOf<T extends string>(name: string, allowed: readonly T[]): T {
+  oneOf<T extends string>(name: FieldName, allowed: readonly T[]): T {
     const value = this.text(name);
-    if (!(allowed as readonly string[]).includes(value)) {
-      throw invalid(`The field "${name}" must be one of: ${allowed.map((a) => `"${a}"`).join(', ')}.`);
-    }
+    if (!(allowed as readonly string[]).includes(value)) throw refused('field_not_a_choice', name);
     return value as T;
   }
 }
@@ -105,14 +115,14 @@ export function pageOf(request: FastifyRequest): number {
   const raw = query.page;
   if (raw === undefined) return 1;
   const n = typeof raw === 'string' ? parseInteger(raw.trim()) : undefined;
-  if (n === undefined || n < 1) throw invalid('The query "page" must be a whole number from 1.');
+  if (n === undefined || n < 1) throw invalid('query_page');
   return n;
 }
 
 export function queryText(request: FastifyRequest, name: string): string | undefined {
   const raw = (request.query as Record<string, unknown>)[name];
   if (raw === undefined) return undefined;
-  if (typeof raw !== 'string') throw invalid(`The query "${name}" must be given once.`);
+  if (typeof raw !== 'string') throw invalid('query_repeated');
   return raw;
 }
 
@@ -204,15 +214,4 @@ export function parseLatLng(text: string): string | undefined {
   if (!number.test(lat) || !number.test(lng)) return undefined;
   if (Math.abs(Number(lat)) > 90 || Math.abs(Number(lng)) > 180) return undefined;
   return `${lat},${lng}`;
-}
-
-/**
- * A phone number in the one form the server keeps: digits only, with the trunk "0" after
- * Cambodia's country code dropped ("855 012 345 678" and "85512345678" are the same number).
- */
-export function normalisePhone(text: string): string | undefined {
-  let digits = text.replace(/[\s\-()+]/g, '');
-  if (!/^\d{8,15}$/.test(digits)) return undefined;
-  if (digits.startsWith('8550')) digits = `855${digits.slice(4)}`;
-  return digits;
 }

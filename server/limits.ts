@@ -8,6 +8,9 @@ import { HttpError, normalisePhone } from './http.ts';
 
 type Callback = (error: Error | null, result: { current: number; ttl: number }) => void;
 
+/** The time in ms, as `Date.now` gives it; the tests pass one they move. */
+export type Clock = () => number;
+
 interface Window {
   current: number;
   start: number;
@@ -23,7 +26,10 @@ const KEYS_PER_LIMIT = 10_000;
 class WindowStore {
   private readonly windows = new Map<string, Window>();
 
-  constructor(private readonly all: Set<WindowStore>) {
+  constructor(
+    private readonly all: Set<WindowStore>,
+    private readonly clock: Clock,
+  ) {
     all.add(this);
   }
 
@@ -33,33 +39,27 @@ class WindowStore {
   }
 
   incr(key: string, cb: Callback, timeWindow: number): void {
-    const now = Date.now();
-    let w = this.alive(key, timeWindow, now);
-    if (!w) {
-      w = { current: 0, start: now };
-      this.windows.delete(key);
-      if (this.windows.size >= KEYS_PER_LIMIT) this.windows.delete(this.windows.keys().next().value!);
-      this.windows.set(key, w);
-    }
+    const now = this.clock();
+    const w = this.alive(key, timeWindow, now) ?? remember(this.windows, key, { current: 0, start: now });
     w.current++;
     cb(null, { current: w.current, ttl: w.start + timeWindow - now });
   }
 
   read(key: string, cb: Callback, timeWindow: number): void {
-    const now = Date.now();
+    const now = this.clock();
     const w = this.alive(key, timeWindow, now);
     cb(null, w ? { current: w.current, ttl: w.start + timeWindow - now } : { current: 0, ttl: 0 });
   }
 
   decr(key: string, cb: Callback, timeWindow: number): void {
-    const now = Date.now();
+    const now = this.clock();
     const w = this.alive(key, timeWindow, now);
     if (w && w.current > 0) w.current--;
     cb(null, w ? { current: w.current, ttl: w.start + timeWindow - now } : { current: 0, ttl: 0 });
   }
 
   child(): WindowStore {
-    return new WindowStore(this.all);
+    return new WindowStore(this.all, this.clock);
   }
 
   clear(): void {
@@ -71,22 +71,27 @@ class WindowStore {
 export class LimitStores {
   readonly all = new Set<WindowStore>();
   readonly delays = new Set<GrowingDelay>();
+  readonly known: KnownAddresses;
   /** False lifts the delays too, as the server's `rateLimits` option lifts the counters. */
   enabled = true;
 
+  constructor(readonly clock: Clock = () => Date.now()) {
+    this.known = new KnownAddresses(clock);
+  }
+
   /** A growing delay of this server, emptied by a reset with the counters. */
-  delay(options: ConstructorParameters<typeof GrowingDelay>[0]): GrowingDelay {
-    const delay = new GrowingDelay(options, () => this.enabled);
+  delay(options: DelayOptions): GrowingDelay {
+    const delay = new GrowingDelay(options, () => this.enabled, this.clock);
     this.delays.add(delay);
     return delay;
   }
 
   /** The store class for the plugin's `store` option. */
   get storeClass(): new () => WindowStore {
-    const all = this.all;
+    const { all, clock } = this;
     return class extends WindowStore {
       constructor() {
-        super(all);
+        super(all, clock);
       }
     };
   }
@@ -94,52 +99,125 @@ export class LimitStores {
   clear(): void {
     for (const store of this.all) store.clear();
     for (const delay of this.delays) delay.clear();
+    this.known.clear();
   }
 }
+
+export interface DelayOptions {
+  /** Failures that cost nothing. */
+  free: number;
+  /** The wait after the first failure past the free ones, in ms; each next one doubles it. */
+  first: number;
+  /** The longest wait, in ms. */
+  longest: number;
+  /** Failures are forgotten after this long without one, in ms. */
+  forgetAfter: number;
+}
+
+/**
+ * One try at a key: `wait` > 0 when it must not go on (and nothing was counted), else the try
+ * is already counted as a failure; `giveBack` takes that count back once it turns out not to be
+ * one (the right password, or a try refused by another limit before it was checked).
+ */
+export interface Attempt {
+  wait: number;
+  giveBack(): void;
+}
+
+const nothingToGiveBack: Attempt['giveBack'] = () => {};
 
 /**
  * Failures of one key from every address together (the guesses at one user name). Up to `free`
  * of them cost nothing; each one past that makes the key wait twice as long as the last one
- * did, up to `longest`. What is refused while it waits is not a failure and does not add to
- * it, so the owner of the key is held back for a short while at most, never locked out.
+ * did, up to `longest`. A try is counted before it is checked (`reserve`), so tries sent all at
+ * once get no more than tries sent one by one. What is refused while it waits is not a failure
+ * and is counted nowhere, so the owner of the key loses none of their own allowance to it: once
+ * the guesses stop they wait the last wait at most, and a stranger elsewhere never holds them
+ * back at all from the addresses they signed in from (`KnownAddresses`): never locked out.
  */
 export class GrowingDelay {
-  private readonly failures = new Map<string, { count: number; last: number; until: number }>();
+  private readonly failures = new Map<
+    string,
+    { count: number; last: number; until: number; tries: number }
+  >();
 
   constructor(
-    private readonly options: { free: number; first: number; longest: number; forgetAfter: number },
+    private readonly options: DelayOptions,
     private readonly active: () => boolean = () => true,
-    private readonly clock: () => number = () => Date.now(),
+    private readonly clock: Clock = () => Date.now(),
   ) {}
 
-  /** How long the key must still wait, in ms; 0 when it may go on. */
-  waitOf(key: string): number {
-    const f = this.active() ? this.failures.get(key) : undefined;
-    return f ? Math.max(0, f.until - this.clock()) : 0;
-  }
-
-  fail(key: string): void {
+  reserve(key: string): Attempt {
+    if (!this.active()) return { wait: 0, giveBack: nothingToGiveBack };
     const now = this.clock();
     let f = this.failures.get(key);
+    if (f && f.until > now) return { wait: f.until - now, giveBack: nothingToGiveBack };
     if (!f || f.last + this.options.forgetAfter < now) {
-      f = { count: 0, last: now, until: 0 };
-      this.failures.delete(key);
-      if (this.failures.size >= KEYS_PER_LIMIT) this.failures.delete(this.failures.keys().next().value!);
-      this.failures.set(key, f);
+      f = remember(this.failures, key, { count: 0, last: now, until: 0, tries: 0 });
     }
+    const before = { last: f.last, until: f.until };
+    const tries = ++f.tries;
     f.count++;
     f.last = now;
     const past = f.count - this.options.free;
     if (past > 0) f.until = now + Math.min(this.options.longest, this.options.first * 2 ** (past - 1));
-  }
-
-  forget(key: string): void {
-    this.failures.delete(key);
+    const counted = f;
+    let given = false;
+    return {
+      wait: 0,
+      giveBack: () => {
+        if (given || this.failures.get(key) !== counted) return;
+        given = true;
+        counted.count--;
+        // The wait this try set is lifted, unless a later try has been counted since.
+        if (counted.tries === tries) Object.assign(counted, before);
+        if (counted.count === 0) this.failures.delete(key);
+      },
+    };
   }
 
   clear(): void {
     this.failures.clear();
   }
+}
+
+/** How long an address that signed in to a name stays known to it: as long as a sign-in lasts. */
+const KNOWN_FOR = 30 * 24 * 3600_000;
+
+/**
+ * The addresses each user name has lately signed in from (or confirmed its phone from). Only
+ * the owner can put an address here, so a stranger's guesses from elsewhere never slow them.
+ */
+export class KnownAddresses {
+  private readonly since = new Map<string, number>();
+
+  constructor(private readonly clock: Clock) {}
+
+  add(name: string, address: string): void {
+    remember(this.since, `${nameKey(name)}\u0000${address}`, this.clock());
+  }
+
+  has(name: string, address: string): boolean {
+    const at = this.since.get(`${nameKey(name)}\u0000${address}`);
+    return at !== undefined && at + KNOWN_FOR > this.clock();
+  }
+
+  clear(): void {
+    this.since.clear();
+  }
+}
+
+/** Puts a key last in a map, dropping the oldest one when the map holds the most it may. */
+function remember<K, V>(map: Map<K, V>, key: K, value: V): V {
+  map.delete(key);
+  if (map.size >= KEYS_PER_LIMIT) map.delete(map.keys().next().value!);
+  map.set(key, value);
+  return value;
+}
+
+/** A user name as the limits count it: "Demo", "demo" and " DEMO " are one name. */
+export function nameKey(name: string): string {
+  return name.trim().toLowerCase().slice(0, 100);
 }
 
 const MINUTE = 60_000;
@@ -207,7 +285,7 @@ function partOf(request: FastifyRequest, by: By): string | undefined {
   // The member's profile, which the route has checked against the token before it counts.
   if (by === 'member') return field(request, 'user_info_id')?.trim().slice(0, 20);
   const name = field(request, 'username');
-  return name === undefined ? undefined : name.trim().toLowerCase().slice(0, 100);
+  return name === undefined ? undefined : nameKey(name);
 }
 
 function keyOf(request: FastifyRequest, by: readonly By[]): string | undefined {
@@ -222,11 +300,10 @@ type Check = (
 
 export function tooMany(ttl: number): HttpError {
   const minutes = Math.max(1, Math.ceil(ttl / MINUTE));
-  return new HttpError(
-    429,
-    `Too many requests; try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-    Math.ceil(ttl / 1000),
-  );
+  const retry = Math.ceil(ttl / 1000);
+  return minutes === 1
+    ? new HttpError(429, 'too_many_one', retry)
+    : new HttpError(429, 'too_many', retry, { minutes });
 }
 
 /** A guard of one route: `check` counts the request by each limit, `refund` gives the counts back. */

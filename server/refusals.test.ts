@@ -116,7 +116,7 @@ describe('refused writes', () => {
     ['a price with a thousands comma', '/api/upload-target', upload({ startprice: '1,000' }), 422],
     ['a price with an exponent', '/api/upload-target', upload({ endprice: '1e3' }), 422],
     ['a collect date that does not exist', '/api/upload-target', upload({ collect_date: '2025-2-30' }), 422],
-    ['a position that is no position', '/api/upload-target', upload({ latlng: 'north' }), 422],
+    ['a position past its length', '/api/upload-target', upload({ latlng: '1'.repeat(61) }), 422],
     ['a photo that is not Base64', '/api/upload-target', upload({ byte_image: 'not base64!____' }), 422],
     [
       'a photo that is no image',
@@ -151,9 +151,9 @@ describe('refused writes', () => {
       404,
     ],
     [
-      'a latitude past the pole',
+      'a telephone past its length',
       '/api/updatelocation',
-      { deliverylocation: '', deliveryphone: '012345678', latlng: '91,0', id: '1' },
+      { deliverylocation: '', deliveryphone: '0'.repeat(31), latlng: '', id: '1' },
       422,
     ],
     ['followed commodities that are none', '/api/setup', { comodities: '3,x,', user_info_id: '1' }, 422],

@@ -18,7 +18,7 @@ const files: Record<string, string> = {
   'bundle/index-Ab12Cd34.js': script,
   'sw.js': script,
   'resources/langs/km-KH.json': JSON.stringify({ title: 'ទូលវ៉ាណូ'.repeat(200) }),
-  'fonts/Battambang.ttf': 'glyphs '.repeat(400),
+  'fonts/Battambang.woff2': 'glyphs '.repeat(400),
   'assets/icon.png': '\x89PNG small',
   [POLICY_FILE]: `${contentSecurityPolicy(['https://tiles.example.com'])}\n`,
 };
@@ -64,7 +64,7 @@ describe('the built app', () => {
       ['/some/page', 'no-cache'],
       ['/sw.js', 'no-cache'],
       ['/resources/langs/km-KH.json', 'no-cache'],
-      ['/fonts/Battambang.ttf', 'public, max-age=86400'],
+      ['/fonts/Battambang.woff2', 'public, max-age=86400'],
     ]) {
       const response = await d.app.inject({ url, headers: { 'accept-encoding': 'br' } });
       expect(response.statusCode, url).toBe(200);

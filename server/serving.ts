@@ -11,6 +11,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { sayTo } from './messages.ts';
 import { allowingImagesFrom, contentSecurityPolicy, POLICY_FILE } from './securityPolicy.ts';
 
 /** Answers smaller than this go as they are: compressing them saves less than it costs. */
@@ -148,6 +149,6 @@ export async function serveFiles(app: FastifyInstance, appDir: string, publicUrl
           '<!doctype html><meta charset="utf-8"><p>The API runs. Build the app with <code>npm run build</code>.</p>',
         );
     }
-    return reply.code(404).send({ message: 'Not found.' });
+    return reply.code(404).send({ message: sayTo(request, 'not_found') });
   });
 }

@@ -1,8 +1,9 @@
 // Settings of the demo server, read from the environment once. Nothing secret is built in:
 // the demo credentials are settings too, printed at start so a newcomer can sign in.
 
+import type { ScryptCost } from './passwords.ts';
 import type { PhotoLimits } from './store.ts';
-import type { UploadLimits } from './uploads.ts';
+import type { BodyPace, UploadLimits } from './uploads.ts';
 
 export interface Settings {
   port: number;
@@ -27,6 +28,10 @@ export interface Settings {
   photoLimits?: PhotoLimits;
   /** Uploads received at once, per member and in all; the defaults when not set. */
   uploadsInFlight?: UploadLimits;
+  /** The least pace of an upload's body; the default when not set. */
+  uploadPace?: BodyPace;
+  /** The cost of new password hashes; OWASP's minimum for scrypt when not set. */
+  passwordCost?: ScryptCost;
 }
 
 /** Where the Android and iOS shells load the app from. */

@@ -226,13 +226,13 @@ export class Store {
 
   profile(id: number): Profile {
     const p = this.profiles.get(id);
-    if (!p) throw notFound('Member');
+    if (!p) throw notFound('member_not_found');
     return p;
   }
 
   announcement(id: number): Announcement {
     const a = this.announcementById.get(id);
-    if (!a) throw notFound('Announcement');
+    if (!a) throw notFound('announcement_not_found');
     return a;
   }
 
@@ -289,13 +289,10 @@ export class Store {
     const added = bytes - freed;
     if ((this.bytesOf.get(owner) ?? 0) + added > this.photoLimits.perMember) {
       const mb = Number((this.photoLimits.perMember / (1024 * 1024)).toFixed(1));
-      throw new HttpError(
-        413,
-        `Your photos would take more than the ${mb} MB each member has; delete an announcement with photos first.`,
-      );
+      throw new HttpError(413, 'photos_share_full', undefined, { max: mb });
     }
     if (this.bytesInAll + added > this.photoLimits.inAll) {
-      throw new HttpError(507, 'The server has no room for more photos just now; try again later.');
+      throw new HttpError(507, 'photos_no_room');
     }
   }
 

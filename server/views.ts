@@ -429,9 +429,9 @@ export function announcementDetailView(a: Announcement, ctx: ViewContext): Json 
 }
 
 /** The answer to a new comment ("parent_id" and "user_info_id" as text, the date as an object). */
-export function newCommentView(c: Comment, ctx: ViewContext): Json {
+export function newCommentView(c: Comment, ctx: ViewContext, message: string): Json {
   return {
-    message: 'Comment saved.',
+    message,
     comment: {
       comment: c.comment,
       parent_id: String(c.parentId),

@@ -347,6 +347,15 @@ describe('the profile', () => {
     expect(d.app.demo.store.profile(2).phone).toBe('85517888999');
   });
 
+  it.each(['012345678', '012 345 678', '+855 12 345 678', '0085512345678'])(
+    "takes %j as the member's own 85512345678: no code asked, kept in the one form",
+    async (typed) => {
+      const response = await d.post('/api/store-farmer', profileForm(1, typed), await d.signIn());
+      expect(response.statusCode).toBe(200);
+      expect(d.app.demo.store.profile(1).phone).toBe('85512345678');
+    },
+  );
+
   it('keeps a new profile photo and the followed commodities', async () => {
     const demoToken = await d.signIn();
     const photo = await d.post('/api/updateprofileuser', { user_info_id: '1', file: jpegBase64 }, demoToken);
@@ -377,5 +386,40 @@ describe('the profile', () => {
     const after = AnnouncementDetailModel.fromJson(body(await d.get('/api/announcement/1')));
     expect(after.announ).toMatchObject({ commodityCode: '25', quantity: '800' });
     expect(after.slide!.map((p) => p.id)).toEqual(before.slide!.map((p) => p.id));
+  });
+});
+
+describe('a place typed by hand', () => {
+  const place = (fields: Record<string, string>, token: Record<string, string>) =>
+    d.post(
+      '/api/updatelocation',
+      { deliverylocation: '', deliveryphone: '', latlng: '', id: '1', ...fields },
+      token,
+    );
+
+  it.each([
+    ['a position with a blank for a comma', { latlng: '11.55 104.92' }],
+    ['a position that is a place name', { latlng: 'Phsar Thmei, Phnom Penh' }],
+    ['a phone with brackets', { deliveryphone: '(012) 345 678' }],
+    ['a delivery place of lines', { deliverylocation: 'Phsar Thmei\nstall 12 ' }],
+  ])('keeps %s exactly as it was sent, and a facts edit sends it back', async (_what, fields) => {
+    const token = await d.signIn();
+    const response = await place(fields, token);
+    expect(RegisterModel.fromJson(body(response)).status).toBe(true);
+    const shown = () => d.get('/api/announcement/1').then((r) => body(r).announ as JsonObject);
+    const stored = await shown();
+    for (const [name, value] of Object.entries(fields)) expect(stored[name]).toBe(value);
+    // The facts form of an edit sends the stored position back when the phone gives none.
+    const edit = announcementFields(1, 1).map(([n, v]): [string, string] =>
+      n === 'latlng' ? [n, String(stored.latlng)] : [n, v],
+    );
+    expect((await d.post('/api/upload-target', edit, token)).statusCode).toBe(200);
+    expect((await shown()).latlng).toBe(stored.latlng);
+  });
+
+  it('refuses a text past its length with a message for people', async () => {
+    const response = await place({ latlng: '1'.repeat(61) }, await d.signIn());
+    expect(response.statusCode).toBe(422);
+    expect(String(body(response).message)).not.toMatch(/latlng/);
   });
 });

@@ -1,5 +1,5 @@
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
-import { StrictMode, Suspense, lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { StrictMode, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 
@@ -22,20 +22,30 @@ import { EvtSwitchInternet } from './bloc/tulvano/tulvano_event';
 import { BlocContext, useBloc, useTulvanoBloc } from './bloc/useBloc';
 import { onSessionEnded } from './Core/sessionEnd';
 import { useShownTask } from './hooks/useShownTask';
+import { QoAppBoundary, showAppFailure } from './Component/QoAppBoundary';
 import { connectivity } from './platform/connectivity';
 import { bootSplashShownFor, takeOverBootSplash } from './platform/bootSplash';
 import { NavigationStack, pageStack } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { pageTable } from './pageTable';
-import { loadPage, registerPages } from './registry/pages';
+import { loadPage, registerPages, type PageComponent } from './registry/pages';
 import { preloadTilePictures } from './SubView/homeMenus';
 import { fonts as families } from './theme/palette';
 
 // The splash needs little; the pages after it load while it stands.
 registerPages(pageTable);
-const HomePage = lazy(() => loadPage('HomePage').then((Page) => ({ default: Page })));
-const PolicyPage = lazy(() => loadPage('PolicyPage').then((Page) => ({ default: Page })));
+
+/** The two pages the first-start page chooses between, once their code is here. */
+interface FirstPages {
+  HomePage: PageComponent<object>;
+  PolicyPage: PageComponent<object>;
+}
+const firstPages = (): Promise<FirstPages> =>
+  Promise.all([loadPage('HomePage'), loadPage('PolicyPage')]).then(([HomePage, PolicyPage]) => ({
+    HomePage,
+    PolicyPage,
+  }));
 
 const SPLASH_MS = 2000;
 
@@ -93,7 +103,9 @@ export function MyApp() {
     <BlocContext.Provider value={tulvanoBloc}>
       <I18nextProvider i18n={i18n}>
         <IonApp style={themeSwatch}>
-          <NavigationStack root={() => <SplashPage />} />
+          <QoAppBoundary>
+            <NavigationStack root={() => <SplashPage />} />
+          </QoAppBoundary>
         </IonApp>
       </I18nextProvider>
     </BlocContext.Provider>
@@ -122,11 +134,14 @@ function SplashPage() {
   useEffect(() => {
     // Two seconds from when the splash was first shown: the page drew it before this script
     // arrived, which on a slow network is a second or more before this view is built.
+    // The pages' code has been loading since the start; the page is drawn only once it is here,
+    // so it shows at once rather than from behind a Suspense boundary, which React reveals late.
     const timer = setTimeout(
-      () => {
-        const read = latestRead.current ?? App.getPreference('first');
-        void pageStack.replace(() => <FirstStartPage read={read} />);
-      },
+      () =>
+        void firstPages().then((pages) => {
+          const read = latestRead.current ?? App.getPreference('first');
+          return pageStack.replace(() => <FirstStartPage read={read} pages={pages} />);
+        }, showAppFailure),
       SPLASH_MS - Math.min(SPLASH_MS, bootSplashShownFor()),
     );
     return () => clearTimeout(timer);
@@ -147,13 +162,13 @@ function SplashPage() {
 }
 
 /** The notice until the read of "first" has delivered a value, then the home page. */
-function FirstStartPage({ read }: { read: Promise<string | undefined> }) {
+function FirstStartPage({ read, pages }: { read: Promise<string | undefined>; pages: FirstPages }) {
   const [first, setFirst] = useState<string | undefined>(undefined);
   useShownTask(read, async (isShown) => {
     const value = await read;
     if (isShown()) setFirst(value);
   });
-  return <Suspense fallback={null}>{first !== undefined ? <HomePage /> : <PolicyPage />}</Suspense>;
+  return first !== undefined ? <pages.HomePage /> : <pages.PolicyPage />;
 }
 
 /**
@@ -176,12 +191,13 @@ function main(): void {
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   BlocSupervisor.delegate = new SimpleBlocDelegate();
   void restoreLocale();
-  // Warm-up only: a chunk that fails here is fetched again when its page is shown.
-  loadPage('HomePage').catch(() => undefined);
-  loadPage('PolicyPage').catch(() => undefined);
+  // Fetched from the start, so that the first page after the splash is ready when it ends; a
+  // chunk that fails here is fetched again then.
+  firstPages().catch(() => undefined);
   registerServiceWorker();
-  warmFonts();
-  void preloadTilePictures();
+  // The fonts after the tiles' pictures: on a slow network the pictures are what the home
+  // waits for, and the fonts would share the line with them.
+  void preloadTilePictures().then(warmFonts);
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(
     import.meta.env.DEV ? (

@@ -2,7 +2,7 @@
 // every page, so that the registry the pages open each other through imports none of them.
 import type { PageTable } from './registry/pages';
 
-export const pageTable: PageTable = {
+export const pageTable = {
   HomePage: () => import('./Page/HomePage').then((m) => m.HomePage),
   PolicyPage: () => import('./Page/Other/PolicyPage').then((m) => m.PolicyPage),
   ContactPage: () => import('./Page/ContactPage').then((m) => m.ContactPage),
@@ -28,4 +28,4 @@ export const pageTable: PageTable = {
   UserPage: () => import('./Page/Other/UserPage').then((m) => m.UserPage),
   UserDetail: () => import('./Page/Detail/UserDetail').then((m) => m.UserDetail),
   SearchPage: () => import('./Page/Other/SearchPage').then((m) => m.SearchPage),
-};
+} satisfies PageTable;

@@ -13,9 +13,9 @@ import {
   pageOf,
   paginate,
   parseInteger,
-  parseLatLng,
   queryText,
 } from '../http.ts';
+import { sayTo, type MessageKey } from '../messages.ts';
 import {
   CAST_TYPE,
   castKinds,
@@ -48,13 +48,13 @@ const shown: Data[] = ['announcements', 'members'];
 
 /** Announcement type of a feed address: 0 sale, 1 purchase, 2 both. */
 function feedType(text: string): 0 | 1 | 2 {
-  if (text !== '0' && text !== '1' && text !== '2') throw notFound('Announcement type');
+  if (text !== '0' && text !== '1' && text !== '2') throw notFound('announcement_kind_not_found');
   return Number(text) as 0 | 1 | 2;
 }
 
 const ofType = (type: 0 | 1 | 2) => (a: Announcement) => type === 2 || a.type === type;
 
-function idOf(text: string, what: string): number {
+function idOf(text: string, what: MessageKey): number {
   const id = parseInteger(text);
   if (id === undefined) throw notFound(what);
   return id;
@@ -79,8 +79,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     for (const piece of text.split(',')) {
       if (piece.trim() === '') continue;
       const code = parseInteger(piece.trim());
-      if (code === undefined)
-        throw invalid('The query "code" must list commodity codes, each after a comma.');
+      if (code === undefined) throw invalid('query_codes');
       codes.add(code);
     }
     return page(
@@ -99,7 +98,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.get('/api/announcementbycast/:kind', reads(shown, ['page']), (request: Params<'kind'>) => {
     const kind = request.params.kind;
-    if (!(castKinds as readonly string[]).includes(kind)) throw notFound('Kind of business actor');
+    if (!(castKinds as readonly string[]).includes(kind)) throw notFound('cast_kind_not_found');
     return page(
       request,
       ctx.store.announcements.filter((a) => {
@@ -117,7 +116,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   app.get('/api/announcement/:id', reads(shown), (request: Params<'id'>) => {
-    const a = ctx.store.announcement(idOf(request.params.id, 'Announcement'));
+    const a = ctx.store.announcement(idOf(request.params.id, 'announcement_not_found'));
     return announcementDetailView(a, ctx.view());
   });
 
@@ -125,7 +124,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const id = new Form(request).integer('id');
     ctx.requireOwner(request, ctx.store.announcement(id).userInfoId);
     ctx.store.removeAnnouncement(id);
-    return { status: true, message: 'The announcement has been deleted.' };
+    return { status: true, message: sayTo(request, 'announcement_deleted') };
   });
 
   app.post(
@@ -142,18 +141,14 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
       ctx.requireOwner(request, userInfoId);
       await commentGuard.check(request);
       const thread = ctx.store.commentsOf(a.id);
-      if (thread.length >= COMMENTS_PER_ANNOUNCEMENT)
-        throw new HttpError(409, 'This announcement has as many comments as it can take.');
+      if (thread.length >= COMMENTS_PER_ANNOUNCEMENT) throw new HttpError(409, 'comments_full');
       if (thread.filter((c) => c.userInfoId === userInfoId).length >= COMMENTS_PER_MEMBER_ON_ONE)
-        throw new HttpError(
-          409,
-          `A member can write at most ${COMMENTS_PER_MEMBER_ON_ONE} comments on one announcement.`,
-        );
+        throw new HttpError(409, 'comments_member_full', undefined, { max: COMMENTS_PER_MEMBER_ON_ONE });
       if (parentId !== 0) {
         const parent = thread.find((c) => c.id === parentId);
-        if (!parent) throw notFound('Comment');
+        if (!parent) throw notFound('comment_not_found');
         // Threads are two levels deep: a reply answers a comment, not another reply.
-        if (parent.parentId !== 0) throw invalid('The field "parent_id" must name a comment, not a reply.');
+        if (parent.parentId !== 0) throw invalid('reply_to_reply');
       }
       const now = Date.now();
       const comment: Comment = {
@@ -167,25 +162,24 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
       };
       thread.push(comment);
       reply.code(201);
-      return newCommentView(comment, ctx.view());
+      return newCommentView(comment, ctx.view(), sayTo(request, 'comment_saved'));
     },
   );
 
   app.post('/api/updatelocation', { ...ctx.signedInOnly, ...changes('announcements') }, (request) => {
     const form = new Form(request);
-    const place = form.text('deliverylocation', 255).trim();
-    const phone = form.text('deliveryphone', 30).trim();
-    if (phone !== '' && !/^\+?[\d\s-]{6,20}$/.test(phone))
-      throw invalid('The field "deliveryphone" must be a phone number.');
-    const position = parseLatLng(form.text('latlng', 60));
-    if (position === undefined) throw invalid('The field "latlng" must be "latitude,longitude" or empty.');
+    // What the poster typed is kept as typed: a position may be "11.55 104.92" or a market's
+    // name, a telephone "(012) 345 678"; the detail page shows what it cannot place on the map.
+    const place = form.text('deliverylocation', 255);
+    const phone = form.text('deliveryphone', 30);
+    const position = form.text('latlng', 60);
     const a = ctx.store.announcement(form.integer('id'));
     ctx.requireOwner(request, a.userInfoId);
     a.deliverylocation = place;
     a.deliveryphone = phone;
-    if (position !== '') a.latlng = position;
+    if (position.trim() !== '') a.latlng = position;
     a.updatedAt = Date.now();
-    return { status: true, message: 'The place has been saved.', user_info_id: a.id };
+    return { status: true, message: sayTo(request, 'place_saved'), user_info_id: a.id };
   });
 
   app.post('/api/upload-target', { ...ctx.uploadOnly, ...changes('announcements') }, (request) => {
@@ -194,46 +188,42 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const id = form.integer('id');
     const type = Number(form.oneOf('post_type', ['0', '1'])) as 0 | 1;
     const commodity = commodityByCode.get(form.integer('commodity_code'));
-    if (!commodity) throw invalid('The field "commodity_code" is not a known commodity.');
+    if (!commodity) throw invalid('field_unknown', { field: 'commodity_code' });
     const commodityName = form.text('commodity_name').trim() || commodity.nameKh;
     const quantity = form.required('quantity', 50);
     const price = form.price('price');
     const startprice = form.price('startprice');
     const endprice = form.price('endprice');
     const unit = unitByCode.get(form.required('unit_code', 20));
-    if (!unit) throw invalid('The field "unit_code" is not a known unit.');
+    if (!unit) throw invalid('field_unknown', { field: 'unit_code' });
     const unitName = form.text('unit_name').trim() || unit.nameKh;
     const grade = form.text('grade', 10).trim();
     if (grade !== '' && !gradeById.has(parseInteger(grade) ?? -1))
-      throw invalid('The field "grade" is not a known grade.');
+      throw invalid('field_unknown', { field: 'grade' });
     const collectDate = normaliseDate(form.required('collect_date', 20));
-    if (!collectDate) throw invalid('The field "collect_date" must be a date written YYYY-MM-DD.');
+    if (!collectDate) throw invalid('date_invalid', { field: 'collect_date' });
     const province = provinceByCode.get(form.required('province_code', 10));
-    if (!province) throw invalid('The field "province_code" is not a known province.');
+    if (!province) throw invalid('field_unknown', { field: 'province_code' });
     const provinceName = form.text('province_name').trim() || province.nameKh;
-    const latlng = parseLatLng(form.text('latlng', 60));
-    if (latlng === undefined) throw invalid('The field "latlng" must be "latitude,longitude" or empty.');
-    const images = splitJoined(form.text('byte_image', 40 * 1024 * 1024), 'byte_image');
-    const names = splitJoined(form.text('name_image', 10_000), 'name_image');
-    if (images.length !== names.length)
-      throw invalid('The fields "byte_image" and "name_image" must list as many photos.');
-    if (images.length > MAX_PHOTOS) throw invalid(`At most ${MAX_PHOTOS} photos can be sent.`);
+    // The stored position of an edit comes back as it was typed at the place step.
+    const latlng = form.text('latlng', 60);
+    const images = splitJoined(form.text('byte_image', 40 * 1024 * 1024));
+    const names = splitJoined(form.text('name_image', 10_000));
+    if (images.length !== names.length) throw invalid('photos_unpaired');
+    if (images.length > MAX_PHOTOS) throw invalid('photos_too_many', { max: MAX_PHOTOS });
     const userInfoId = form.integer('user_info_id');
     const poster = ctx.store.profile(userInfoId);
     ctx.requireOwner(request, poster.id);
-    const decoded = images.map((text) => decodeImage(text, 'byte_image'));
+    const decoded = images.map((text) => decodeImage(text));
     const existing = id === 0 ? undefined : ctx.store.announcement(id);
     if (existing && existing.userInfoId !== poster.id) {
-      throw new HttpError(403, 'Only the member who posted the announcement may change it.');
+      throw new HttpError(403, 'not_the_poster');
     }
     if (
       !existing &&
       ctx.store.announcements.filter((a) => a.userInfoId === poster.id).length >= ANNOUNCEMENTS_PER_MEMBER
     )
-      throw new HttpError(
-        409,
-        `A member can have at most ${ANNOUNCEMENTS_PER_MEMBER} announcements; delete one first.`,
-      );
+      throw new HttpError(409, 'announcements_full', undefined, { max: ANNOUNCEMENTS_PER_MEMBER });
     if (decoded.length > 0) {
       const bytes = decoded.reduce((sum, image) => sum + image.body.length, 0);
       ctx.store.makeRoom(poster.id, bytes, ctx.store.bytesAt((existing?.photos ?? []).map((p) => p.path)));
@@ -284,6 +274,6 @@ export function announcementRoutes(app: FastifyInstance, ctx: ServerContext): vo
       });
     }
     // The new announcement's id travels in "user_info_id".
-    return { status: true, message: 'The announcement has been saved.', user_info_id: announcementId };
+    return { status: true, message: sayTo(request, 'announcement_saved'), user_info_id: announcementId };
   });
 }

@@ -26,7 +26,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   app.get('/api/businessnetwork/:type', reads(['members'], ['page']), (request: Params<'type'>) => {
     const type = parseInteger(request.params.type);
-    if (type === undefined || !userTypeById.has(type)) throw notFound('User type');
+    if (type === undefined || !userTypeById.has(type)) throw notFound('user_type_not_found');
     const view = ctx.view();
     const members = [...ctx.store.profiles.values()].filter((p) => p.type === type);
     return paginate(members, pageOf(request), DIRECTORY_PAGE, pathOf(request), (p) =>
@@ -36,13 +36,13 @@ export function directoryRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   app.get('/api/detail-farmer-trader/:id', reads(['members', 'announcements']), (request: Params<'id'>) => {
     const id = parseInteger(request.params.id);
-    if (id === undefined) throw notFound('Member');
+    if (id === undefined) throw notFound('member_not_found');
     return memberDetailView(ctx.store.profile(id), ctx.view());
   });
 
   app.get('/api/notification/:id', reads(['members'], ['page']), (request: Params<'id'>) => {
     const id = parseInteger(request.params.id);
-    if (id === undefined) throw notFound('Member');
+    if (id === undefined) throw notFound('member_not_found');
     // 0 is everyone's list; a member's id gives the notifications about that member.
     if (id !== 0) ctx.store.profile(id);
     const view = ctx.view();

@@ -19,7 +19,7 @@ import { tile } from '../media/tiles.ts';
 type Params<T extends string> = FastifyRequest<{ Params: Record<T, string> }>;
 
 function sendImage(reply: FastifyReply, body: Buffer | undefined, type = 'image/png', maxAge = 86_400) {
-  if (!body) throw notFound('Image');
+  if (!body) throw notFound('image_not_found');
   return reply.header('content-type', type).header('cache-control', `public, max-age=${maxAge}`).send(body);
 }
 
@@ -94,11 +94,11 @@ const khmerFont = join(
   '..',
   'public',
   'fonts',
-  'Battambang.ttf',
+  'Battambang.woff2',
 );
 let khmerFontBody: Buffer | undefined;
 const fontFace =
-  "@font-face{font-family:Battambang;src:url('/site/fonts/Battambang.ttf') format('truetype');font-display:swap;unicode-range:U+1780-17FF,U+19E0-19FF,U+200B-200D,U+25CC}";
+  "@font-face{font-family:Battambang;src:url('/site/fonts/Battambang.woff2') format('woff2');font-display:swap;unicode-range:U+1780-17FF,U+19E0-19FF,U+200B-200D,U+25CC}";
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="km"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>${fontFace}body{font-family:Battambang,Roboto,sans-serif;max-width:42rem;margin:2rem auto;padding:0 1rem;line-height:1.6;color:#222}a{color:#0088aa}h1{color:#03708b}img{max-width:100%}</style></head><body>${body}</body></html>`;
@@ -115,9 +115,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/tiles/:id/:z/:x/:file', (request: Params<'id' | 'z' | 'x' | 'file'>, reply) => {
     const { id, z, x, file } = request.params;
     const m = /^(\d+)@2x\.png$/.exec(file);
-    if (!/^[\w.-]{1,40}$/.test(id) || !m) throw notFound('Tile');
+    if (!/^[\w.-]{1,40}$/.test(id) || !m) throw notFound('tile_not_found');
     const [zn, xn, yn] = [parseInteger(z), parseInteger(x), Number(m[1])];
-    if (zn === undefined || xn === undefined) throw notFound('Tile');
+    if (zn === undefined || xn === undefined) throw notFound('tile_not_found');
     return sendImage(
       reply,
       drawn(`tile ${zn}/${xn}/${yn}`, () => tile(zn, xn, yn)),
@@ -165,9 +165,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
     );
   });
   app.get('/site', (_request, reply) => reply.redirect('/site/'));
-  app.get('/site/fonts/Battambang.ttf', (_request, reply) =>
+  app.get('/site/fonts/Battambang.woff2', (_request, reply) =>
     reply
-      .header('content-type', 'font/ttf')
+      .header('content-type', 'font/woff2')
       .header('cache-control', 'public, max-age=86400')
       .send((khmerFontBody ??= readFileSync(khmerFont))),
   );

@@ -23,12 +23,12 @@ const priceTypes: readonly PriceType[] = ['RP', 'WP'];
 function commodityOf(code: string): Commodity {
   const n = parseInteger(code.trim());
   const c = n === undefined ? undefined : commodityByCode.get(n);
-  if (!c) throw notFound('Commodity');
+  if (!c) throw notFound('commodity_not_found');
   return c;
 }
 
-function priceType(text: string | undefined, name: string): PriceType {
-  if (!priceTypes.includes(text as PriceType)) throw invalid(`The ${name} must be "RP" or "WP".`);
+function priceType(text: string | undefined): PriceType {
+  if (!priceTypes.includes(text as PriceType)) throw invalid('query_price_type');
   return text as PriceType;
 }
 
@@ -42,12 +42,12 @@ export function priceRoutes(app: FastifyInstance, ctx: ServerContext): void {
     reads([], ['type', 'commoditytype', 'page']),
     (request: Params<'list' | 'category'>) => {
       const { list, category } = request.params;
-      if (list !== '0') throw notFound('Price list');
+      if (list !== '0') throw notFound('price_list_not_found');
       const c = categoryByCode.get(category.trim());
-      if (!c) throw notFound('Category');
+      if (!c) throw notFound('category_not_found');
       const kind = queryText(request, 'type');
-      if (kind !== 'normal' && kind !== 'sms') throw invalid('The query "type" must be "normal" or "sms".');
-      const type = priceType(queryText(request, 'commoditytype'), 'query "commoditytype"');
+      if (kind !== 'normal' && kind !== 'sms') throw invalid('query_price_kind');
+      const type = priceType(queryText(request, 'commoditytype'));
       const page = pageOf(request);
       // The whole day's list is one page.
       const rows =
@@ -58,9 +58,9 @@ export function priceRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/api/singleprice/:code/:type/:page', reads([]), (request: Params<'code' | 'type' | 'page'>) => {
     const c = commodityOf(request.params.code);
-    const type = priceType(request.params.type, 'price type');
+    const type = priceType(request.params.type);
     const page = parseInteger(request.params.page);
-    if (page === undefined || page < 1) throw notFound('Page');
+    if (page === undefined || page < 1) throw notFound('page_not_found');
     const rows = [];
     const first = (page - 1) * HISTORY_PAGE;
     for (let back = first; back < Math.min(HISTORY_DAYS, first + HISTORY_PAGE); back++) {
@@ -76,7 +76,7 @@ export function priceRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/api/pricedetail/:date/:code', reads([]), (request: Params<'date' | 'code'>) => {
     const date = normaliseDate(request.params.date);
-    if (!date) throw invalid('The date must be written YYYY-MM-DD.');
+    if (!date) throw invalid('query_date');
     const c = commodityOf(request.params.code);
     const day = dayNumber(date);
     const known = day <= today() && day > today() - HISTORY_DAYS;
@@ -89,7 +89,7 @@ export function priceRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // Category 0 is the whole list; another id gives that category alone.
     if (id === '0') return { category: categories.map((c) => categoryView(c, view)) };
     const one = categories.find((c) => String(c.id) === id);
-    if (!one) throw notFound('Category');
+    if (!one) throw notFound('category_not_found');
     return { category: [categoryView(one, view)] };
   });
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { changes, reads } from '../answerCache.ts';
 import type { ServerContext } from '../context.ts';
 import { Form, invalid, notFound, parseInteger } from '../http.ts';
+import { sayTo } from '../messages.ts';
 import { commodityByCode } from '../seed/reference.ts';
 import { decodeImage } from '../uploads.ts';
 
@@ -13,7 +14,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     reads(['members']),
     (request: FastifyRequest<{ Params: { id: string } }>) => {
       const id = parseInteger(request.params.id);
-      if (id === undefined) throw notFound('Member');
+      if (id === undefined) throw notFound('member_not_found');
       const profile = ctx.store.profile(id);
       return { commodities: profile.followed.map(String), user_inf_id: String(profile.id) };
     },
@@ -30,15 +31,13 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (piece.trim() === '') continue;
       const code = parseInteger(piece.trim());
       if (code === undefined || !commodityByCode.has(code)) {
-        throw invalid(
-          `The field "comodities" holds "${piece.trim().slice(0, 20)}", which is no commodity code.`,
-        );
+        throw invalid('followed_not_commodity', { piece: piece.trim().slice(0, 20) });
       }
       if (!codes.includes(code)) codes.push(code);
     }
     profile.followed = codes;
     profile.updatedAt = Date.now();
-    return { status: true, message: 'Followed commodities saved.' };
+    return { status: true, message: sayTo(request, 'followed_saved') };
   });
 
   app.post('/api/updateprofileuser', { ...ctx.uploadOnly, ...changes('members') }, (request) => {
@@ -47,7 +46,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const file = form.text('file', 8 * 1024 * 1024);
     const profile = ctx.store.profile(id);
     ctx.requireOwner(request, profile.id);
-    const image = decodeImage(file, 'file');
+    const image = decodeImage(file);
     // A new name for each photo, so a cached old photo is never shown for the new one.
     const path = `profiles/${profile.id}-${Date.now().toString(36)}.${image.extension}`;
     ctx.store.makeRoom(
@@ -59,6 +58,6 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.store.putFile(path, { body: image.body, type: image.type }, profile.id);
     profile.photo = path;
     profile.updatedAt = Date.now();
-    return { status: true, message: 'Profile photo saved.', user_info_id: profile.id };
+    return { status: true, message: sayTo(request, 'photo_saved'), user_info_id: profile.id };
   });
 }

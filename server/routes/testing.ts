@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { invalid, normalisePhone, notFound } from '../http.ts';
+import { sayTo } from '../messages.ts';
 
 interface LoggedRequest {
   method: string;
@@ -37,7 +38,7 @@ export function testRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!rule) return;
     rule.remaining--;
     rules = rules.filter((r) => r.remaining > 0);
-    return reply.code(rule.status).send({ message: 'Failure made on purpose by a test.' });
+    return reply.code(rule.status).send({ message: sayTo(request, 'made_on_purpose') });
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -63,11 +64,9 @@ export function testRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const prefix = body.prefix;
     const count = body.count === undefined ? 1 : Number(body.count);
     const status = body.status === undefined ? 500 : Number(body.status);
-    if (typeof prefix !== 'string' || !prefix.startsWith('/'))
-      throw invalid('"prefix" must be a path starting with "/".');
-    if (!Number.isInteger(count) || count < 1) throw invalid('"count" must be a whole number from 1.');
-    if (!Number.isInteger(status) || status < 200 || status > 599)
-      throw invalid('"status" must be an HTTP status.');
+    if (typeof prefix !== 'string' || !prefix.startsWith('/')) throw invalid('test_route_refused');
+    if (!Number.isInteger(count) || count < 1) throw invalid('test_route_refused');
+    if (!Number.isInteger(status) || status < 200 || status > 599) throw invalid('test_route_refused');
     rules.push({ prefix, remaining: count, status });
     return { status: true };
   });
@@ -81,7 +80,7 @@ export function testRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/__test/sms/:phone', async (request: FastifyRequest<{ Params: { phone: string } }>) => {
     const phone = normalisePhone(request.params.phone);
     const code = phone && ctx.verifications.lastCode(phone);
-    if (!code) throw notFound('SMS code');
+    if (!code) throw notFound('sms_code_not_found');
     return { phone_number: phone, code };
   });
 }

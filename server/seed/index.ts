@@ -1,7 +1,7 @@
 // The seed: members of every user type, their announcements with photos and comments, news
 // and notifications. The same "today" always gives the same data.
 
-import { hashPasswordSync } from '../passwords.ts';
+import { hashPasswordSync, type ScryptCost } from '../passwords.ts';
 import type {
   Account,
   Announcement,
@@ -46,6 +46,8 @@ export interface SeedOptions {
   today: string;
   demoUsername: string;
   demoPassword: string;
+  /** The cost of the seeded accounts' password hashes; today's by default. */
+  passwordCost?: ScryptCost;
 }
 
 const HOUR = 3_600_000;
@@ -55,9 +57,10 @@ const seedHour = 7;
 
 // Hashing is slow on purpose; the seed's passwords are hashed once per run, not per reset.
 const hashes = new Map<string, string>();
-function passwordHash(password: string): string {
-  let hash = hashes.get(password);
-  if (!hash) hashes.set(password, (hash = hashPasswordSync(password)));
+function passwordHash(password: string, cost?: ScryptCost): string {
+  const key = JSON.stringify([password, cost]);
+  let hash = hashes.get(key);
+  if (!hash) hashes.set(key, (hash = hashPasswordSync(password, cost)));
   return hash;
 }
 
@@ -178,7 +181,7 @@ export function createSeed(options: SeedOptions): SeedData {
   const accounts: Account[] = [demo, trader].map((p, i) => ({
     id: i + 1,
     username: i === 0 ? options.demoUsername : 'trader',
-    passwordHash: passwordHash(options.demoPassword),
+    passwordHash: passwordHash(options.demoPassword, options.passwordCost),
     email: p.email,
     userInfoId: p.id,
     roleId: 2,

@@ -5,17 +5,24 @@ import { buildServer, type ServerOptions } from '../app.ts';
 
 export const TODAY = '2025-03-15';
 
+/**
+ * Password hashes of the test servers: a thirty-second of the real cost, so that the many
+ * sign-ins of the tests stay quick. The real cost has tests of its own.
+ */
+export const TEST_PASSWORD_COST = { N: 2 ** 12, r: 8, p: 1 };
+
 export interface Demo {
   app: FastifyInstance;
   /** Lines the server would have sent by SMS. */
   sms: string[];
   /** A GET, from a page of the given origin when one is named. */
   get(url: string, origin?: string): Promise<LightMyRequestResponse>;
-  /** A form POST, fields sent in the order given. */
+  /** A form POST, fields sent in the order given, from the client address given (or the tests' own). */
   post(
     url: string,
     fields?: [string, string][] | Record<string, string>,
     headers?: Record<string, string>,
+    remoteAddress?: string,
   ): Promise<LightMyRequestResponse>;
   json(response: LightMyRequestResponse): Record<string, unknown>;
   /** The code of the last SMS sent to a phone ("855…"). */
@@ -31,17 +38,18 @@ export async function demo(options: ServerOptions = {}): Promise<Demo> {
     appDir: '/nonexistent',
     smsSink: (line) => sms.push(line),
     ...options,
-    settings: { today: TODAY, ...options.settings },
+    settings: { today: TODAY, passwordCost: TEST_PASSWORD_COST, ...options.settings },
   });
   await app.ready();
   return {
     app,
     sms,
     get: (url, origin) => app.inject({ method: 'GET', url, headers: origin ? { origin } : {} }),
-    post: (url, fields = [], headers = {}) =>
+    post: (url, fields = [], headers = {}, remoteAddress = undefined) =>
       app.inject({
         method: 'POST',
         url,
+        remoteAddress,
         payload: new URLSearchParams(fields).toString(),
         headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
       }),

@@ -90,14 +90,10 @@ export const QoCellPriceView = memo(function QoCellPriceView({ priceRow, onTap }
           src={priceRow.photo ? `${config.priceImageRoot}${priceRow.photo}` : ''}
         />
         <div className="qo-price-row-texts">
-          <div className="qo-price-row-title" style={App.textStyleTitle()}>
-            {title}
-          </div>
-          <div style={App.textStyleSubTitle()}>{priceRow.date}</div>
+          <div className="qo-price-row-title qo-text-title">{title}</div>
+          <div className="qo-text-subtitle">{priceRow.date}</div>
         </div>
-        <div className="qo-price-row-price" style={App.textStylePrice()}>
-          {rowPrice(priceRow)}
-        </div>
+        <div className="qo-price-row-price qo-text-price">{rowPrice(priceRow)}</div>
         <button
           type="button"
           className="qo-price-row-expand"
@@ -121,12 +117,10 @@ export const QoCellPriceView = memo(function QoCellPriceView({ priceRow, onTap }
               <div className="qo-price-detail-line" key={i} data-testid="province-price">
                 <span className="qo-price-detail-lead" />
                 <div className="qo-price-row-texts">
-                  <div style={App.textStyleTitle()}>{detail.provinceNameKh}</div>
-                  <div style={App.textStyleSubTitle()}>{detail.marketNameKh}</div>
+                  <div className="qo-text-title">{detail.provinceNameKh}</div>
+                  <div className="qo-text-subtitle">{detail.marketNameKh}</div>
                 </div>
-                <div className="qo-price-detail-price" style={App.textStylePrice()}>
-                  {detailPrice(detail)}
-                </div>
+                <div className="qo-price-detail-price qo-text-price">{detailPrice(detail)}</div>
               </div>
             ))
           )}

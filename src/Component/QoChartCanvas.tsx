@@ -117,8 +117,11 @@ export default function QoChartCanvas({ series, animate }: { series: readonly Se
   // "data-drawn" marks the drawn chart for the price benchmark.
   useLayoutEffect(() => {
     const element = canvas.current;
-    if (!element) return;
-    const chart = new Chart(element, chartConfig(series, animate));
+    // A canvas that gives no drawing context (one the WebView cannot back, or a document that
+    // draws nothing) gets no chart: Chart.js would fail on it and report it on the console.
+    const context = element?.getContext('2d');
+    if (!element || !context) return;
+    const chart = new Chart(context, chartConfig(series, animate));
     element.dataset.drawn = 'true';
     return () => {
       chart.destroy();

@@ -2,7 +2,6 @@ import './posting.css';
 import { IonIcon } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { useRef } from 'react';
-import { App } from '../Core/App';
 import { log } from '../Core/log';
 
 interface Props {
@@ -40,7 +39,7 @@ export function QoDatePicker({ dateText, onChanged, onConfirm }: Props) {
         data-testid="date-button"
         onClick={() => void open()}
       >
-        <span style={{ fontSize: App.getFontSize(18) }}>{dateText}</span>
+        <span className="qo-text-input">{dateText}</span>
         <IonIcon icon={calendar} className="qo-date-picker-icon" aria-hidden="true" />
       </button>
     </div>

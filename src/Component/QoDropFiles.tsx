@@ -1,7 +1,7 @@
 import './posting.css';
 import { App } from '../Core/App';
 import { log } from '../Core/log';
-import { photoSources, pickPhotos, type PhotoSource, type PickedImage } from '../platform/photoPicker';
+import { photoSources, pickPhotos, type PickedImage } from '../platform/photoPicker';
 import { QoPhotoThumb } from './QoPhotoThumb';
 
 export type { PickedImage };
@@ -40,12 +40,16 @@ export function QoDropFiles({ images, onTap }: Props) {
   );
 }
 
-/** The camera or the gallery, as the user chooses where both are offered; undefined when dismissed. */
-async function chooseSource(): Promise<PhotoSource | undefined> {
+/**
+ * Photos from the camera or the gallery, as the user chooses where both are offered; undefined
+ * when the choice or the picker is dismissed. The picker opens within the tap that asked for it
+ * (the one on the strip, or on the chosen source), as a phone's browser requires of a file dialog.
+ */
+async function pickFromSource(limit: number): Promise<PickedImage[] | undefined> {
   const sources = photoSources();
-  if (sources.length === 1) return sources[0];
+  if (sources.length === 1) return pickPhotos(limit, sources[0]);
   const { openSourceSheet } = await import('./QoPhotoSheet');
-  return openSourceSheet();
+  return openSourceSheet((source) => pickPhotos(limit, source));
 }
 
 /**
@@ -55,10 +59,8 @@ async function chooseSource(): Promise<PhotoSource | undefined> {
  */
 async function pickMore(limit: number): Promise<PickedImage[]> {
   try {
-    const source = await chooseSource();
-    if (!source) return [];
-    const picked = (await pickPhotos(limit, source)) ?? [];
-    if (picked.length > limit) void App.asyncConfirmDialog('photo_limit');
+    const picked = (await pickFromSource(limit)) ?? [];
+    if (picked.length > limit) void App.asyncNoticeDialog('photo_limit');
     return picked.slice(0, limit);
   } catch (error) {
     log(error instanceof Error ? error.message : String(error));

@@ -43,9 +43,7 @@ export function QoDropdownButtonFormField({ value, items, hint, onChanged, onSav
       <select
         aria-label={hint}
         value={known ? chosen : ''}
-        style={
-          known ? { fontSize: App.getFontSize(18), color: 'var(--qo-color-text)' } : App.textStyleControl()
-        }
+        className={known ? 'qo-text-input' : 'qo-text-control'}
         onChange={(e) => {
           setChosen(e.target.value);
           onChanged(e.target.value);

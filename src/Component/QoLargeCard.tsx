@@ -138,15 +138,10 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
           <QoNetworkImage src={user?.profile} storedPath className="qo-card-avatar-image" />
         </button>
         <div className="qo-card-heading">
-          <button
-            type="button"
-            className="qo-card-name"
-            onClick={openPoster}
-            style={App.textStyleTextLargeCard()}
-          >
+          <button type="button" className="qo-card-name qo-text-card" onClick={openPoster}>
             {name}
           </button>
-          <span style={App.textStyleTextGrayLargeCard()}>{announcement.date}</span>
+          <span className="qo-text-card-grey">{announcement.date}</span>
         </div>
         <button
           type="button"
@@ -161,7 +156,7 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
           <QoGlyph icon={ellipsisVertical} />
         </button>
       </header>
-      <p className="qo-card-summary" style={App.textStyleTextGrayLargeCard()} data-testid="card-summary">
+      <p className="qo-card-summary qo-text-card-grey" data-testid="card-summary">
         {summaryLine(announcement, t)}
       </p>
       <div className="qo-card-photo">
@@ -173,11 +168,11 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
       <footer className="qo-card-footer">
         <span className="qo-card-fact">
           <QoGlyph icon={calendar} />
-          <span style={App.textStyleTextGrayLargeCard()}>{App.formatDate(announcement.collectDate)}</span>
+          <span className="qo-text-card-grey">{App.formatDate(announcement.collectDate)}</span>
         </span>
         <span className="qo-card-fact" data-testid="card-comments">
           <QoGlyph icon={chatbubble} />
-          <span style={App.textStyleTextGrayLargeCard()}>{announcement.comment?.length ?? 0}</span>
+          <span className="qo-text-card-grey">{announcement.comment?.length ?? 0}</span>
         </span>
         <QoCallButton phone={announcement.phoneNumber} testId="card-call" />
       </footer>

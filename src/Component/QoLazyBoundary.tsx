@@ -1,5 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { log } from '../Core/log';
+import { appCode, isMissingCode } from '../platform/appCode';
+import { showAppFailure } from './QoAppBoundary';
 
 interface Props {
   /** Shown in place of the part that could not be drawn. */
@@ -10,7 +12,8 @@ interface Props {
 /**
  * Keeps a lazily loaded part (the map, the photo carousel) from taking its page down with it: when
  * its code cannot be fetched (no connection) or it fails to draw, the fallback stands in its place
- * and the rest of the page stays usable.
+ * and the rest of the page stays usable. Code missing while there is a connection is a deploy,
+ * though: the app goes on with the new build.
  */
 export class QoLazyBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
@@ -21,6 +24,7 @@ export class QoLazyBoundary extends Component<Props, { failed: boolean }> {
 
   override componentDidCatch(error: unknown): void {
     log(`A part of the page could not be drawn: ${error instanceof Error ? error.name : 'Error'}`);
+    if (isMissingCode(error) && appCode.online()) showAppFailure(error);
   }
 
   override render(): ReactNode {

@@ -1,5 +1,4 @@
 import './cards.css';
-import { App } from '../Core/App';
 import { QoNetworkImage } from './QoNetworkImage';
 
 /** A member summary as the row reads it (`BusinessNetworkModel.Data`, `Businessnetwork`). */
@@ -21,12 +20,10 @@ export function QoListTileUser({ user }: { user: TileMember }) {
     <div className="qo-member-row" data-testid="member-row">
       <QoNetworkImage src={user.profile} storedPath className="qo-member-photo" />
       <div className="qo-member-texts">
-        <span style={App.textStyleTextLargeCard()}>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</span>
-        <span style={App.textStyleTextGrayLargeCard()}>{user.phoneNumber}</span>
+        <span className="qo-text-card">{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</span>
+        <span className="qo-text-card-grey">{user.phoneNumber}</span>
       </div>
-      <span className="qo-member-type" style={App.textStyleTextGrayLargeCard()}>
-        {user.userType?.userTypeName}
-      </span>
+      <span className="qo-member-type qo-text-card-grey">{user.userType?.userTypeName}</span>
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { App } from '../Core/App';
 import { config } from '../Core/config';
 import { log } from '../Core/log';
 import type { News } from '../Model/NewsModel';
@@ -23,13 +22,8 @@ function NewsCard({ news }: { news: News }) {
     <div className="qo-news-card" role="link" tabIndex={0} data-testid="news-card" onClick={open}>
       <QoNetworkImage className="qo-news-picture" src={news.image} />
       <div className="qo-news-texts">
-        <div style={App.textStyleTitle()}>{news.title}</div>
-        <div
-          className="qo-news-excerpt"
-          style={{ ...App.textStyleSubTitle(), color: 'var(--qo-color-grey)' }}
-        >
-          {news.excerpt}
-        </div>
+        <div className="qo-text-title">{news.title}</div>
+        <div className="qo-news-excerpt qo-text-subtitle qo-text-grey">{news.excerpt}</div>
         <div className="qo-news-foot">
           <span className="qo-news-date">
             <IonIcon icon={calendarOutline} aria-hidden="true" />

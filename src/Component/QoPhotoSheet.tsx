@@ -75,7 +75,7 @@ export async function openPhotoSheet(
   return edited ?? [...chosen];
 }
 
-function SourceSheet({ finish }: { finish: (source: PhotoSource | undefined) => void }) {
+function SourceSheet({ choose, cancel }: { choose: (source: PhotoSource) => void; cancel: () => void }) {
   const { t } = useTranslation();
   const choices: [PhotoSource, string, string][] = [
     ['camera', camera, t('take_photo')],
@@ -89,24 +89,39 @@ function SourceSheet({ finish }: { finish: (source: PhotoSource | undefined) => 
           type="button"
           className="qo-photo-source-choice"
           data-testid={`photo-source-${source}`}
-          onClick={() => finish(source)}
+          onClick={() => choose(source)}
         >
           <IonIcon icon={icon} aria-hidden="true" />
           <span>{label}</span>
         </button>
       ))}
-      <button type="button" className="qo-photo-source-choice" onClick={() => finish(undefined)}>
+      <button type="button" className="qo-photo-source-choice" onClick={cancel}>
         <span>{t('cancel')}</span>
       </button>
     </div>
   );
 }
 
-/** Asks where the photos come from: the camera or the gallery; undefined when dismissed. */
-export function openSourceSheet(): Promise<PhotoSource | undefined> {
-  return openSheet<PhotoSource | undefined>(
+/**
+ * Asks where the photos come from, the camera or the gallery, and gives what `pick` gives for the
+ * chosen one; undefined when the sheet is dismissed. `pick` runs within the tap on the choice: a
+ * phone's browser opens a file dialog only from inside a tap, not once the sheet has closed.
+ */
+export async function openSourceSheet<T>(pick: (source: PhotoSource) => Promise<T>): Promise<T | undefined> {
+  const chosen = await openSheet<{ picked: Promise<T> } | undefined>(
     { breakpoint: 0.3, cssClass: 'qo-photo-source-modal' },
-    (finish) => <SourceSheet finish={finish} />,
+    (finish) => (
+      <SourceSheet
+        choose={(source) => {
+          const picked = pick(source);
+          // Its failure is the caller's, who waits for it once the sheet has closed.
+          picked.catch(() => undefined);
+          finish({ picked });
+        }}
+        cancel={() => finish(undefined)}
+      />
+    ),
     undefined,
   );
+  return chosen?.picked;
 }

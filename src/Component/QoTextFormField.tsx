@@ -1,7 +1,6 @@
 import './controls.css';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { App } from '../Core/App';
 import { i18n } from '../Core/locale';
 import { log } from '../Core/log';
 import {
@@ -99,18 +98,13 @@ export function QoTextFormField({
     });
   }, [owner]);
 
-  const style = {
-    fontSize: App.getFontSize(18),
-    color: 'var(--qo-color-text)',
-  };
   const shared = {
-    className: 'qo-text-field-input',
+    className: 'qo-text-field-input qo-text-input',
     placeholder: hint,
     'aria-label': hint,
     'aria-invalid': error !== undefined,
     'aria-describedby': error ? errorId : undefined,
     value,
-    style,
   };
 
   return (

@@ -23,12 +23,6 @@ function swatch(): ReadonlyMap<number, number> {
   return map;
 }
 
-const { black, white, red } = palette;
-const black54 = 'rgba(0, 0, 0, 0.54)';
-const black87 = 'rgba(0, 0, 0, 0.87)';
-const black26 = 'rgba(0, 0, 0, 0.26)';
-const white70 = 'rgba(255, 255, 255, 0.7)';
-
 export interface ImageSource {
   /** An asset of the app, or a network address. */
   src: string;
@@ -39,6 +33,14 @@ export interface ImageSource {
 const leadingDate = /^(\d{4})-(\d{1,2})-(\d{1,2})(?!\d)/;
 // A decimal floating-point number, blanks around it allowed.
 const floatingPoint = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** The shared dialog: `text` under the translation of `titleKey`, closed by its one button. */
+async function sharedDialog(titleKey: string, text: string): Promise<ConfirmAction> {
+  // The alert's code is fetched with the first dialog, not with the first screen.
+  const { showConfirmDialog } = await import('../platform/dialog');
+  await showConfirmDialog({ title: i18n.t(titleKey), message: text, ok: i18n.t('ok') });
+  return ConfirmAction.ACCEPT;
+}
 
 /** Static members only: settings, preference access and the display functions the screens share. */
 export class App {
@@ -99,51 +101,6 @@ export class App {
     return { paddingLeft: side, paddingRight: side, paddingTop: 0, paddingBottom: 0 };
   }
 
-  // Text styles
-
-  // No font of their own: the page's language gives it (html[data-lang]).
-  private static style(color: string | undefined, fontSize: number, bold = false): CSSProperties {
-    return {
-      ...(color ? { color } : {}),
-      fontSize,
-      fontWeight: bold ? 700 : 400,
-    };
-  }
-
-  static textStyleTitle(color: string = black, size = 16): CSSProperties {
-    return App.style(color, size);
-  }
-  static textStyleMainTitle(color: string = black): CSSProperties {
-    return App.style(color, 18, true);
-  }
-  static textStyleSubTitle(): CSSProperties {
-    return App.style(black54, 14);
-  }
-  static textStyleTextLargeCard(): CSSProperties {
-    return App.style(undefined, 16, true);
-  }
-  static textStyleTextGrayLargeCard(): CSSProperties {
-    return App.style(black87, 14);
-  }
-  static textStylePrice(): CSSProperties {
-    return App.style(black, 14);
-  }
-  static textStyleControl(): CSSProperties {
-    return App.style(black26, 18);
-  }
-  static textStyleLink(): CSSProperties {
-    return App.style(white, App.getFontSize(16), true);
-  }
-  static textStyleCongratulation(color: string = white): CSSProperties {
-    return App.style(color, 25, true);
-  }
-  static textStyleNoted(color: string = white70): CSSProperties {
-    return App.style(color, App.getFontSize(16));
-  }
-  static textStyleError(): CSSProperties {
-    return App.style(red, 16);
-  }
-
   // Text functions
 
   /** The leading year-month-day as day-month-year joined by "-"; "" when the text has none. */
@@ -186,10 +143,12 @@ export class App {
   }
 
   /** The same dialog with a text shown as it is: the server's own words for a refusal. */
-  static async asyncTextDialog(text: string): Promise<ConfirmAction> {
-    // The alert's code is fetched with the first dialog, not with the first screen.
-    const { showConfirmDialog } = await import('../platform/dialog');
-    await showConfirmDialog({ title: i18n.t('error_login'), message: text, ok: i18n.t('ok') });
-    return ConfirmAction.ACCEPT;
+  static asyncTextDialog(text: string): Promise<ConfirmAction> {
+    return sharedDialog('error_login', text);
+  }
+
+  /** The same dialog for a notice that tells of no failure, under a neutral title. */
+  static asyncNoticeDialog(message: string): Promise<ConfirmAction> {
+    return sharedDialog('notice', i18n.t(message));
   }
 }

@@ -1,24 +1,16 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
 
 /** The daily price list of one category. */
-export class AllPriceModel {
+export class AllPriceModel extends JsonRecord {
   price?: Price[];
 
-  private static readonly codec = recordCodec(AllPriceModel, 'AllPriceModel', () => [
-    ['price', 'price', 'list', 'list', 'ifPresent', Price],
-  ]);
-
-  static fromJson(json: JsonObject): AllPriceModel {
-    return AllPriceModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return AllPriceModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(AllPriceModel, 'AllPriceModel', () => ({
+    price: { kind: 'list', of: Price },
+  }));
 }
 
 /** One row of the daily price list; `photo` lies under the second host's root. */
-export class Price {
+export class Price extends JsonRecord {
   comodityCode?: string;
   nameEn?: string;
   nameKh?: string;
@@ -29,23 +21,15 @@ export class Price {
   price?: number;
   date?: string;
 
-  private static readonly codec = recordCodec(Price, 'Price', () => [
-    ['comodityCode', 'comodity_code', 'text', 'asIs', 'same'],
-    ['nameEn', 'name_en', 'text', 'asIs', 'same'],
-    ['nameKh', 'name_kh', 'text', 'asIs', 'same'],
-    ['photo', 'photo', 'text', 'asIs', 'same'],
-    ['categoryCode', 'category_code', 'text', 'asIs', 'same'],
-    ['unitCode', 'unit_code', 'text', 'asIs', 'same'],
-    ['unitCodeWp', 'unit_code_wp', 'text', 'asIs', 'same'],
-    ['price', 'price', 'real', 'fromText', 'same'],
-    ['date', 'date', 'text', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): Price {
-    return Price.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Price.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(Price, 'Price', () => ({
+    comodityCode: { kind: 'text', key: 'comodity_code' },
+    nameEn: { kind: 'text', key: 'name_en' },
+    nameKh: { kind: 'text', key: 'name_kh' },
+    photo: { kind: 'text' },
+    categoryCode: { kind: 'text', key: 'category_code' },
+    unitCode: { kind: 'text', key: 'unit_code' },
+    unitCodeWp: { kind: 'text', key: 'unit_code_wp' },
+    price: { kind: 'real', read: 'fromText' },
+    date: { kind: 'text' },
+  }));
 }

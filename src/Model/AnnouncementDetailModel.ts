@@ -1,33 +1,26 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
+import { Person, personRows } from './person';
 
 /** One announcement with its photos, comments and poster, for the detail screen. */
-export class AnnouncementDetailModel {
+export class AnnouncementDetailModel extends JsonRecord {
   announ?: AnnouncementDetailModel.Announ;
   slide?: Photo[];
   comment?: AnnouncementDetailModel.Comment[];
   user?: AnnouncementDetailModel.User;
 
-  private static readonly codec = recordCodec(AnnouncementDetailModel, 'AnnouncementDetailModel', () => [
-    ['announ', 'announ', 'record', 'nested', 'ifPresent', AnnouncementDetailModel.Announ],
-    ['slide', 'slide', 'list', 'list', 'ifPresent', Photo],
-    ['comment', 'comment', 'list', 'list', 'ifPresent', AnnouncementDetailModel.Comment],
-    ['user', 'user', 'record', 'nested', 'ifPresent', AnnouncementDetailModel.User],
-  ]);
-
-  static fromJson(json: JsonObject): AnnouncementDetailModel {
-    return AnnouncementDetailModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return AnnouncementDetailModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(AnnouncementDetailModel, 'AnnouncementDetailModel', () => ({
+    announ: { kind: 'record', of: AnnouncementDetailModel.Announ },
+    slide: { kind: 'list', of: Photo },
+    comment: { kind: 'list', of: AnnouncementDetailModel.Comment },
+    user: { kind: 'record', of: AnnouncementDetailModel.User },
+  }));
 }
 
 // Nested records of this answer, written qualified (AnnouncementDetailModel.Announ): other answers have like-named ones.
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace AnnouncementDetailModel {
   /** The announcement itself; its three prices are read from their text form. */
-  export class Announ {
+  export class Announ extends JsonRecord {
     id?: number;
     commodityCode?: string;
     commodityName?: string;
@@ -55,46 +48,38 @@ export namespace AnnouncementDetailModel {
     user?: AnnouncementDetailModel.User;
     photo?: Photo[];
 
-    private static readonly codec = recordCodec(Announ, 'AnnouncementDetailModel.Announ', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['commodityCode', 'commodity_code', 'text', 'asIs', 'same'],
-      ['commodityName', 'commodity_name', 'text', 'asIs', 'same'],
-      ['quantity', 'quantity', 'text', 'asIs', 'same'],
-      ['price', 'price', 'real', 'fromText', 'same'],
-      ['startprice', 'startprice', 'real', 'fromText', 'same'],
-      ['endprice', 'endprice', 'real', 'fromText', 'same'],
-      ['unitCode', 'unit_code', 'text', 'asIs', 'same'],
-      ['unitName', 'unit_name', 'text', 'asIs', 'same'],
-      ['grade', 'grade', 'text', 'asIs', 'same'],
-      ['collectDate', 'collect_date', 'text', 'asIs', 'same'],
-      ['latlng', 'latlng', 'text', 'asIs', 'same'],
-      ['thumnail', 'thumnail', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-      ['userInfoId', 'user_info_id', 'int', 'asIs', 'same'],
-      ['provinceCode', 'province_code', 'text', 'asIs', 'same'],
-      ['provinceName', 'province_name', 'text', 'asIs', 'same'],
-      ['deliverylocation', 'deliverylocation', 'text', 'asIs', 'same'],
-      ['deliveryphone', 'deliveryphone', 'text', 'asIs', 'same'],
-      ['type', 'type', 'int', 'asIs', 'same'],
-      ['date', 'date', 'text', 'asIs', 'same'],
-      ['userType', 'user_type', 'text', 'asIs', 'same'],
-      ['comment', 'comment', 'list', 'list', 'ifPresent', AnnouncementDetailModel.Comment],
-      ['user', 'user', 'record', 'nested', 'ifPresent', AnnouncementDetailModel.User],
-      ['photo', 'photo', 'list', 'list', 'ifPresent', Photo],
-    ]);
-
-    static fromJson(json: JsonObject): Announ {
-      return Announ.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Announ.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Announ, 'AnnouncementDetailModel.Announ', () => ({
+      id: { kind: 'int' },
+      commodityCode: { kind: 'text', key: 'commodity_code' },
+      commodityName: { kind: 'text', key: 'commodity_name' },
+      quantity: { kind: 'text' },
+      price: { kind: 'real', read: 'fromText' },
+      startprice: { kind: 'real', read: 'fromText' },
+      endprice: { kind: 'real', read: 'fromText' },
+      unitCode: { kind: 'text', key: 'unit_code' },
+      unitName: { kind: 'text', key: 'unit_name' },
+      grade: { kind: 'text' },
+      collectDate: { kind: 'text', key: 'collect_date' },
+      latlng: { kind: 'text' },
+      thumnail: { kind: 'text' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+      userInfoId: { kind: 'int', key: 'user_info_id' },
+      provinceCode: { kind: 'text', key: 'province_code' },
+      provinceName: { kind: 'text', key: 'province_name' },
+      deliverylocation: { kind: 'text' },
+      deliveryphone: { kind: 'text' },
+      type: { kind: 'int' },
+      date: { kind: 'text' },
+      userType: { kind: 'text', key: 'user_type' },
+      comment: { kind: 'list', of: AnnouncementDetailModel.Comment },
+      user: { kind: 'record', of: AnnouncementDetailModel.User },
+      photo: { kind: 'list', of: Photo },
+    }));
   }
 
   /** One comment, with its replies in `children`. */
-  export class Comment {
+  export class Comment extends JsonRecord {
     id?: number;
     comment?: string;
     commentDate?: string;
@@ -106,177 +91,66 @@ export namespace AnnouncementDetailModel {
     userInfo?: AnnouncementDetailModel.UserInfo;
     children?: Children[];
 
-    private static readonly codec = recordCodec(Comment, 'AnnouncementDetailModel.Comment', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['comment', 'comment', 'text', 'asIs', 'same'],
-      ['commentDate', 'comment_date', 'text', 'asIs', 'same'],
-      ['userInfoId', 'user_info_id', 'int', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-      ['parentId', 'parent_id', 'int', 'asIs', 'same'],
-      ['pivot', 'pivot', 'record', 'nested', 'ifPresent', AnnouncementDetailModel.Pivot],
-      ['userInfo', 'user_info', 'record', 'nested', 'ifPresent', AnnouncementDetailModel.UserInfo],
-      ['children', 'children', 'list', 'list', 'ifPresent', Children],
-    ]);
-
-    static fromJson(json: JsonObject): Comment {
-      return Comment.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Comment.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Comment, 'AnnouncementDetailModel.Comment', () => ({
+      id: { kind: 'int' },
+      comment: { kind: 'text' },
+      commentDate: { kind: 'text', key: 'comment_date' },
+      userInfoId: { kind: 'int', key: 'user_info_id' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+      parentId: { kind: 'int', key: 'parent_id' },
+      pivot: { kind: 'record', of: AnnouncementDetailModel.Pivot },
+      userInfo: { kind: 'record', key: 'user_info', of: AnnouncementDetailModel.UserInfo },
+      children: { kind: 'list', of: Children },
+    }));
   }
 
   /** The link of a comment to its announcement; "post_announce_id" is a text here, an integer in `Photo`. */
-  export class Pivot {
+  export class Pivot extends JsonRecord {
     postAnnounceId?: string;
     commentId?: number;
 
-    private static readonly codec = recordCodec(Pivot, 'AnnouncementDetailModel.Pivot', () => [
-      ['postAnnounceId', 'post_announce_id', 'text', 'asIs', 'same'],
-      ['commentId', 'comment_id', 'int', 'asIs', 'same'],
-    ]);
-
-    static fromJson(json: JsonObject): Pivot {
-      return Pivot.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Pivot.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Pivot, 'AnnouncementDetailModel.Pivot', () => ({
+      postAnnounceId: { kind: 'text', key: 'post_announce_id' },
+      commentId: { kind: 'int', key: 'comment_id' },
+    }));
   }
 
   /** The profile of a comment's or a reply's author. */
-  export class UserInfo {
-    id?: number;
-    firstName?: string;
-    lastName?: string;
-    gender?: string;
-    age?: string;
-    phoneNumber?: string;
-    email?: string;
-    provinceCode?: string;
-    provinceName?: string;
-    district?: string;
-    type?: number;
-    profile?: string;
-    latlng?: string;
-    field1?: string;
-    field2?: string;
-    field3?: string;
-    createdAt?: string;
-    updatedAt?: string;
-
-    private static readonly codec = recordCodec(UserInfo, 'AnnouncementDetailModel.UserInfo', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['firstName', 'first_name', 'text', 'asIs', 'same'],
-      ['lastName', 'last_name', 'text', 'asIs', 'same'],
-      ['gender', 'gender', 'text', 'asIs', 'same'],
-      ['age', 'age', 'text', 'asIs', 'same'],
-      ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-      ['email', 'email', 'text', 'asIs', 'same'],
-      ['provinceCode', 'province_code', 'text', 'asIs', 'same'],
-      ['provinceName', 'province_name', 'text', 'asIs', 'same'],
-      ['district', 'district', 'text', 'asIs', 'same'],
-      ['type', 'type', 'int', 'asIs', 'same'],
-      ['profile', 'profile', 'text', 'asIs', 'same'],
-      ['latlng', 'latlng', 'text', 'asIs', 'same'],
-      ['field1', 'field_1', 'text', 'asIs', 'same'],
-      ['field2', 'field_2', 'text', 'asIs', 'same'],
-      ['field3', 'field_3', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-    ]);
-
-    static fromJson(json: JsonObject): UserInfo {
-      return UserInfo.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return UserInfo.codec.encode(this);
-    }
+  export class UserInfo extends Person {
+    static readonly fromJson = recordTable(UserInfo, 'AnnouncementDetailModel.UserInfo', () => ({
+      ...personRows,
+    }));
   }
 
   /** The poster. */
-  export class User {
-    id?: number;
-    firstName?: string;
-    lastName?: string;
-    gender?: string;
-    age?: string;
-    phoneNumber?: string;
-    email?: string;
-    provinceCode?: string;
-    provinceName?: string;
-    district?: string;
-    type?: number;
-    profile?: string;
-    latlng?: string;
-    field1?: string;
-    field2?: string;
-    field3?: string;
-    createdAt?: string;
-    updatedAt?: string;
+  export class User extends Person {
     userType?: AnnouncementDetailModel.UserType;
 
-    private static readonly codec = recordCodec(User, 'AnnouncementDetailModel.User', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['firstName', 'first_name', 'text', 'asIs', 'same'],
-      ['lastName', 'last_name', 'text', 'asIs', 'same'],
-      ['gender', 'gender', 'text', 'asIs', 'same'],
-      ['age', 'age', 'text', 'asIs', 'same'],
-      ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-      ['email', 'email', 'text', 'asIs', 'same'],
-      ['provinceCode', 'province_code', 'text', 'asIs', 'same'],
-      ['provinceName', 'province_name', 'text', 'asIs', 'same'],
-      ['district', 'district', 'text', 'asIs', 'same'],
-      ['type', 'type', 'int', 'asIs', 'same'],
-      ['profile', 'profile', 'text', 'asIs', 'same'],
-      ['latlng', 'latlng', 'text', 'asIs', 'same'],
-      ['field1', 'field_1', 'text', 'asIs', 'same'],
-      ['field2', 'field_2', 'text', 'asIs', 'same'],
-      ['field3', 'field_3', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-      ['userType', 'user_type', 'record', 'nested', 'ifPresent', AnnouncementDetailModel.UserType],
-    ]);
-
-    static fromJson(json: JsonObject): User {
-      return User.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return User.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(User, 'AnnouncementDetailModel.User', () => ({
+      ...personRows,
+      userType: { kind: 'record', key: 'user_type', of: AnnouncementDetailModel.UserType },
+    }));
   }
 
   /** The poster's user type, with a Khmer name only. */
-  export class UserType {
+  export class UserType extends JsonRecord {
     id?: number;
     userTypeName?: string;
     createdAt?: string;
     updatedAt?: string;
 
-    private static readonly codec = recordCodec(UserType, 'AnnouncementDetailModel.UserType', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['userTypeName', 'user_type_name', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-    ]);
-
-    static fromJson(json: JsonObject): UserType {
-      return UserType.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return UserType.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(UserType, 'AnnouncementDetailModel.UserType', () => ({
+      id: { kind: 'int' },
+      userTypeName: { kind: 'text', key: 'user_type_name' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+    }));
   }
 }
 
 /** One reply to a comment; replies have no replies of their own. */
-export class Children {
+export class Children extends JsonRecord {
   id?: number;
   comment?: string;
   commentDate?: string;
@@ -286,28 +160,20 @@ export class Children {
   parentId?: number;
   userInfo?: AnnouncementDetailModel.UserInfo;
 
-  private static readonly codec = recordCodec(Children, 'Children', () => [
-    ['id', 'id', 'int', 'asIs', 'same'],
-    ['comment', 'comment', 'text', 'asIs', 'same'],
-    ['commentDate', 'comment_date', 'text', 'asIs', 'same'],
-    ['userInfoId', 'user_info_id', 'int', 'asIs', 'same'],
-    ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-    ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-    ['parentId', 'parent_id', 'int', 'asIs', 'same'],
-    ['userInfo', 'user_info', 'record', 'nested', 'ifPresent', AnnouncementDetailModel.UserInfo],
-  ]);
-
-  static fromJson(json: JsonObject): Children {
-    return Children.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Children.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(Children, 'Children', () => ({
+    id: { kind: 'int' },
+    comment: { kind: 'text' },
+    commentDate: { kind: 'text', key: 'comment_date' },
+    userInfoId: { kind: 'int', key: 'user_info_id' },
+    createdAt: { kind: 'text', key: 'created_at' },
+    updatedAt: { kind: 'text', key: 'updated_at' },
+    parentId: { kind: 'int', key: 'parent_id' },
+    userInfo: { kind: 'record', key: 'user_info', of: AnnouncementDetailModel.UserInfo },
+  }));
 }
 
 /** One photo of an announcement; `photo` is the full address of the image. */
-export class Photo {
+export class Photo extends JsonRecord {
   id?: number;
   postAnnounceId?: number;
   photo?: string;
@@ -315,20 +181,12 @@ export class Photo {
   createdAt?: string;
   updatedAt?: string;
 
-  private static readonly codec = recordCodec(Photo, 'Photo', () => [
-    ['id', 'id', 'int', 'asIs', 'same'],
-    ['postAnnounceId', 'post_announce_id', 'int', 'asIs', 'same'],
-    ['photo', 'photo', 'text', 'asIs', 'same'],
-    ['name', 'name', 'text', 'asIs', 'same'],
-    ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-    ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): Photo {
-    return Photo.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Photo.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(Photo, 'Photo', () => ({
+    id: { kind: 'int' },
+    postAnnounceId: { kind: 'int', key: 'post_announce_id' },
+    photo: { kind: 'text' },
+    name: { kind: 'text' },
+    createdAt: { kind: 'text', key: 'created_at' },
+    updatedAt: { kind: 'text', key: 'updated_at' },
+  }));
 }

@@ -1,7 +1,7 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
 
 /** One page of the business-network directory. */
-export class BusinessNetworkModel {
+export class BusinessNetworkModel extends JsonRecord {
   currentPage?: number;
   data?: BusinessNetworkModel.Data[];
   firstPageUrl?: string;
@@ -15,35 +15,27 @@ export class BusinessNetworkModel {
   to?: number;
   total?: number;
 
-  private static readonly codec = recordCodec(BusinessNetworkModel, 'BusinessNetworkModel', () => [
-    ['currentPage', 'current_page', 'int', 'asIs', 'same'],
-    ['data', 'data', 'list', 'list', 'ifPresent', BusinessNetworkModel.Data],
-    ['firstPageUrl', 'first_page_url', 'text', 'asIs', 'same'],
-    ['from', 'from', 'int', 'asIs', 'same'],
-    ['lastPage', 'last_page', 'int', 'asIs', 'same'],
-    ['lastPageUrl', 'last_page_url', 'text', 'asIs', 'same'],
-    ['nextPageUrl', 'next_page_url', 'text', 'asIs', 'same'],
-    ['path', 'path', 'text', 'asIs', 'same'],
-    ['perPage', 'per_page', 'int', 'asIs', 'same'],
-    ['prevPageUrl', 'prev_page_url', 'text', 'asIs', 'same'],
-    ['to', 'to', 'int', 'asIs', 'same'],
-    ['total', 'total', 'int', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): BusinessNetworkModel {
-    return BusinessNetworkModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return BusinessNetworkModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(BusinessNetworkModel, 'BusinessNetworkModel', () => ({
+    currentPage: { kind: 'int', key: 'current_page' },
+    data: { kind: 'list', of: BusinessNetworkModel.Data },
+    firstPageUrl: { kind: 'text', key: 'first_page_url' },
+    from: { kind: 'int' },
+    lastPage: { kind: 'int', key: 'last_page' },
+    lastPageUrl: { kind: 'text', key: 'last_page_url' },
+    nextPageUrl: { kind: 'text', key: 'next_page_url' },
+    path: { kind: 'text' },
+    perPage: { kind: 'int', key: 'per_page' },
+    prevPageUrl: { kind: 'text', key: 'prev_page_url' },
+    to: { kind: 'int' },
+    total: { kind: 'int' },
+  }));
 }
 
 // Nested records of this answer, written qualified (BusinessNetworkModel.Data): other answers have like-named ones.
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace BusinessNetworkModel {
   /** One member summary; its "type" is a text. */
-  export class Data {
+  export class Data extends JsonRecord {
     id?: number;
     type?: string;
     phoneNumber?: string;
@@ -54,6 +46,7 @@ export namespace BusinessNetworkModel {
 
     /** The empty summary, or one made from the fields given (a poster's or the signed-in user's). */
     constructor(fields?: DataFields) {
+      super();
       if (fields === undefined) return;
       this.id = fields.id;
       this.type = fields.type;
@@ -64,23 +57,15 @@ export namespace BusinessNetworkModel {
       this.userType = fields.userType;
     }
 
-    private static readonly codec = recordCodec(Data, 'BusinessNetworkModel.Data', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['type', 'type', 'text', 'asIs', 'same'],
-      ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-      ['profile', 'profile', 'text', 'asIs', 'same'],
-      ['firstName', 'first_name', 'text', 'asIs', 'same'],
-      ['lastName', 'last_name', 'text', 'asIs', 'same'],
-      ['userType', 'user_type', 'record', 'nested', 'ifPresent', BusinessNetworkModel.UserType],
-    ]);
-
-    static fromJson(json: JsonObject): Data {
-      return Data.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Data.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Data, 'BusinessNetworkModel.Data', () => ({
+      id: { kind: 'int' },
+      type: { kind: 'text' },
+      phoneNumber: { kind: 'text', key: 'phone_number' },
+      profile: { kind: 'text' },
+      firstName: { kind: 'text', key: 'first_name' },
+      lastName: { kind: 'text', key: 'last_name' },
+      userType: { kind: 'record', key: 'user_type', of: BusinessNetworkModel.UserType },
+    }));
   }
 
   /** The fields a summary can be made from. */
@@ -89,25 +74,17 @@ export namespace BusinessNetworkModel {
   >;
 
   /** A member's user type, with a Khmer name only. */
-  export class UserType {
+  export class UserType extends JsonRecord {
     id?: number;
     userTypeName?: string;
     createdAt?: string;
     updatedAt?: string;
 
-    private static readonly codec = recordCodec(UserType, 'BusinessNetworkModel.UserType', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['userTypeName', 'user_type_name', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-    ]);
-
-    static fromJson(json: JsonObject): UserType {
-      return UserType.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return UserType.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(UserType, 'BusinessNetworkModel.UserType', () => ({
+      id: { kind: 'int' },
+      userTypeName: { kind: 'text', key: 'user_type_name' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+    }));
   }
 }

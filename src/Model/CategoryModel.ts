@@ -1,27 +1,19 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
 
 /** The commodity categories ("getallcategory"). */
-export class CategoryModel {
+export class CategoryModel extends JsonRecord {
   success?: CategoryModel.Success[];
 
-  private static readonly codec = recordCodec(CategoryModel, 'CategoryModel', () => [
-    ['success', 'success', 'list', 'list', 'ifPresent', CategoryModel.Success],
-  ]);
-
-  static fromJson(json: JsonObject): CategoryModel {
-    return CategoryModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return CategoryModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(CategoryModel, 'CategoryModel', () => ({
+    success: { kind: 'list', of: CategoryModel.Success },
+  }));
 }
 
 // Nested records of this answer, written qualified (CategoryModel.Success): other answers have like-named ones.
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace CategoryModel {
   /** One commodity category. */
-  export class Success {
+  export class Success extends JsonRecord {
     id?: number;
     code?: string;
     nameEn?: string;
@@ -30,22 +22,14 @@ export namespace CategoryModel {
     createdAt?: string;
     updatedAt?: string;
 
-    private static readonly codec = recordCodec(Success, 'CategoryModel.Success', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['code', 'code', 'text', 'asIs', 'same'],
-      ['nameEn', 'name_en', 'text', 'asIs', 'same'],
-      ['nameKh', 'name_kh', 'text', 'asIs', 'same'],
-      ['order', 'order', 'int', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-    ]);
-
-    static fromJson(json: JsonObject): Success {
-      return Success.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Success.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Success, 'CategoryModel.Success', () => ({
+      id: { kind: 'int' },
+      code: { kind: 'text' },
+      nameEn: { kind: 'text', key: 'name_en' },
+      nameKh: { kind: 'text', key: 'name_kh' },
+      order: { kind: 'int' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+    }));
   }
 }

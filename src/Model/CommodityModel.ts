@@ -1,29 +1,21 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
 
 /** The commodity list ("getcomonity"). */
-export class CommodityModel {
+export class CommodityModel extends JsonRecord {
   status?: boolean;
   data?: CommodityModel.Data[];
 
-  private static readonly codec = recordCodec(CommodityModel, 'CommodityModel', () => [
-    ['status', 'status', 'flag', 'asIs', 'same'],
-    ['data', 'data', 'list', 'list', 'ifPresent', CommodityModel.Data],
-  ]);
-
-  static fromJson(json: JsonObject): CommodityModel {
-    return CommodityModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return CommodityModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(CommodityModel, 'CommodityModel', () => ({
+    status: { kind: 'flag' },
+    data: { kind: 'list', of: CommodityModel.Data },
+  }));
 }
 
 // Nested records of this answer, written qualified (CommodityModel.Data): other answers have like-named ones.
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace CommodityModel {
   /** One commodity. `code` is an integer; "min_price"/"max_price" are texts, their "_wp" twins integers. */
-  export class Data {
+  export class Data extends JsonRecord {
     id?: number;
     code?: number;
     nameEn?: string;
@@ -43,33 +35,25 @@ export namespace CommodityModel {
     maxPriceWp?: number;
     photo?: string;
 
-    private static readonly codec = recordCodec(Data, 'CommodityModel.Data', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['code', 'code', 'int', 'asIs', 'same'],
-      ['nameEn', 'name_en', 'text', 'asIs', 'same'],
-      ['nameKh', 'name_kh', 'text', 'asIs', 'same'],
-      ['order', 'order', 'int', 'asIs', 'same'],
-      ['unitCode', 'unit_code', 'text', 'asIs', 'same'],
-      ['unitCodeWp', 'unit_code_wp', 'text', 'asIs', 'same'],
-      ['dataserriesCode', 'dataserries_code', 'text', 'asIs', 'same'],
-      ['categoryCode', 'category_code', 'text', 'asIs', 'same'],
-      ['printFlag', 'print_flag', 'int', 'asIs', 'same'],
-      ['grade', 'grade', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-      ['minPrice', 'min_price', 'text', 'asIs', 'same'],
-      ['maxPrice', 'max_price', 'text', 'asIs', 'same'],
-      ['minPriceWp', 'min_price_wp', 'int', 'asIs', 'same'],
-      ['maxPriceWp', 'max_price_wp', 'int', 'asIs', 'same'],
-      ['photo', 'photo', 'text', 'asIs', 'same'],
-    ]);
-
-    static fromJson(json: JsonObject): Data {
-      return Data.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Data.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Data, 'CommodityModel.Data', () => ({
+      id: { kind: 'int' },
+      code: { kind: 'int' },
+      nameEn: { kind: 'text', key: 'name_en' },
+      nameKh: { kind: 'text', key: 'name_kh' },
+      order: { kind: 'int' },
+      unitCode: { kind: 'text', key: 'unit_code' },
+      unitCodeWp: { kind: 'text', key: 'unit_code_wp' },
+      dataserriesCode: { kind: 'text', key: 'dataserries_code' },
+      categoryCode: { kind: 'text', key: 'category_code' },
+      printFlag: { kind: 'int', key: 'print_flag' },
+      grade: { kind: 'text' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+      minPrice: { kind: 'text', key: 'min_price' },
+      maxPrice: { kind: 'text', key: 'max_price' },
+      minPriceWp: { kind: 'int', key: 'min_price_wp' },
+      maxPriceWp: { kind: 'int', key: 'max_price_wp' },
+      photo: { kind: 'text' },
+    }));
   }
 }

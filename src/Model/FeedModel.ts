@@ -1,27 +1,20 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
+import { Person, personRows } from './person';
 
 /** One page of announcements from a feed read. */
-export class FeedModel {
+export class FeedModel extends JsonRecord {
   announcement?: Announcement;
 
-  private static readonly codec = recordCodec(FeedModel, 'FeedModel', () => [
-    ['announcement', 'announcement', 'record', 'nested', 'ifPresent', Announcement],
-  ]);
-
-  static fromJson(json: JsonObject): FeedModel {
-    return FeedModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return FeedModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(FeedModel, 'FeedModel', () => ({
+    announcement: { kind: 'record', of: Announcement },
+  }));
 }
 
 // Nested records of this answer, written qualified (FeedModel.Data): other answers have like-named ones.
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace FeedModel {
   /** One announcement row; `type` 0 is a sale, anything else a purchase. */
-  export class Data {
+  export class Data extends JsonRecord {
     id?: number;
     commodityName?: string;
     quantity?: string;
@@ -39,37 +32,29 @@ export namespace FeedModel {
     comment?: FeedModel.Comment[];
     user?: FeedModel.User;
 
-    private static readonly codec = recordCodec(Data, 'FeedModel.Data', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['commodityName', 'commodity_name', 'text', 'asIs', 'same'],
-      ['quantity', 'quantity', 'text', 'asIs', 'same'],
+    static readonly fromJson = recordTable(Data, 'FeedModel.Data', () => ({
+      id: { kind: 'int' },
+      commodityName: { kind: 'text', key: 'commodity_name' },
+      quantity: { kind: 'text' },
       // Any JSON number: the app itself posts the mean of two prices, which can have a fraction.
-      ['price', 'price', 'real', 'asIs', 'same'],
-      ['unitCode', 'unit_code', 'text', 'asIs', 'same'],
-      ['thumnail', 'thumnail', 'text', 'asIs', 'same'],
-      ['userInfoId', 'user_info_id', 'text', 'asIs', 'same'],
-      ['collectDate', 'collect_date', 'text', 'asIs', 'same'],
-      ['grade', 'grade', 'text', 'asIs', 'same'],
-      ['latlng', 'latlng', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['date', 'date', 'text', 'asIs', 'same'],
-      ['type', 'type', 'int', 'asIs', 'same'],
-      ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-      ['comment', 'comment', 'list', 'list', 'ifPresent', FeedModel.Comment],
-      ['user', 'user', 'record', 'nested', 'ifPresent', FeedModel.User],
-    ]);
-
-    static fromJson(json: JsonObject): Data {
-      return Data.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Data.codec.encode(this);
-    }
+      price: { kind: 'real' },
+      unitCode: { kind: 'text', key: 'unit_code' },
+      thumnail: { kind: 'text' },
+      userInfoId: { kind: 'text', key: 'user_info_id' },
+      collectDate: { kind: 'text', key: 'collect_date' },
+      grade: { kind: 'text' },
+      latlng: { kind: 'text' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      date: { kind: 'text' },
+      type: { kind: 'int' },
+      phoneNumber: { kind: 'text', key: 'phone_number' },
+      comment: { kind: 'list', of: FeedModel.Comment },
+      user: { kind: 'record', of: FeedModel.User },
+    }));
   }
 
   /** One comment on a feed row (the card only counts them). */
-  export class Comment {
+  export class Comment extends JsonRecord {
     id?: number;
     comment?: string;
     commentDate?: string;
@@ -78,138 +63,63 @@ export namespace FeedModel {
     parentId?: number;
     pivot?: FeedModel.Pivot;
 
-    private static readonly codec = recordCodec(Comment, 'FeedModel.Comment', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['comment', 'comment', 'text', 'asIs', 'same'],
-      ['commentDate', 'comment_date', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-      ['parentId', 'parent_id', 'int', 'asIs', 'same'],
-      ['pivot', 'pivot', 'record', 'nested', 'ifPresent', FeedModel.Pivot],
-    ]);
-
-    static fromJson(json: JsonObject): Comment {
-      return Comment.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Comment.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Comment, 'FeedModel.Comment', () => ({
+      id: { kind: 'int' },
+      comment: { kind: 'text' },
+      commentDate: { kind: 'text', key: 'comment_date' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+      parentId: { kind: 'int', key: 'parent_id' },
+      pivot: { kind: 'record', of: FeedModel.Pivot },
+    }));
   }
 
   /** The link of a comment to its announcement. */
-  export class Pivot {
+  export class Pivot extends JsonRecord {
     postAnnounceId?: string;
     commentId?: number;
 
-    private static readonly codec = recordCodec(Pivot, 'FeedModel.Pivot', () => [
-      ['postAnnounceId', 'post_announce_id', 'text', 'asIs', 'same'],
-      ['commentId', 'comment_id', 'int', 'asIs', 'same'],
-    ]);
-
-    static fromJson(json: JsonObject): Pivot {
-      return Pivot.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Pivot.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Pivot, 'FeedModel.Pivot', () => ({
+      postAnnounceId: { kind: 'text', key: 'post_announce_id' },
+      commentId: { kind: 'int', key: 'comment_id' },
+    }));
   }
 
   /** The poster of a feed row. */
-  export class User {
-    id?: number;
-    firstName?: string;
-    lastName?: string;
-    gender?: string;
-    age?: string;
-    phoneNumber?: string;
-    email?: string;
-    provinceCode?: string;
-    provinceName?: string;
-    district?: string;
-    type?: number;
-    profile?: string;
-    latlng?: string;
-    field1?: string;
-    field2?: string;
-    field3?: string;
-    createdAt?: string;
-    updatedAt?: string;
+  export class User extends Person {
     userType?: FeedModel.UserType;
 
-    private static readonly codec = recordCodec(User, 'FeedModel.User', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['firstName', 'first_name', 'text', 'asIs', 'same'],
-      ['lastName', 'last_name', 'text', 'asIs', 'same'],
-      ['gender', 'gender', 'text', 'asIs', 'same'],
-      ['age', 'age', 'text', 'asIs', 'same'],
-      ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-      ['email', 'email', 'text', 'asIs', 'same'],
-      ['provinceCode', 'province_code', 'text', 'asIs', 'same'],
-      ['provinceName', 'province_name', 'text', 'asIs', 'same'],
-      ['district', 'district', 'text', 'asIs', 'same'],
-      ['type', 'type', 'int', 'asIs', 'same'],
-      ['profile', 'profile', 'text', 'asIs', 'same'],
-      ['latlng', 'latlng', 'text', 'asIs', 'same'],
-      ['field1', 'field_1', 'text', 'asIs', 'same'],
-      ['field2', 'field_2', 'text', 'asIs', 'same'],
-      ['field3', 'field_3', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-      ['userType', 'user_type', 'record', 'nested', 'ifPresent', FeedModel.UserType],
-    ]);
-
-    static fromJson(json: JsonObject): User {
-      return User.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return User.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(User, 'FeedModel.User', () => ({
+      ...personRows,
+      userType: { kind: 'record', key: 'user_type', of: FeedModel.UserType },
+    }));
   }
 
   /** The poster's user type. */
-  export class UserType {
+  export class UserType extends JsonRecord {
     id?: number;
     userTypeName?: string;
     userTypeNameEn?: string;
     createdAt?: string;
     updatedAt?: string;
 
-    private static readonly codec = recordCodec(UserType, 'FeedModel.UserType', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['userTypeName', 'user_type_name', 'text', 'asIs', 'same'],
-      ['userTypeNameEn', 'user_type_name_en', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-    ]);
-
-    static fromJson(json: JsonObject): UserType {
-      return UserType.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return UserType.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(UserType, 'FeedModel.UserType', () => ({
+      id: { kind: 'int' },
+      userTypeName: { kind: 'text', key: 'user_type_name' },
+      userTypeNameEn: { kind: 'text', key: 'user_type_name_en' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+    }));
   }
 }
 
 /** One page of a feed. */
-export class Announcement {
+export class Announcement extends JsonRecord {
   currentPage?: number;
   data?: FeedModel.Data[];
 
-  private static readonly codec = recordCodec(Announcement, 'Announcement', () => [
-    ['currentPage', 'current_page', 'int', 'asIs', 'same'],
-    ['data', 'data', 'list', 'list', 'ifPresent', FeedModel.Data],
-  ]);
-
-  static fromJson(json: JsonObject): Announcement {
-    return Announcement.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Announcement.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(Announcement, 'Announcement', () => ({
+    currentPage: { kind: 'int', key: 'current_page' },
+    data: { kind: 'list', of: FeedModel.Data },
+  }));
 }

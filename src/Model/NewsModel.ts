@@ -1,24 +1,16 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
 
 /** The news list; the articles lie under "data" inside "news". */
-export class NewsModel {
+export class NewsModel extends JsonRecord {
   news?: News[];
 
-  private static readonly codec = recordCodec(NewsModel, 'NewsModel', () => [
-    ['news', ['news', 'data'], 'list', 'list', 'ifPresent', News],
-  ]);
-
-  static fromJson(json: JsonObject): NewsModel {
-    return NewsModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return NewsModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(NewsModel, 'NewsModel', () => ({
+    news: { kind: 'list', key: ['news', 'data'], of: News },
+  }));
 }
 
 /** One article. */
-export class News {
+export class News extends JsonRecord {
   id?: number;
   authorId?: AuthorId;
   title?: string;
@@ -27,27 +19,19 @@ export class News {
   image?: string;
   createdAt?: string;
 
-  private static readonly codec = recordCodec(News, 'News', () => [
-    ['id', 'id', 'int', 'asIs', 'same'],
-    ['authorId', 'author_id', 'record', 'nested', 'ifPresent', AuthorId],
-    ['title', 'title', 'text', 'asIs', 'same'],
-    ['excerpt', 'excerpt', 'text', 'asIs', 'same'],
-    ['body', 'body', 'text', 'asIs', 'same'],
-    ['image', 'image', 'text', 'asIs', 'same'],
-    ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): News {
-    return News.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return News.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(News, 'News', () => ({
+    id: { kind: 'int' },
+    authorId: { kind: 'record', key: 'author_id', of: AuthorId },
+    title: { kind: 'text' },
+    excerpt: { kind: 'text' },
+    body: { kind: 'text' },
+    image: { kind: 'text' },
+    createdAt: { kind: 'text', key: 'created_at' },
+  }));
 }
 
 /** An article's author; keys such as "password" are never read. */
-export class AuthorId {
+export class AuthorId extends JsonRecord {
   id?: number;
   roleId?: number;
   name?: string;
@@ -56,21 +40,13 @@ export class AuthorId {
   createdAt?: string;
   updatedAt?: string;
 
-  private static readonly codec = recordCodec(AuthorId, 'AuthorId', () => [
-    ['id', 'id', 'int', 'asIs', 'same'],
-    ['roleId', 'role_id', 'int', 'asIs', 'same'],
-    ['name', 'name', 'text', 'asIs', 'same'],
-    ['email', 'email', 'text', 'asIs', 'same'],
-    ['avatar', 'avatar', 'text', 'asIs', 'same'],
-    ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-    ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): AuthorId {
-    return AuthorId.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return AuthorId.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(AuthorId, 'AuthorId', () => ({
+    id: { kind: 'int' },
+    roleId: { kind: 'int', key: 'role_id' },
+    name: { kind: 'text' },
+    email: { kind: 'text' },
+    avatar: { kind: 'text' },
+    createdAt: { kind: 'text', key: 'created_at' },
+    updatedAt: { kind: 'text', key: 'updated_at' },
+  }));
 }

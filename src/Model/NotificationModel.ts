@@ -1,7 +1,8 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
+import { Person, personRows } from './person';
 
 /** One page of notifications. */
-export class NotificationModel {
+export class NotificationModel extends JsonRecord {
   currentPage?: number;
   data?: NotificationModel.Data[];
   firstPageUrl?: string;
@@ -15,35 +16,27 @@ export class NotificationModel {
   to?: number;
   total?: number;
 
-  private static readonly codec = recordCodec(NotificationModel, 'NotificationModel', () => [
-    ['currentPage', 'current_page', 'int', 'asIs', 'same'],
-    ['data', 'data', 'list', 'list', 'ifPresent', NotificationModel.Data],
-    ['firstPageUrl', 'first_page_url', 'text', 'asIs', 'same'],
-    ['from', 'from', 'int', 'asIs', 'same'],
-    ['lastPage', 'last_page', 'int', 'asIs', 'same'],
-    ['lastPageUrl', 'last_page_url', 'text', 'asIs', 'same'],
-    ['nextPageUrl', 'next_page_url', 'text', 'asIs', 'same'],
-    ['path', 'path', 'text', 'asIs', 'same'],
-    ['perPage', 'per_page', 'int', 'asIs', 'same'],
-    ['prevPageUrl', 'prev_page_url', 'text', 'asIs', 'same'],
-    ['to', 'to', 'int', 'asIs', 'same'],
-    ['total', 'total', 'int', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): NotificationModel {
-    return NotificationModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return NotificationModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(NotificationModel, 'NotificationModel', () => ({
+    currentPage: { kind: 'int', key: 'current_page' },
+    data: { kind: 'list', of: NotificationModel.Data },
+    firstPageUrl: { kind: 'text', key: 'first_page_url' },
+    from: { kind: 'int' },
+    lastPage: { kind: 'int', key: 'last_page' },
+    lastPageUrl: { kind: 'text', key: 'last_page_url' },
+    nextPageUrl: { kind: 'text', key: 'next_page_url' },
+    path: { kind: 'text' },
+    perPage: { kind: 'int', key: 'per_page' },
+    prevPageUrl: { kind: 'text', key: 'prev_page_url' },
+    to: { kind: 'int' },
+    total: { kind: 'int' },
+  }));
 }
 
 // Nested records of this answer, written qualified (NotificationModel.Data): other answers have like-named ones.
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace NotificationModel {
   /** One notification. */
-  export class Data {
+  export class Data extends JsonRecord {
     id?: number;
     title?: string;
     description?: string;
@@ -52,73 +45,21 @@ export namespace NotificationModel {
     updatedAt?: string;
     userInformation?: UserInformation;
 
-    private static readonly codec = recordCodec(Data, 'NotificationModel.Data', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['title', 'title', 'text', 'asIs', 'same'],
-      ['description', 'description', 'text', 'asIs', 'same'],
-      ['userInfoId', 'user_info_id', 'int', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-      ['userInformation', 'user_information', 'record', 'nested', 'ifPresent', UserInformation],
-    ]);
-
-    static fromJson(json: JsonObject): Data {
-      return Data.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Data.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Data, 'NotificationModel.Data', () => ({
+      id: { kind: 'int' },
+      title: { kind: 'text' },
+      description: { kind: 'text' },
+      userInfoId: { kind: 'int', key: 'user_info_id' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+      userInformation: { kind: 'record', key: 'user_information', of: UserInformation },
+    }));
   }
 }
 
 /** The user of a notification. */
-export class UserInformation {
-  id?: number;
-  firstName?: string;
-  lastName?: string;
-  gender?: string;
-  age?: string;
-  phoneNumber?: string;
-  email?: string;
-  provinceCode?: string;
-  provinceName?: string;
-  district?: string;
-  type?: number;
-  profile?: string;
-  latlng?: string;
-  field1?: string;
-  field2?: string;
-  field3?: string;
-  createdAt?: string;
-  updatedAt?: string;
-
-  private static readonly codec = recordCodec(UserInformation, 'UserInformation', () => [
-    ['id', 'id', 'int', 'asIs', 'same'],
-    ['firstName', 'first_name', 'text', 'asIs', 'same'],
-    ['lastName', 'last_name', 'text', 'asIs', 'same'],
-    ['gender', 'gender', 'text', 'asIs', 'same'],
-    ['age', 'age', 'text', 'asIs', 'same'],
-    ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-    ['email', 'email', 'text', 'asIs', 'same'],
-    ['provinceCode', 'province_code', 'text', 'asIs', 'same'],
-    ['provinceName', 'province_name', 'text', 'asIs', 'same'],
-    ['district', 'district', 'text', 'asIs', 'same'],
-    ['type', 'type', 'int', 'asIs', 'same'],
-    ['profile', 'profile', 'text', 'asIs', 'same'],
-    ['latlng', 'latlng', 'text', 'asIs', 'same'],
-    ['field1', 'field_1', 'text', 'asIs', 'same'],
-    ['field2', 'field_2', 'text', 'asIs', 'same'],
-    ['field3', 'field_3', 'text', 'asIs', 'same'],
-    ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-    ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): UserInformation {
-    return UserInformation.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return UserInformation.codec.encode(this);
-  }
+export class UserInformation extends Person {
+  static readonly fromJson = recordTable(UserInformation, 'UserInformation', () => ({
+    ...personRows,
+  }));
 }

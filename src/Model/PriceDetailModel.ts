@@ -1,24 +1,16 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
 
 /** One commodity's details. */
-export class PriceDetailModel {
+export class PriceDetailModel extends JsonRecord {
   commodity?: Commodity;
 
-  private static readonly codec = recordCodec(PriceDetailModel, 'PriceDetailModel', () => [
-    ['commodity', 'commodity', 'record', 'nested', 'ifPresent', Commodity],
-  ]);
-
-  static fromJson(json: JsonObject): PriceDetailModel {
-    return PriceDetailModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return PriceDetailModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(PriceDetailModel, 'PriceDetailModel', () => ({
+    commodity: { kind: 'record', of: Commodity },
+  }));
 }
 
 /** A commodity as the commodity page shows it; its `code` is an integer, unlike a price row's text "comodity_code". */
-export class Commodity {
+export class Commodity extends JsonRecord {
   id?: number;
   code?: number;
   nameEn?: string;
@@ -38,32 +30,24 @@ export class Commodity {
   maxPriceWp?: number;
   photo?: string;
 
-  private static readonly codec = recordCodec(Commodity, 'Commodity', () => [
-    ['id', 'id', 'int', 'asIs', 'same'],
-    ['code', 'code', 'int', 'asIs', 'same'],
-    ['nameEn', 'name_en', 'text', 'asIs', 'same'],
-    ['nameKh', 'name_kh', 'text', 'asIs', 'same'],
-    ['order', 'order', 'int', 'asIs', 'same'],
-    ['unitCode', 'unit_code', 'text', 'asIs', 'same'],
-    ['unitCodeWp', 'unit_code_wp', 'text', 'asIs', 'same'],
-    ['dataserriesCode', 'dataserries_code', 'text', 'asIs', 'same'],
-    ['categoryCode', 'category_code', 'text', 'asIs', 'same'],
-    ['printFlag', 'print_flag', 'int', 'asIs', 'same'],
-    ['grade', 'grade', 'text', 'asIs', 'same'],
-    ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-    ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-    ['minPrice', 'min_price', 'text', 'asIs', 'same'],
-    ['maxPrice', 'max_price', 'text', 'asIs', 'same'],
-    ['minPriceWp', 'min_price_wp', 'int', 'asIs', 'same'],
-    ['maxPriceWp', 'max_price_wp', 'int', 'asIs', 'same'],
-    ['photo', 'photo', 'text', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): Commodity {
-    return Commodity.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Commodity.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(Commodity, 'Commodity', () => ({
+    id: { kind: 'int' },
+    code: { kind: 'int' },
+    nameEn: { kind: 'text', key: 'name_en' },
+    nameKh: { kind: 'text', key: 'name_kh' },
+    order: { kind: 'int' },
+    unitCode: { kind: 'text', key: 'unit_code' },
+    unitCodeWp: { kind: 'text', key: 'unit_code_wp' },
+    dataserriesCode: { kind: 'text', key: 'dataserries_code' },
+    categoryCode: { kind: 'text', key: 'category_code' },
+    printFlag: { kind: 'int', key: 'print_flag' },
+    grade: { kind: 'text' },
+    createdAt: { kind: 'text', key: 'created_at' },
+    updatedAt: { kind: 'text', key: 'updated_at' },
+    minPrice: { kind: 'text', key: 'min_price' },
+    maxPrice: { kind: 'text', key: 'max_price' },
+    minPriceWp: { kind: 'int', key: 'min_price_wp' },
+    maxPriceWp: { kind: 'int', key: 'max_price_wp' },
+    photo: { kind: 'text' },
+  }));
 }

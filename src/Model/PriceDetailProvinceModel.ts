@@ -1,24 +1,16 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
 
 /** The prices of one commodity on one day, by province and market. */
-export class PriceDetailProvinceModel {
+export class PriceDetailProvinceModel extends JsonRecord {
   pricedetail?: Pricedetail[];
 
-  private static readonly codec = recordCodec(PriceDetailProvinceModel, 'PriceDetailProvinceModel', () => [
-    ['pricedetail', 'pricedetail', 'list', 'list', 'ifPresent', Pricedetail],
-  ]);
-
-  static fromJson(json: JsonObject): PriceDetailProvinceModel {
-    return PriceDetailProvinceModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return PriceDetailProvinceModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(PriceDetailProvinceModel, 'PriceDetailProvinceModel', () => ({
+    pricedetail: { kind: 'list', of: Pricedetail },
+  }));
 }
 
 /** The price at one market. The commodity's and the province's Khmer names come before the English ones; the market's English name comes first. */
-export class Pricedetail {
+export class Pricedetail extends JsonRecord {
   code?: string;
   nameKh?: string;
   nameEn?: string;
@@ -33,27 +25,19 @@ export class Pricedetail {
   provinceNameKh?: string;
   provinceNameEn?: string;
 
-  private static readonly codec = recordCodec(Pricedetail, 'Pricedetail', () => [
-    ['code', 'code', 'text', 'asIs', 'same'],
-    ['nameKh', 'name_kh', 'text', 'asIs', 'same'],
-    ['nameEn', 'name_en', 'text', 'asIs', 'same'],
-    ['categoryCode', 'category_code', 'text', 'asIs', 'same'],
-    ['unitCode', 'unit_code', 'text', 'asIs', 'same'],
-    ['price', 'price', 'real', 'fromText', 'same'],
-    ['date', 'date', 'text', 'asIs', 'same'],
-    ['marketCode', 'market_code', 'text', 'asIs', 'same'],
-    ['marketNameEn', 'market_name_en', 'text', 'asIs', 'same'],
-    ['marketNameKh', 'market_name_kh', 'text', 'asIs', 'same'],
-    ['provinceCode', 'province_code', 'text', 'asIs', 'same'],
-    ['provinceNameKh', 'province_name_kh', 'text', 'asIs', 'same'],
-    ['provinceNameEn', 'province_name_en', 'text', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): Pricedetail {
-    return Pricedetail.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Pricedetail.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(Pricedetail, 'Pricedetail', () => ({
+    code: { kind: 'text' },
+    nameKh: { kind: 'text', key: 'name_kh' },
+    nameEn: { kind: 'text', key: 'name_en' },
+    categoryCode: { kind: 'text', key: 'category_code' },
+    unitCode: { kind: 'text', key: 'unit_code' },
+    price: { kind: 'real', read: 'fromText' },
+    date: { kind: 'text' },
+    marketCode: { kind: 'text', key: 'market_code' },
+    marketNameEn: { kind: 'text', key: 'market_name_en' },
+    marketNameKh: { kind: 'text', key: 'market_name_kh' },
+    provinceCode: { kind: 'text', key: 'province_code' },
+    provinceNameKh: { kind: 'text', key: 'province_name_kh' },
+    provinceNameEn: { kind: 'text', key: 'province_name_en' },
+  }));
 }

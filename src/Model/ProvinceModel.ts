@@ -1,27 +1,19 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
 
 /** The province list of the second host. */
-export class ProvinceModel {
+export class ProvinceModel extends JsonRecord {
   success?: ProvinceModel.Success[];
 
-  private static readonly codec = recordCodec(ProvinceModel, 'ProvinceModel', () => [
-    ['success', 'success', 'list', 'list', 'ifPresent', ProvinceModel.Success],
-  ]);
-
-  static fromJson(json: JsonObject): ProvinceModel {
-    return ProvinceModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return ProvinceModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(ProvinceModel, 'ProvinceModel', () => ({
+    success: { kind: 'list', of: ProvinceModel.Success },
+  }));
 }
 
 // Nested records of this answer, written qualified (ProvinceModel.Success): other answers have like-named ones.
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace ProvinceModel {
   /** One province. */
-  export class Success {
+  export class Success extends JsonRecord {
     id?: number;
     code?: string;
     nameEn?: string;
@@ -30,22 +22,14 @@ export namespace ProvinceModel {
     createdAt?: string;
     updatedAt?: string;
 
-    private static readonly codec = recordCodec(Success, 'ProvinceModel.Success', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['code', 'code', 'text', 'asIs', 'same'],
-      ['nameEn', 'name_en', 'text', 'asIs', 'same'],
-      ['nameKh', 'name_kh', 'text', 'asIs', 'same'],
-      ['order', 'order', 'int', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-    ]);
-
-    static fromJson(json: JsonObject): Success {
-      return Success.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Success.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Success, 'ProvinceModel.Success', () => ({
+      id: { kind: 'int' },
+      code: { kind: 'text' },
+      nameEn: { kind: 'text', key: 'name_en' },
+      nameKh: { kind: 'text', key: 'name_kh' },
+      order: { kind: 'int' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+    }));
   }
 }

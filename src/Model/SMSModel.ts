@@ -1,7 +1,7 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
 
 /** The answer of a request for an SMS code. */
-export class SMSModel {
+export class SMSModel extends JsonRecord {
   id?: number;
   phoneNumber?: string;
   codeVerified?: number;
@@ -10,42 +10,26 @@ export class SMSModel {
   createdAt?: string;
   updatedAt?: string;
 
-  private static readonly codec = recordCodec(SMSModel, 'SMSModel', () => [
-    ['id', 'id', 'int', 'asIs', 'same'],
-    ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-    ['codeVerified', 'code_verified', 'int', 'asIs', 'same'],
-    ['expiredDate', 'expired_date', 'record', 'nested', 'ifPresent', ExpiredDate],
-    ['status', 'status', 'flag', 'asIs', 'same'],
-    ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-    ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): SMSModel {
-    return SMSModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return SMSModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(SMSModel, 'SMSModel', () => ({
+    id: { kind: 'int' },
+    phoneNumber: { kind: 'text', key: 'phone_number' },
+    codeVerified: { kind: 'int', key: 'code_verified' },
+    expiredDate: { kind: 'record', key: 'expired_date', of: ExpiredDate },
+    status: { kind: 'flag' },
+    createdAt: { kind: 'text', key: 'created_at' },
+    updatedAt: { kind: 'text', key: 'updated_at' },
+  }));
 }
 
 /** When the SMS code expires. */
-export class ExpiredDate {
+export class ExpiredDate extends JsonRecord {
   date?: string;
   timezoneType?: number;
   timezone?: string;
 
-  private static readonly codec = recordCodec(ExpiredDate, 'ExpiredDate', () => [
-    ['date', 'date', 'text', 'asIs', 'same'],
-    ['timezoneType', 'timezone_type', 'int', 'asIs', 'same'],
-    ['timezone', 'timezone', 'text', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): ExpiredDate {
-    return ExpiredDate.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return ExpiredDate.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(ExpiredDate, 'ExpiredDate', () => ({
+    date: { kind: 'text' },
+    timezoneType: { kind: 'int', key: 'timezone_type' },
+    timezone: { kind: 'text' },
+  }));
 }

@@ -1,31 +1,24 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
+import { PersonAccount, personParts } from './person';
 
 /** The search answer: sale and purchase announcements and members found. */
-export class SearchModel {
+export class SearchModel extends JsonRecord {
   sale?: Sale[];
   buy?: Sale[];
   businessnetwork?: Businessnetwork[];
 
-  private static readonly codec = recordCodec(SearchModel, 'SearchModel', () => [
-    ['sale', 'sale', 'list', 'list', 'ifPresent', Sale],
-    ['buy', 'buy', 'list', 'list', 'ifPresent', Sale],
-    ['businessnetwork', 'businessnetwork', 'list', 'list', 'ifPresent', Businessnetwork],
-  ]);
-
-  static fromJson(json: JsonObject): SearchModel {
-    return SearchModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return SearchModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(SearchModel, 'SearchModel', () => ({
+    sale: { kind: 'list', of: Sale },
+    buy: { kind: 'list', of: Sale },
+    businessnetwork: { kind: 'list', of: Businessnetwork },
+  }));
 }
 
 // Nested records of this answer, written qualified (SearchModel.Comment): other answers have like-named ones.
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace SearchModel {
   /** One comment on a found announcement. */
-  export class Comment {
+  export class Comment extends JsonRecord {
     id?: number;
     comment?: string;
     commentDate?: string;
@@ -35,128 +28,65 @@ export namespace SearchModel {
     parentId?: number;
     pivot?: SearchModel.Pivot;
 
-    private static readonly codec = recordCodec(Comment, 'SearchModel.Comment', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['comment', 'comment', 'text', 'asIs', 'same'],
-      ['commentDate', 'comment_date', 'text', 'asIs', 'same'],
-      ['userInfoId', 'user_info_id', 'int', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-      ['parentId', 'parent_id', 'int', 'asIs', 'same'],
-      ['pivot', 'pivot', 'record', 'nested', 'ifPresent', SearchModel.Pivot],
-    ]);
-
-    static fromJson(json: JsonObject): Comment {
-      return Comment.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Comment.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Comment, 'SearchModel.Comment', () => ({
+      id: { kind: 'int' },
+      comment: { kind: 'text' },
+      commentDate: { kind: 'text', key: 'comment_date' },
+      userInfoId: { kind: 'int', key: 'user_info_id' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+      parentId: { kind: 'int', key: 'parent_id' },
+      pivot: { kind: 'record', of: SearchModel.Pivot },
+    }));
   }
 
   /** The link of a comment to its announcement. */
-  export class Pivot {
+  export class Pivot extends JsonRecord {
     postAnnounceId?: string;
     commentId?: number;
 
-    private static readonly codec = recordCodec(Pivot, 'SearchModel.Pivot', () => [
-      ['postAnnounceId', 'post_announce_id', 'text', 'asIs', 'same'],
-      ['commentId', 'comment_id', 'int', 'asIs', 'same'],
-    ]);
-
-    static fromJson(json: JsonObject): Pivot {
-      return Pivot.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Pivot.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Pivot, 'SearchModel.Pivot', () => ({
+      postAnnounceId: { kind: 'text', key: 'post_announce_id' },
+      commentId: { kind: 'int', key: 'comment_id' },
+    }));
   }
 
   /** The poster of a found announcement. */
-  export class User {
-    id?: number;
-    firstName?: string;
-    lastName?: string;
-    gender?: string;
-    age?: string;
-    phoneNumber?: string;
-    email?: string;
-    provinceCode?: string;
-    provinceName?: string;
-    district?: string;
-    type?: number;
-    profile?: string;
-    latlng?: string;
-    field1?: string;
-    field2?: string;
-    field3?: string;
+  export class User extends PersonAccount {
     status?: number;
     createdAt?: string;
     updatedAt?: string;
     userType?: SearchModel.UserType;
 
-    private static readonly codec = recordCodec(User, 'SearchModel.User', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['firstName', 'first_name', 'text', 'asIs', 'same'],
-      ['lastName', 'last_name', 'text', 'asIs', 'same'],
-      ['gender', 'gender', 'text', 'asIs', 'same'],
-      ['age', 'age', 'text', 'asIs', 'same'],
-      ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-      ['email', 'email', 'text', 'asIs', 'same'],
-      ['provinceCode', 'province_code', 'text', 'asIs', 'same'],
-      ['provinceName', 'province_name', 'text', 'asIs', 'same'],
-      ['district', 'district', 'text', 'asIs', 'same'],
-      ['type', 'type', 'int', 'asIs', 'same'],
-      ['profile', 'profile', 'text', 'asIs', 'same'],
-      ['latlng', 'latlng', 'text', 'asIs', 'same'],
-      ['field1', 'field_1', 'text', 'asIs', 'same'],
-      ['field2', 'field_2', 'text', 'asIs', 'same'],
-      ['field3', 'field_3', 'text', 'asIs', 'same'],
-      ['status', 'status', 'int', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-      ['userType', 'user_type', 'record', 'nested', 'ifPresent', SearchModel.UserType],
-    ]);
-
-    static fromJson(json: JsonObject): User {
-      return User.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return User.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(User, 'SearchModel.User', () => ({
+      ...personParts.about,
+      ...personParts.account,
+      status: { kind: 'int' },
+      ...personParts.stamps,
+      userType: { kind: 'record', key: 'user_type', of: SearchModel.UserType },
+    }));
   }
 
   /** A poster's or a member's user type. */
-  export class UserType {
+  export class UserType extends JsonRecord {
     id?: number;
     userTypeName?: string;
     userTypeNameEn?: string;
     createdAt?: string;
     updatedAt?: string;
 
-    private static readonly codec = recordCodec(UserType, 'SearchModel.UserType', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['userTypeName', 'user_type_name', 'text', 'asIs', 'same'],
-      ['userTypeNameEn', 'user_type_name_en', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-    ]);
-
-    static fromJson(json: JsonObject): UserType {
-      return UserType.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return UserType.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(UserType, 'SearchModel.UserType', () => ({
+      id: { kind: 'int' },
+      userTypeName: { kind: 'text', key: 'user_type_name' },
+      userTypeNameEn: { kind: 'text', key: 'user_type_name_en' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+    }));
   }
 }
 
 /** One announcement found, in the "sale" and the "buy" list alike. */
-export class Sale {
+export class Sale extends JsonRecord {
   id?: number;
   type?: number;
   commodityName?: string;
@@ -173,36 +103,28 @@ export class Sale {
   comment?: SearchModel.Comment[];
   user?: SearchModel.User;
 
-  private static readonly codec = recordCodec(Sale, 'Sale', () => [
-    ['id', 'id', 'int', 'asIs', 'same'],
-    ['type', 'type', 'int', 'asIs', 'same'],
-    ['commodityName', 'commodity_name', 'text', 'asIs', 'same'],
-    ['quantity', 'quantity', 'text', 'asIs', 'same'],
+  static readonly fromJson = recordTable(Sale, 'Sale', () => ({
+    id: { kind: 'int' },
+    type: { kind: 'int' },
+    commodityName: { kind: 'text', key: 'commodity_name' },
+    quantity: { kind: 'text' },
     // Any JSON number: the app itself posts the mean of two prices, which can have a fraction.
-    ['price', 'price', 'real', 'asIs', 'same'],
-    ['unitCode', 'unit_code', 'text', 'asIs', 'same'],
-    ['thumnail', 'thumnail', 'text', 'asIs', 'same'],
-    ['userInfoId', 'user_info_id', 'text', 'asIs', 'same'],
-    ['collectDate', 'collect_date', 'text', 'asIs', 'same'],
-    ['grade', 'grade', 'text', 'asIs', 'same'],
-    ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-    ['date', 'date', 'text', 'asIs', 'same'],
-    ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-    ['comment', 'comment', 'list', 'list', 'ifPresent', SearchModel.Comment],
-    ['user', 'user', 'record', 'nested', 'ifPresent', SearchModel.User],
-  ]);
-
-  static fromJson(json: JsonObject): Sale {
-    return Sale.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Sale.codec.encode(this);
-  }
+    price: { kind: 'real' },
+    unitCode: { kind: 'text', key: 'unit_code' },
+    thumnail: { kind: 'text' },
+    userInfoId: { kind: 'text', key: 'user_info_id' },
+    collectDate: { kind: 'text', key: 'collect_date' },
+    grade: { kind: 'text' },
+    createdAt: { kind: 'text', key: 'created_at' },
+    date: { kind: 'text' },
+    phoneNumber: { kind: 'text', key: 'phone_number' },
+    comment: { kind: 'list', of: SearchModel.Comment },
+    user: { kind: 'record', of: SearchModel.User },
+  }));
 }
 
 /** One member found; the fields of a directory summary. */
-export class Businessnetwork {
+export class Businessnetwork extends JsonRecord {
   id?: number;
   type?: string;
   phoneNumber?: string;
@@ -211,21 +133,13 @@ export class Businessnetwork {
   lastName?: string;
   userType?: SearchModel.UserType;
 
-  private static readonly codec = recordCodec(Businessnetwork, 'Businessnetwork', () => [
-    ['id', 'id', 'int', 'asIs', 'same'],
-    ['type', 'type', 'text', 'asIs', 'same'],
-    ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-    ['profile', 'profile', 'text', 'asIs', 'same'],
-    ['firstName', 'first_name', 'text', 'asIs', 'same'],
-    ['lastName', 'last_name', 'text', 'asIs', 'same'],
-    ['userType', 'user_type', 'record', 'nested', 'ifPresent', SearchModel.UserType],
-  ]);
-
-  static fromJson(json: JsonObject): Businessnetwork {
-    return Businessnetwork.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Businessnetwork.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(Businessnetwork, 'Businessnetwork', () => ({
+    id: { kind: 'int' },
+    type: { kind: 'text' },
+    phoneNumber: { kind: 'text', key: 'phone_number' },
+    profile: { kind: 'text' },
+    firstName: { kind: 'text', key: 'first_name' },
+    lastName: { kind: 'text', key: 'last_name' },
+    userType: { kind: 'record', key: 'user_type', of: SearchModel.UserType },
+  }));
 }

@@ -1,20 +1,12 @@
-import { recordCodec, TextList, type JsonObject } from './schema';
+import { JsonRecord, recordTable, TextList } from './schema';
 
 /** The commodities one user follows, as decimal texts of commodity codes. */
-export class SetUpCommodityModel {
+export class SetUpCommodityModel extends JsonRecord {
   commodities?: TextList;
   userInfId?: string;
 
-  private static readonly codec = recordCodec(SetUpCommodityModel, 'SetUpCommodityModel', () => [
-    ['commodities', 'commodities', 'texts', 'texts', 'same'],
-    ['userInfId', 'user_inf_id', 'text', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): SetUpCommodityModel {
-    return SetUpCommodityModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return SetUpCommodityModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(SetUpCommodityModel, 'SetUpCommodityModel', () => ({
+    commodities: { kind: 'texts' },
+    userInfId: { kind: 'text', key: 'user_inf_id' },
+  }));
 }

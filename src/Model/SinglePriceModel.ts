@@ -1,24 +1,16 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
 
 /** The price history of one commodity for one price type. */
-export class SinglePriceModel {
+export class SinglePriceModel extends JsonRecord {
   singprice?: Singprice[];
 
-  private static readonly codec = recordCodec(SinglePriceModel, 'SinglePriceModel', () => [
-    ['singprice', 'singprice', 'list', 'list', 'ifPresent', Singprice],
-  ]);
-
-  static fromJson(json: JsonObject): SinglePriceModel {
-    return SinglePriceModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return SinglePriceModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(SinglePriceModel, 'SinglePriceModel', () => ({
+    singprice: { kind: 'list', of: Singprice },
+  }));
 }
 
 /** One day of a price history. */
-export class Singprice {
+export class Singprice extends JsonRecord {
   comodityCode?: string;
   nameEn?: string;
   nameKh?: string;
@@ -29,23 +21,15 @@ export class Singprice {
   price?: number;
   date?: string;
 
-  private static readonly codec = recordCodec(Singprice, 'Singprice', () => [
-    ['comodityCode', 'comodity_code', 'text', 'asIs', 'same'],
-    ['nameEn', 'name_en', 'text', 'asIs', 'same'],
-    ['nameKh', 'name_kh', 'text', 'asIs', 'same'],
-    ['photo', 'photo', 'text', 'asIs', 'same'],
-    ['categoryCode', 'category_code', 'text', 'asIs', 'same'],
-    ['unitCode', 'unit_code', 'text', 'asIs', 'same'],
-    ['unitCodeWp', 'unit_code_wp', 'text', 'asIs', 'same'],
-    ['price', 'price', 'real', 'fromText', 'same'],
-    ['date', 'date', 'text', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): Singprice {
-    return Singprice.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Singprice.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(Singprice, 'Singprice', () => ({
+    comodityCode: { kind: 'text', key: 'comodity_code' },
+    nameEn: { kind: 'text', key: 'name_en' },
+    nameKh: { kind: 'text', key: 'name_kh' },
+    photo: { kind: 'text' },
+    categoryCode: { kind: 'text', key: 'category_code' },
+    unitCode: { kind: 'text', key: 'unit_code' },
+    unitCodeWp: { kind: 'text', key: 'unit_code_wp' },
+    price: { kind: 'real', read: 'fromText' },
+    date: { kind: 'text' },
+  }));
 }

@@ -1,24 +1,16 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
 
 /** The units of quantity ("unit"). */
-export class UnitModel {
+export class UnitModel extends JsonRecord {
   unit?: Unit[];
 
-  private static readonly codec = recordCodec(UnitModel, 'UnitModel', () => [
-    ['unit', 'unit', 'list', 'list', 'ifPresent', Unit],
-  ]);
-
-  static fromJson(json: JsonObject): UnitModel {
-    return UnitModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return UnitModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(UnitModel, 'UnitModel', () => ({
+    unit: { kind: 'list', of: Unit },
+  }));
 }
 
 /** One unit of quantity. */
-export class Unit {
+export class Unit extends JsonRecord {
   id?: number;
   code?: string;
   nameEn?: string;
@@ -29,23 +21,15 @@ export class Unit {
   createdAt?: string;
   updatedAt?: string;
 
-  private static readonly codec = recordCodec(Unit, 'Unit', () => [
-    ['id', 'id', 'int', 'asIs', 'same'],
-    ['code', 'code', 'text', 'asIs', 'same'],
-    ['nameEn', 'name_en', 'text', 'asIs', 'same'],
-    ['nameKh', 'name_kh', 'text', 'asIs', 'same'],
-    ['symbol', 'symbol', 'text', 'asIs', 'same'],
-    ['standard', 'standard', 'text', 'asIs', 'same'],
-    ['weight', 'weight', 'int', 'asIs', 'same'],
-    ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-    ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-  ]);
-
-  static fromJson(json: JsonObject): Unit {
-    return Unit.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return Unit.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(Unit, 'Unit', () => ({
+    id: { kind: 'int' },
+    code: { kind: 'text' },
+    nameEn: { kind: 'text', key: 'name_en' },
+    nameKh: { kind: 'text', key: 'name_kh' },
+    symbol: { kind: 'text' },
+    standard: { kind: 'text' },
+    weight: { kind: 'int' },
+    createdAt: { kind: 'text', key: 'created_at' },
+    updatedAt: { kind: 'text', key: 'updated_at' },
+  }));
 }

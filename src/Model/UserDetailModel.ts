@@ -1,54 +1,39 @@
-import { recordCodec, type JsonObject } from './schema';
+import { JsonRecord, recordTable } from './schema';
+import { Person, personRows } from './person';
 
 /** One member of the business network with the member's announcements. */
-export class UserDetailModel {
+export class UserDetailModel extends JsonRecord {
   farmerTrader?: FarmerTrader;
   announ?: UserDetailModel.Announ[];
 
-  private static readonly codec = recordCodec(UserDetailModel, 'UserDetailModel', () => [
-    ['farmerTrader', 'farmer_trader', 'record', 'nested', 'ifPresent', FarmerTrader],
-    ['announ', 'announ', 'list', 'list', 'ifPresent', UserDetailModel.Announ],
-  ]);
-
-  static fromJson(json: JsonObject): UserDetailModel {
-    return UserDetailModel.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return UserDetailModel.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(UserDetailModel, 'UserDetailModel', () => ({
+    farmerTrader: { kind: 'record', key: 'farmer_trader', of: FarmerTrader },
+    announ: { kind: 'list', of: UserDetailModel.Announ },
+  }));
 }
 
 // Nested records of this answer, written qualified (UserDetailModel.UserType): other answers have like-named ones.
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace UserDetailModel {
   /** A member's user type. */
-  export class UserType {
+  export class UserType extends JsonRecord {
     id?: number;
     userTypeName?: string;
     userTypeNameEn?: string;
     createdAt?: string;
     updatedAt?: string;
 
-    private static readonly codec = recordCodec(UserType, 'UserDetailModel.UserType', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['userTypeName', 'user_type_name', 'text', 'asIs', 'same'],
-      ['userTypeNameEn', 'user_type_name_en', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-    ]);
-
-    static fromJson(json: JsonObject): UserType {
-      return UserType.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return UserType.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(UserType, 'UserDetailModel.UserType', () => ({
+      id: { kind: 'int' },
+      userTypeName: { kind: 'text', key: 'user_type_name' },
+      userTypeNameEn: { kind: 'text', key: 'user_type_name_en' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+    }));
   }
 
   /** One announcement of the member. */
-  export class Announ {
+  export class Announ extends JsonRecord {
     id?: number;
     type?: number;
     commodityName?: string;
@@ -65,36 +50,28 @@ export namespace UserDetailModel {
     comment?: UserDetailModel.Comment[];
     user?: UserDetailModel.User;
 
-    private static readonly codec = recordCodec(Announ, 'UserDetailModel.Announ', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['type', 'type', 'int', 'asIs', 'same'],
-      ['commodityName', 'commodity_name', 'text', 'asIs', 'same'],
-      ['quantity', 'quantity', 'text', 'asIs', 'same'],
+    static readonly fromJson = recordTable(Announ, 'UserDetailModel.Announ', () => ({
+      id: { kind: 'int' },
+      type: { kind: 'int' },
+      commodityName: { kind: 'text', key: 'commodity_name' },
+      quantity: { kind: 'text' },
       // Any JSON number: the app itself posts the mean of two prices, which can have a fraction.
-      ['price', 'price', 'real', 'asIs', 'same'],
-      ['unitCode', 'unit_code', 'text', 'asIs', 'same'],
-      ['thumnail', 'thumnail', 'text', 'asIs', 'same'],
-      ['userInfoId', 'user_info_id', 'text', 'asIs', 'same'],
-      ['collectDate', 'collect_date', 'text', 'asIs', 'same'],
-      ['grade', 'grade', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['date', 'date', 'text', 'asIs', 'same'],
-      ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-      ['comment', 'comment', 'list', 'list', 'ifPresent', UserDetailModel.Comment],
-      ['user', 'user', 'record', 'nested', 'ifPresent', UserDetailModel.User],
-    ]);
-
-    static fromJson(json: JsonObject): Announ {
-      return Announ.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Announ.codec.encode(this);
-    }
+      price: { kind: 'real' },
+      unitCode: { kind: 'text', key: 'unit_code' },
+      thumnail: { kind: 'text' },
+      userInfoId: { kind: 'text', key: 'user_info_id' },
+      collectDate: { kind: 'text', key: 'collect_date' },
+      grade: { kind: 'text' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      date: { kind: 'text' },
+      phoneNumber: { kind: 'text', key: 'phone_number' },
+      comment: { kind: 'list', of: UserDetailModel.Comment },
+      user: { kind: 'record', of: UserDetailModel.User },
+    }));
   }
 
   /** One comment on a member's announcement. */
-  export class Comment {
+  export class Comment extends JsonRecord {
     id?: number;
     comment?: string;
     commentDate?: string;
@@ -104,152 +81,50 @@ export namespace UserDetailModel {
     parentId?: number;
     pivot?: UserDetailModel.Pivot;
 
-    private static readonly codec = recordCodec(Comment, 'UserDetailModel.Comment', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['comment', 'comment', 'text', 'asIs', 'same'],
-      ['commentDate', 'comment_date', 'text', 'asIs', 'same'],
-      ['userInfoId', 'user_info_id', 'int', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-      ['parentId', 'parent_id', 'int', 'asIs', 'same'],
-      ['pivot', 'pivot', 'record', 'nested', 'ifPresent', UserDetailModel.Pivot],
-    ]);
-
-    static fromJson(json: JsonObject): Comment {
-      return Comment.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Comment.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Comment, 'UserDetailModel.Comment', () => ({
+      id: { kind: 'int' },
+      comment: { kind: 'text' },
+      commentDate: { kind: 'text', key: 'comment_date' },
+      userInfoId: { kind: 'int', key: 'user_info_id' },
+      createdAt: { kind: 'text', key: 'created_at' },
+      updatedAt: { kind: 'text', key: 'updated_at' },
+      parentId: { kind: 'int', key: 'parent_id' },
+      pivot: { kind: 'record', of: UserDetailModel.Pivot },
+    }));
   }
 
   /** The link of a comment to its announcement. */
-  export class Pivot {
+  export class Pivot extends JsonRecord {
     postAnnounceId?: string;
     commentId?: number;
 
-    private static readonly codec = recordCodec(Pivot, 'UserDetailModel.Pivot', () => [
-      ['postAnnounceId', 'post_announce_id', 'text', 'asIs', 'same'],
-      ['commentId', 'comment_id', 'int', 'asIs', 'same'],
-    ]);
-
-    static fromJson(json: JsonObject): Pivot {
-      return Pivot.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return Pivot.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(Pivot, 'UserDetailModel.Pivot', () => ({
+      postAnnounceId: { kind: 'text', key: 'post_announce_id' },
+      commentId: { kind: 'int', key: 'comment_id' },
+    }));
   }
 
   /** The poster of a member's announcement. */
-  export class User {
-    id?: number;
-    firstName?: string;
-    lastName?: string;
-    gender?: string;
-    age?: string;
-    phoneNumber?: string;
-    email?: string;
-    provinceCode?: string;
-    provinceName?: string;
-    district?: string;
-    type?: number;
-    profile?: string;
-    latlng?: string;
-    field1?: string;
-    field2?: string;
-    field3?: string;
-    createdAt?: string;
-    updatedAt?: string;
+  export class User extends Person {
     userType?: UserDetailModel.UserType;
 
-    private static readonly codec = recordCodec(User, 'UserDetailModel.User', () => [
-      ['id', 'id', 'int', 'asIs', 'same'],
-      ['firstName', 'first_name', 'text', 'asIs', 'same'],
-      ['lastName', 'last_name', 'text', 'asIs', 'same'],
-      ['gender', 'gender', 'text', 'asIs', 'same'],
-      ['age', 'age', 'text', 'asIs', 'same'],
-      ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-      ['email', 'email', 'text', 'asIs', 'same'],
-      ['provinceCode', 'province_code', 'text', 'asIs', 'same'],
-      ['provinceName', 'province_name', 'text', 'asIs', 'same'],
-      ['district', 'district', 'text', 'asIs', 'same'],
-      ['type', 'type', 'int', 'asIs', 'same'],
-      ['profile', 'profile', 'text', 'asIs', 'same'],
-      ['latlng', 'latlng', 'text', 'asIs', 'same'],
-      ['field1', 'field_1', 'text', 'asIs', 'same'],
-      ['field2', 'field_2', 'text', 'asIs', 'same'],
-      ['field3', 'field_3', 'text', 'asIs', 'same'],
-      ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-      ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-      ['userType', 'user_type', 'record', 'nested', 'ifPresent', UserDetailModel.UserType],
-    ]);
-
-    static fromJson(json: JsonObject): User {
-      return User.codec.decode(json);
-    }
-
-    toJson(): JsonObject {
-      return User.codec.encode(this);
-    }
+    static readonly fromJson = recordTable(User, 'UserDetailModel.User', () => ({
+      ...personRows,
+      userType: { kind: 'record', key: 'user_type', of: UserDetailModel.UserType },
+    }));
   }
 }
 
 /** The member. */
-export class FarmerTrader {
-  id?: number;
-  firstName?: string;
-  lastName?: string;
-  gender?: string;
-  age?: string;
-  phoneNumber?: string;
-  email?: string;
-  provinceCode?: string;
-  provinceName?: string;
-  district?: string;
-  type?: number;
-  profile?: string;
-  latlng?: string;
-  field1?: string;
-  field2?: string;
-  field3?: string;
-  createdAt?: string;
-  updatedAt?: string;
+export class FarmerTrader extends Person {
   date?: string;
   count?: number;
   userType?: UserDetailModel.UserType;
 
-  private static readonly codec = recordCodec(FarmerTrader, 'FarmerTrader', () => [
-    ['id', 'id', 'int', 'asIs', 'same'],
-    ['firstName', 'first_name', 'text', 'asIs', 'same'],
-    ['lastName', 'last_name', 'text', 'asIs', 'same'],
-    ['gender', 'gender', 'text', 'asIs', 'same'],
-    ['age', 'age', 'text', 'asIs', 'same'],
-    ['phoneNumber', 'phone_number', 'text', 'asIs', 'same'],
-    ['email', 'email', 'text', 'asIs', 'same'],
-    ['provinceCode', 'province_code', 'text', 'asIs', 'same'],
-    ['provinceName', 'province_name', 'text', 'asIs', 'same'],
-    ['district', 'district', 'text', 'asIs', 'same'],
-    ['type', 'type', 'int', 'asIs', 'same'],
-    ['profile', 'profile', 'text', 'asIs', 'same'],
-    ['latlng', 'latlng', 'text', 'asIs', 'same'],
-    ['field1', 'field_1', 'text', 'asIs', 'same'],
-    ['field2', 'field_2', 'text', 'asIs', 'same'],
-    ['field3', 'field_3', 'text', 'asIs', 'same'],
-    ['createdAt', 'created_at', 'text', 'asIs', 'same'],
-    ['updatedAt', 'updated_at', 'text', 'asIs', 'same'],
-    ['date', 'date', 'text', 'asIs', 'same'],
-    ['count', 'count', 'int', 'asIs', 'same'],
-    ['userType', 'user_type', 'record', 'nested', 'ifPresent', UserDetailModel.UserType],
-  ]);
-
-  static fromJson(json: JsonObject): FarmerTrader {
-    return FarmerTrader.codec.decode(json);
-  }
-
-  toJson(): JsonObject {
-    return FarmerTrader.codec.encode(this);
-  }
+  static readonly fromJson = recordTable(FarmerTrader, 'FarmerTrader', () => ({
+    ...personRows,
+    date: { kind: 'text' },
+    count: { kind: 'int' },
+    userType: { kind: 'record', key: 'user_type', of: UserDetailModel.UserType },
+  }));
 }

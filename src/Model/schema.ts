@@ -1,4 +1,3 @@
-import { decoders, type Decoder, type Reads } from './decoders';
 import { FormatFailure, TypeFailure } from './failures';
 
 /** A decoded JSON value, as `JSON.parse` gives it. */
@@ -57,23 +56,39 @@ export type RecordClass<T> = new () => T;
 type Field<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T] &
   string;
 
-/** The table rows a field of type V may have; the sixth column names the nested record. */
-type RowFor<K, V> = [V] extends [string]
-  ? readonly [K, KeyPath, 'text', 'asIs' | 'toText', Write]
+/** How a field of type V may be read: its kind, and for a text or a number its read mode. */
+type KindFor<V> = [V] extends [string]
+  ? { readonly kind: 'text'; readonly read?: 'asIs' | 'toText' }
   : [V] extends [number]
-    ? readonly [K, KeyPath, 'int' | 'real', 'asIs' | 'fromText', Write]
+    ? { readonly kind: 'int' | 'real'; readonly read?: 'asIs' | 'fromText' }
     : [V] extends [boolean]
-      ? readonly [K, KeyPath, 'flag', 'asIs', Write]
+      ? { readonly kind: 'flag' }
       : [V] extends [TextList]
-        ? readonly [K, KeyPath, 'texts', 'texts', Write]
+        ? { readonly kind: 'texts' }
         : [V] extends [readonly (infer R)[]]
-          ? readonly [K, KeyPath, 'list', 'list', Write, RecordClass<R>]
+          ? { readonly kind: 'list'; readonly of: RecordClass<R> }
           : [V] extends [object]
-            ? readonly [K, KeyPath, 'record', 'nested', Write, RecordClass<V>]
-            : readonly [K, KeyPath, 'any', 'asIs', Write];
+            ? { readonly kind: 'record'; readonly of: RecordClass<V> }
+            : { readonly kind: 'any' };
 
-/** One row of a record table: field, JSON key or key path, kind, read mode, write mode, nested record. */
-export type Row<T> = { [K in Field<T>]: RowFor<K, NonNullable<T[K]>> }[Field<T>];
+/**
+ * One row of a record table: the kind of the field's value, and where that differs from the
+ * defaults, its JSON key or key path (the field's name), its read mode (as is), its write mode
+ * (`same`; `ifPresent` for a nested record or a list), and the record a nested one or a list holds.
+ */
+export type Row<V> = KindFor<V> & { readonly key?: KeyPath; readonly write?: Write };
+
+/** A record's table: a row for every field, in the order the keys are read and written. */
+export type Table<T> = { readonly [K in Field<T>]-?: Row<NonNullable<T[K]>> };
+
+/** Any row, as the codec reads it. */
+interface AnyRow {
+  readonly kind: string;
+  readonly read?: string;
+  readonly key?: KeyPath;
+  readonly write?: Write;
+  readonly of?: RecordClass<unknown>;
+}
 
 const W_SAME = 0;
 const W_IF_PRESENT = 1;
@@ -93,6 +108,9 @@ export type ReadMode =
   | 'nested'
   | 'list'
   | 'texts';
+
+/** The read mode a kind has when its row names none. */
+const defaultRead: Record<string, string> = { record: 'nested', list: 'list', texts: 'texts' };
 
 const readModes: Record<string, ReadMode> = {
   'text/asIs': 'text',
@@ -114,6 +132,34 @@ const writeOps: Record<Write, number> = {
   omitted: W_OMITTED,
   decimalText: W_DECIMAL_TEXT,
 };
+
+/** What a written-out decoder asks of its record's codec: the record's class and the read modes. */
+export interface Reads {
+  readonly make: new () => unknown;
+  text(value: unknown): unknown;
+  int(value: unknown): unknown;
+  real(value: unknown): unknown;
+  flag(value: unknown): unknown;
+  any(value: unknown): unknown;
+  intFromText(value: unknown): unknown;
+  realFromText(value: unknown): unknown;
+  toText(value: unknown): unknown;
+  texts(value: unknown): unknown;
+  nested(value: unknown, at: number, depth: number, untouched: boolean): unknown;
+  list(value: unknown, at: number, depth: number, untouched: boolean): unknown;
+}
+
+/**
+ * A record's written-out decoder (`npm run records` makes them): one statement per table row, in
+ * table order, each key read directly. The codec uses it for a plain object while Object.prototype
+ * is untouched; its failures name no key.
+ */
+export type Decoder = (
+  json: Readonly<Record<string, unknown>>,
+  codec: Reads,
+  depth: number,
+  untouched: boolean,
+) => unknown;
 
 /** One row of a table as the codec reads it. */
 export interface Step {
@@ -239,7 +285,7 @@ export class Codec<T> implements Reads {
   constructor(
     readonly name: string,
     readonly make: RecordClass<T>,
-    private readonly table: () => readonly Row<T>[],
+    private readonly table: () => Table<T>,
   ) {}
 
   /** The record's fields in table order. */
@@ -481,9 +527,12 @@ export class Codec<T> implements Reads {
   }
 
   private compile(): readonly Step[] {
-    const steps = this.table().map((row): Step => {
-      const [field, path, kind, read, write] = row;
-      const nested = row[5] as RecordClass<unknown> | undefined;
+    const table = this.table() as unknown as Readonly<Record<string, AnyRow>>;
+    const steps = Object.keys(table).map((field): Step => {
+      const row = table[field];
+      const { kind } = row;
+      const read = row.read ?? (hasOwn(defaultRead, kind) ? defaultRead[kind] : 'asIs');
+      const write = row.write ?? (kind === 'record' || kind === 'list' ? 'ifPresent' : 'same');
       const op = hasOwn(readModes, `${kind}/${read}`) ? readModes[`${kind}/${read}`] : undefined;
       if (op === undefined) throw new Error(`${this.name}.${field}: a ${kind} cannot be read ${read}`);
       if (write === 'decimalText' && kind !== 'int') {
@@ -491,18 +540,27 @@ export class Codec<T> implements Reads {
       }
       let sub: Codec<unknown> | undefined;
       if (op === 'nested' || op === 'list') {
-        sub = nested === undefined ? undefined : codecs.get(nested);
+        sub = row.of === undefined ? undefined : codecs.get(row.of);
         if (sub === undefined) throw new Error(`${this.name}.${field}: its record has no table`);
       }
+      const path = row.key ?? field;
       const [outer, key] = typeof path === 'string' ? [undefined, path] : path;
       const label = outer === undefined ? `"${key}"` : `"${outer}"."${key}"`;
       return { field, key, outer, read: op, write: writeOps[write], sub, label };
     });
     this.steps = steps;
-    // The decoder goes by the record's name: a later table of the same name (a test's) walks its own.
-    this.decoder =
-      hasOwn(decoders, this.name) && named.get(this.name) === this ? decoders[this.name] : undefined;
+    this.link();
     return steps;
+  }
+
+  /**
+   * Takes the record's written-out decoder, if there is one. It goes by the record's name: a later
+   * table of the same name (a test's) walks its own.
+   */
+  link(): void {
+    if (this.steps === undefined) return;
+    this.decoder =
+      hasOwn(written, this.name) && named.get(this.name) === this ? written[this.name] : undefined;
   }
 }
 
@@ -531,6 +589,17 @@ function encodeValue(step: Step, value: unknown): JsonValue {
 const codecs = new Map<RecordClass<unknown>, Codec<unknown>>();
 /** The first codec made under each name. */
 const named = new Map<string, Codec<unknown>>();
+/** The written-out decoders by their record's name, once the app has handed them over. */
+let written: Readonly<Record<string, Decoder>> = {};
+
+/**
+ * Hands the written-out decoders to the codecs. They are made from the tables, so nothing here
+ * imports them: `npm run records` can always read the tables, whatever state that file is in.
+ */
+export function registerDecoders(decoders: Readonly<Record<string, Decoder>>): void {
+  written = decoders;
+  for (const codec of codecs.values()) codec.link();
+}
 
 /** Every record codec made so far (checks over all records). */
 export function allCodecs(): readonly Codec<unknown>[] {
@@ -538,16 +607,35 @@ export function allCodecs(): readonly Codec<unknown>[] {
 }
 
 /**
- * Describes a record once, by its table, and gives the codec behind its `fromJson` and `toJson`.
+ * Describes a record once, by its table, and gives the codec that reads and writes it.
  * The table is a function so that records may name records defined further down the file.
  */
-export function recordCodec<T>(
-  make: RecordClass<T>,
-  name: string,
-  table: () => readonly NoInfer<Row<T>>[],
-): Codec<T> {
+export function recordCodec<T>(make: RecordClass<T>, name: string, table: () => NoInfer<Table<T>>): Codec<T> {
   const codec = new Codec(name, make, table);
   codecs.set(make, codec as Codec<unknown>);
   if (!named.has(name)) named.set(name, codec as Codec<unknown>);
   return codec;
+}
+
+/**
+ * A record's `fromJson`, from its table: `static readonly fromJson = recordTable(X, 'X', () => …)`.
+ * A function of its own, so that `X.fromJson` may be handed on as it is.
+ */
+export function recordTable<T extends JsonRecord>(
+  make: RecordClass<T>,
+  name: string,
+  table: () => NoInfer<Table<T>>,
+): (json: JsonObject) => T {
+  const codec = recordCodec(make, name, table);
+  return (json) => codec.decode(json);
+}
+
+/** A record of an answer: `toJson` gives it back by the table its class was described with. */
+export abstract class JsonRecord {
+  /** The record as a new JSON object, keys in table order. */
+  toJson(): JsonObject {
+    const codec = codecs.get(this.constructor as RecordClass<unknown>);
+    if (codec === undefined) throw new Error(`${this.constructor.name} has no table`);
+    return codec.encode(this);
+  }
 }

@@ -2,7 +2,6 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { QoAppBar } from '../Component/QoAppBar';
 import { business, call, mail, phonePortrait } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { App } from '../Core/App';
 import { config } from '../Core/config';
 import { log } from '../Core/log';
 import { launchUrl, telUrl } from '../platform/linkLauncher';
@@ -35,14 +34,14 @@ export function ContactPage() {
             <li key={row.url}>
               <button type="button" className="contact-row" onClick={() => launch(row.url)}>
                 <IonIcon icon={row.icon} aria-hidden="true" />
-                <span style={App.textStyleTitle()}>{row.text}</span>
+                <span className="qo-text-title">{row.text}</span>
               </button>
             </li>
           ))}
           <li>
             <div className="contact-row">
               <IonIcon icon={business} aria-hidden="true" />
-              <span style={App.textStyleTitle()}>{t('agricultural_market')}</span>
+              <span className="qo-text-title">{t('agricultural_market')}</span>
             </div>
           </li>
         </ul>

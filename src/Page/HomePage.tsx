@@ -182,15 +182,13 @@ export function HomePage() {
                 data-testid="menu-button"
                 onClick={() => void menuRef.current?.open()}
               >
-                <IonIcon slot="icon-only" icon={menu} />
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle className="home-title">{t('brevanta')}</IonTitle>
             <IonButtons slot="end">
               <IonButton className="lang-switch" onClick={askLanguage} data-testid="lang-switch">
-                <span style={App.textStyleMainTitle('var(--ion-color-primary-contrast)')}>
-                  {inEnglish ? 'ខ្មែរ' : 'EN'}
-                </span>
+                <span className="qo-text-main-title qo-text-on-primary">{inEnglish ? 'ខ្មែរ' : 'EN'}</span>
               </IonButton>
               <IonButton className="lang-flag" onClick={askLanguage} data-testid="lang-flag">
                 <img
@@ -210,8 +208,8 @@ export function HomePage() {
             </div>
           </QoUpgradeAlert>
         </IonContent>
-        <div className="home-bottom-nav">
-          <nav role="tablist">
+        <nav className="home-bottom-nav">
+          <div role="tablist">
             {bottomEntries.map((entry, index) => {
               const selected = index === selectedIndex;
               return (
@@ -228,8 +226,8 @@ export function HomePage() {
                 </button>
               );
             })}
-          </nav>
-        </div>
+          </div>
+        </nav>
       </div>
     </>
   );

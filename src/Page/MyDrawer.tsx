@@ -63,7 +63,7 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
           )}
         </div>
         <div className="drawer-account-name">{account ? (account.user.username ?? '') : 'No Account'}</div>
-        <div className="drawer-account-email" style={App.textStyleNoted('rgba(255, 255, 255, 0.7)')}>
+        <div className="drawer-account-email qo-text-noted">
           {account ? account.user.email || config.webSiteUrl : 'Please Login'}
         </div>
       </div>
@@ -77,7 +77,7 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
             data-entry={entry.key}
           >
             <IonIcon icon={entry.icon} aria-hidden="true" />
-            <span style={App.textStyleTitle()}>{t(entry.key)}</span>
+            <span className="qo-text-title">{t(entry.key)}</span>
           </button>
         ))}
         <button
@@ -89,7 +89,7 @@ export function MyDrawer({ tulvanoBloc, loginModel }: { tulvanoBloc: TulvanoBloc
           }
         >
           <IonIcon icon={arrowForward} className="drawer-account-arrow" aria-hidden="true" />
-          <span style={App.textStyleTitle()}>{t(signedIn ? 'logout' : 'login')}</span>
+          <span className="qo-text-title">{t(signedIn ? 'logout' : 'login')}</span>
         </button>
       </nav>
     </div>

@@ -84,13 +84,28 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
     return () => el.removeEventListener('ionRefresh', onRefresh);
   }, [refresh]);
 
+  // The feed scrolls inside its page's content, which is the page's one main landmark; Ionic makes
+  // every content outside a menu or a sheet a main, so this inner one gives up the role Ionic writes.
+  const box = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const drop = () => el.removeAttribute('role');
+    drop();
+    const watch = new MutationObserver(() => {
+      if (el.hasAttribute('role')) drop();
+    });
+    watch.observe(el, { attributes: true, attributeFilter: ['role'] });
+    return () => watch.disconnect();
+  }, []);
+
   const { items } = feed;
   const lastRow = () => (
-    <QoListEnd more={feed.more} failure={feed.pageFailure} loading={feed.loading} onEndReached={loadMore} />
+    <QoListEnd more={feed.more} failure={feed.lastFailure} loading={feed.loading} onEndReached={loadMore} />
   );
 
   return (
-    <IonContent className="qo-feed" data-testid="announcement-feed" data-feed={feedKey}>
+    <IonContent ref={box} className="qo-feed" data-testid="announcement-feed" data-feed={feedKey}>
       <ion-refresher slot="fixed" ref={refresher}>
         <ion-refresher-content />
       </ion-refresher>

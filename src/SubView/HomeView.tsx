@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { App } from '../Core/App';
 import { config } from '../Core/config';
 import { log } from '../Core/log';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
@@ -42,24 +41,18 @@ export function HomeView({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
         {menus.map((menu, i) => (
           <button key={menu.title} type="button" className="home-tile" onClick={() => open(i)}>
             <img src={menu.image} alt="" />
-            <span style={App.textStyleTitle(menu.color, App.getFontSize(15))}>{t(menu.title)}</span>
+            <span className="qo-text-tile" style={{ color: menu.color }}>
+              {t(menu.title)}
+            </span>
           </button>
         ))}
       </div>
 
       <div className="home-contact-strip">
-        <span
-          className="home-contact-label"
-          style={App.textStyleTitle('var(--ion-color-primary-contrast)', App.getFontSize(14))}
-        >
-          {t('contact_nesk')}
-        </span>
+        <span className="home-contact-label qo-text-strip qo-text-on-primary">{t('contact_nesk')}</span>
         <div className="home-marquee" aria-label={marquee}>
           {/* Two copies: when the first has passed, the second stands where it began. */}
-          <div
-            className="home-marquee-track"
-            style={App.textStyleTitle('var(--ion-color-dark-accent)', App.getFontSize(14))}
-          >
+          <div className="home-marquee-track qo-text-strip qo-text-accent">
             <span>{marquee}</span>
             <span aria-hidden="true">{marquee}</span>
           </div>

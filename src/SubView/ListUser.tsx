@@ -30,7 +30,7 @@ export function ListUser({ tulvanoBloc, type }: { tulvanoBloc: TulvanoBloc; type
       ))}
       <QoListEnd
         more={feed.more}
-        failure={feed.pageFailure}
+        failure={feed.lastFailure}
         loading={feed.loading}
         ended={feed.ended}
         onEndReached={feed.loadMore}

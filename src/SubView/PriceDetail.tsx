@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { QoLoadState } from '../Component/QoLoadState';
 import { useTranslation } from 'react-i18next';
-import { App } from '../Core/App';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../bloc/useBloc';
 import { QoCellPriceView } from '../Component/QoCellPriceView';
@@ -37,9 +36,7 @@ export function PriceDetail({ tulvanoBloc, code, priceType }: Props) {
   return (
     <div className="qo-history" data-testid={`history-${priceType}`}>
       <div className="qo-chart-card">{QoChart.withData(rows)}</div>
-      <div className="qo-history-heading" style={App.textStyleMainTitle()}>
-        {t('recent_price_updates')}
-      </div>
+      <div className="qo-history-heading qo-text-main-title">{t('recent_price_updates')}</div>
       <QoLazyList
         batch={8}
         items={rows}

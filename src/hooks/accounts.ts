@@ -10,8 +10,7 @@ import { useAction } from './useAction';
 import { useShownTask } from './useShownTask';
 
 // The account: the signed-in record, signing in and out, registration, codes by SMS, passwords and
-// the profile. Screens reach the account only through this module. Each request is looked up on
-// its controller when called, so a test that replaces the controller's method is heard here too.
+// the profile. Screens reach the account only through this module.
 
 export { isSignedIn, refusalWords };
 
@@ -25,34 +24,28 @@ export async function forgetEndedSession(username: string): Promise<void> {
   if (isSignedIn(stored) && stored.user?.username === username) await endStoredSession(stored.token, false);
 }
 
-/** Signs in; the answer is kept as the signed-in record only when it carries a token. */
-export const login: typeof AuthController.login = (...args) => AuthController.login(...args);
-/** Asks for a sign-up code by SMS. */
-export const smsAuthentication: typeof AuthController.smsAuthentication = (...args) =>
-  AuthController.smsAuthentication(...args);
-/** Asks for a password-reset code by SMS. */
-export const requestReset: typeof AuthController.reset = (...args) => AuthController.reset(...args);
-/** Checks a code the user typed. */
-export const validateCode: typeof AuthController.validate = (...args) => AuthController.validate(...args);
-/** The profile step of registration. */
-export const registerInfo: typeof AuthController.registerInfo = (...args) =>
-  AuthController.registerInfo(...args);
-/** The account step of registration. */
-export const register: typeof AuthController.register = (...args) => AuthController.register(...args);
-/** Sets a new password after a reset code. */
-export const updatePassword: typeof AuthController.updatePassword = (...args) =>
-  AuthController.updatePassword(...args);
-/** Changes the password of the signed-in user. */
-export const changePassword: typeof AuthController.changePassword = (...args) =>
-  AuthController.changePassword(...args);
-/** Sends the edited profile and keeps the server's profile in the signed-in record. */
-export const updateInfo: typeof AuthController.updateInfo = (...args) => AuthController.updateInfo(...args);
-/** Uploads a new profile photo. */
-export const updateProfilePhoto: typeof SettingController.updateProfile = (...args) =>
-  SettingController.updateProfile(...args);
-/** Reads the profile back after a new photo and keeps its photo in the signed-in record. */
-export const refreshProfilePhoto: typeof AuthController.refreshProfilePhoto = (...args) =>
-  AuthController.refreshProfilePhoto(...args);
+// The account's requests, as the screens send them:
+// - login: signs in; the answer is kept as the signed-in record only when it carries a token;
+// - smsAuthentication, requestReset: ask for a sign-up or a password-reset code by SMS;
+// - validateCode: checks a code the user typed;
+// - registerInfo, register: the profile step and the account step of registration;
+// - updatePassword: sets a new password after a reset code; changePassword: of the signed-in user;
+// - updateInfo: sends the edited profile and keeps the server's profile in the signed-in record;
+// - updateProfilePhoto, refreshProfilePhoto: upload a new photo, then read the profile back and
+//   keep its photo in the signed-in record.
+export const {
+  login,
+  smsAuthentication,
+  reset: requestReset,
+  validate: validateCode,
+  registerInfo,
+  register,
+  updatePassword,
+  changePassword,
+  updateInfo,
+  refreshProfilePhoto,
+} = AuthController;
+export const { updateProfile: updateProfilePhoto } = SettingController;
 
 /**
  * The stored login record, read once for the moment it is asked (undefined when nobody is signed
@@ -143,7 +136,8 @@ export function useCodeEntry(tulvanoBloc: TulvanoBloc) {
     /** Every state the page draws, a check starting or ending among them, empties the boxes. */
     entry: {
       clearKey: `${drawn}-${check.running}`,
-      busy: check.running || resend.running,
+      // A new code asked for shows nothing; only a code being checked turns the spinner.
+      busy: check.running,
       wrong: validateModel?.status === false,
     },
   };

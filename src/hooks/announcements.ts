@@ -1,16 +1,22 @@
-import { useCallback, useState } from 'react';
 import { App } from '../Core/App';
-import { AnnouncementController } from '../bloc/Controller/AnnouncementController';
-import { isEmptyRecord } from '../bloc/Controller/request';
+import {
+  AnnouncementController,
+  announcementDetail,
+  castFeed as castPages,
+  categoryFeed as categoryPages,
+  gapFeed as gapPages,
+  kindFeed as kindPages,
+} from '../bloc/Controller/AnnouncementController';
+import { failureKind, isEmptyRecord } from '../bloc/Controller/request';
+import { log } from '../Core/log';
+import { SessionEndedFailure } from '../Model/failures';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { EvtDeletePost } from '../bloc/tulvano/tulvano_event';
 import { postSteps } from '../bloc/tulvano/postSteps';
 import type { AnnouncementDetailModel } from '../Model/AnnouncementDetailModel';
 import type { FeedModel } from '../Model/FeedModel';
-import { failureOf, loadOf, type Load, type LoadFailure } from './loads';
+import { useLoad, type Loaded, type PagedFeed, type Source } from './loads';
 import { useAction } from './useAction';
-import { usePagedFeed, type PagedFeed, type PagedSource } from './usePagedFeed';
-import { useIsShown, useShownTask } from './useShownTask';
 
 // Announcements: the feeds, one announcement with its comments, deleting, and posting.
 
@@ -18,92 +24,45 @@ export { realText } from '../bloc/Controller/AnnouncementController';
 export { PhotoReadFailure } from '../bloc/Controller/photos';
 
 /** Where a feed gets its pages: the stored first page and page `n` from the server. */
-export type FeedReads = Pick<PagedSource<FeedModel, FeedModel.Data>, 'stored' | 'page'>;
+export type FeedReads = Source<FeedModel>;
 
 /** The announcements of one commodity category and one type (0 sale, 1 buy, 2 both). */
-export const categoryFeed = (code: string, type: number): FeedReads => ({
-  stored: () => AnnouncementController.cache(code, type),
-  page: (n) => AnnouncementController.index(code, n, type),
-});
+export const categoryFeed = (code: string, type: number): FeedReads => categoryPages.of(code, type);
 /** The announcements of business actors of one type. */
-export const castFeed = (type: number): FeedReads => ({
-  stored: () => AnnouncementController.all_cast_cache(type),
-  page: (n) => AnnouncementController.all_cast(n, type),
-});
+export const castFeed = (type: number): FeedReads => castPages.of(type);
 /** The announcements of one kind of business actor ("producers", …). */
-export const kindFeed = (cast: string): FeedReads => ({
-  stored: () => AnnouncementController.cast_cache(cast),
-  page: (n) => AnnouncementController.cast(cast, n),
-});
+export const kindFeed = (cast: string): FeedReads => kindPages.of(cast);
 /** The announcements of GAP produce. */
-export const gapFeed = (): FeedReads => ({
-  stored: () => AnnouncementController.gap_cache(),
-  page: (n) => AnnouncementController.gap(n),
-});
-
-const feedItems = (answer: FeedModel) => answer.announcement?.data;
-const idOf = (item: FeedModel.Data) => item.id;
+export const gapFeed = (): FeedReads => gapPages.of();
 
 /** A feed of announcements, page by page; `feedKey` names what it is of, and a new key starts again. */
 export function useAnnouncementFeed(feedKey: string, reads: () => FeedReads): PagedFeed<FeedModel.Data> {
-  return usePagedFeed(feedKey, () => ({ ...reads(), itemsOf: feedItems, idOf }), { label: 'announcements' });
+  return useLoad(feedKey, reads, {
+    policy: 'paged',
+    itemsOf: (answer: FeedModel) => answer.announcement?.data,
+    idOf: (item: FeedModel.Data) => item.id,
+    label: 'announcements',
+  });
 }
-
-/** One announcement with its comments; `reload` reads it again (after a comment). */
-export type AnnouncementDetail = Load<AnnouncementDetailModel> & {
-  /** Completes once the answer is shown or has failed; a failed reload leaves the announcement shown. */
-  reload: () => Promise<void>;
-};
-
-interface Held {
-  model?: AnnouncementDetailModel;
-  ended?: 'answered' | LoadFailure;
-}
-
-const usable = (model: AnnouncementDetailModel) => model.announ !== undefined;
 
 /**
- * One announcement, read fresh from the server when the page opens (it is never stored). An
- * answer without the announcement (a failed status, an id the server no longer has) is 'empty';
- * no answer is 'failed'. A later read that fails leaves the announcement shown.
+ * One announcement with its comments, read fresh from the server when the page opens (it is never
+ * stored); `reload` reads it again (after a comment). An answer without the announcement (a failed
+ * status, an id the server no longer has) is 'empty'; no answer is 'failed'. A later read that
+ * fails, or comes without the announcement, leaves the announcement shown.
  */
-export function useAnnouncementDetail(id: number): AnnouncementDetail {
-  const [held, setHeld] = useState<Held>({});
-  const [round, setRound] = useState(0);
-  const isOpen = useIsShown();
-
-  const read = useCallback(async (): Promise<Held> => {
-    try {
-      const model = await AnnouncementController.detail(String(id));
-      return { model: isEmptyRecord(model) ? undefined : model, ended: 'answered' };
-    } catch (error) {
-      return { ended: failureOf(error) };
-    }
-  }, [id]);
-  const apply = useCallback((next: Held) => {
-    setHeld((before) =>
-      before.model && usable(before.model) && !(next.model && usable(next.model)) ? before : next,
-    );
-  }, []);
-
-  useShownTask(`${id}:${round}`, async (isShown) => {
-    setHeld((before) => (before.model && usable(before.model) ? before : {}));
-    const next = await read();
-    if (isShown()) apply(next);
+export function useAnnouncementDetail(id: number): Loaded<AnnouncementDetailModel> {
+  return useLoad(String(id), () => ({ fresh: () => announcementDetail.fresh([String(id)]) }), {
+    policy: 'retried',
+    hasData: (model) => model.announ !== undefined,
   });
-
-  const reload = useCallback(async () => {
-    const next = await read();
-    if (isOpen()) apply(next);
-  }, [read, apply, isOpen]);
-
-  const retry = useCallback(() => setRound((r) => r + 1), []);
-  return { ...loadOf(held, usable, retry), reload };
 }
 
 /**
  * Sends a comment on an announcement (`parentId` "0" for a comment of its own); completes with
- * whether the server stored it.
+ * whether the server stored it. Every comment that did not go through (refused, too many, no
+ * answer) is one and the same to the user, who keeps the text and may send it again; only a
+ * session the server ended fails, so the app signs out.
  */
 export async function sendComment(
   comment: string,
@@ -111,8 +70,14 @@ export async function sendComment(
   announcementId: string,
   userId: string,
 ): Promise<boolean> {
-  const answer = await AnnouncementController.submitComment(comment, parentId, announcementId, userId);
-  return !isEmptyRecord(answer);
+  try {
+    const answer = await AnnouncementController.submitComment(comment, parentId, announcementId, userId);
+    return !isEmptyRecord(answer);
+  } catch (error) {
+    if (error instanceof SessionEndedFailure) throw error;
+    log(`The comment was not sent: ${failureKind(error)}`);
+    return false;
+  }
 }
 
 /**
@@ -130,12 +95,9 @@ export async function deleteAnnouncement(tulvanoBloc: TulvanoBloc, id: number): 
 /** An announcement to edit, read fresh. */
 export const announcementToEdit = (id: number): Promise<AnnouncementDetailModel> =>
   AnnouncementController.detail(String(id));
-/** Starts making the upload's JPEG of each photo as soon as it is picked. */
-export const preparePhotos: typeof AnnouncementController.preparePhotos = (photos) =>
-  AnnouncementController.preparePhotos(photos);
-/** Sends a new or edited announcement with its photos; the answer's userInfoId is its id. */
-export const postAnnouncement: typeof AnnouncementController.postInfo = (...args) =>
-  AnnouncementController.postInfo(...args);
+// preparePhotos: starts making the upload's JPEG of each photo as soon as it is picked;
+// postAnnouncement: sends a new or edited announcement with its photos (the answer's userInfoId is its id).
+export const { preparePhotos, postInfo: postAnnouncement } = AnnouncementController;
 
 /** The place of an announcement as the place steps send it. */
 export interface Place {

@@ -1,8 +1,7 @@
-import { BusinessNetworkController } from '../bloc/Controller/BusinessNetworkController';
+import { memberDetail, memberPages } from '../bloc/Controller/BusinessNetworkController';
 import type { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
 import type { UserDetailModel } from '../Model/UserDetailModel';
-import { useStoredThenFresh, type Load } from './loads';
-import { usePagedFeed, type PagedFeed } from './usePagedFeed';
+import { useLoad, type Load, type PagedFeed } from './loads';
 
 // The business-network directory: the members of a user type, page by page, and one member's
 // profile with the member's announcements.
@@ -18,17 +17,14 @@ function hasNext(answer: BusinessNetworkModel): boolean | undefined {
  * the next pages as asked. Only the first page is stored: no read ever asks for a later one.
  */
 export function useMembers(type: number): PagedFeed<BusinessNetworkModel.Data> {
-  return usePagedFeed(
-    String(type),
-    () => ({
-      stored: () => BusinessNetworkController.cacheIndex(type, 1),
-      page: (n: number) => BusinessNetworkController.index(type, n),
-      itemsOf: (answer: BusinessNetworkModel) => answer.data,
-      idOf: (member: BusinessNetworkModel.Data) => member.id,
-      hasNext,
-    }),
-    { fullPage: 20, label: 'members' },
-  );
+  return useLoad(String(type), () => memberPages.of(type), {
+    policy: 'paged',
+    itemsOf: (answer: BusinessNetworkModel) => answer.data,
+    idOf: (member: BusinessNetworkModel.Data) => member.id,
+    hasNext,
+    fullPage: 20,
+    label: 'members',
+  });
 }
 
 /**
@@ -36,15 +32,12 @@ export function useMembers(type: number): PagedFeed<BusinessNetworkModel.Data> {
  * not know) has nothing to show; a read that fails with nothing shown is a failure to retry.
  */
 export function useMemberProfile(id: number | undefined): Load<UserDetailModel> {
-  return useStoredThenFresh(
+  return useLoad(
     String(id),
-    async () => {
+    () => {
       if (id === undefined) throw new TypeError('A member without an id');
-      return {
-        stored: () => BusinessNetworkController.cacheDetail(id),
-        fresh: () => BusinessNetworkController.detail(id),
-      };
+      return memberDetail.of(id);
     },
-    (model) => model.farmerTrader !== undefined,
+    { policy: 'stored then fresh', hasData: (model) => model.farmerTrader !== undefined },
   );
 }

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../Core/log';
-import { isEmptyRecord } from '../bloc/Controller/request';
-import { RateLimitFailure, TransportFailure } from '../Model/failures';
-import { useShownTask } from './useShownTask';
+import type { Source } from '../bloc/Controller/reads';
+import { causeOfFailure, failureCause } from '../bloc/Controller/request';
+
+export type { Source };
 
 /**
  * Why a load has nothing to show: the server answered without the data (a failed status, a body
@@ -22,179 +23,341 @@ export type Load<T> = (
 ) & {
   /** Runs the load again from the start (offered with a failure). */
   retry: () => void;
+  /** Why the latest read failed, also while a value stays shown under it; undefined once one succeeds. */
+  lastFailure?: LoadFailure;
 };
 
 /** A load that has not answered yet, for a screen still waiting for its code or its module. */
 export const stillLoading: Load<never> = { state: 'loading', retry: () => undefined };
 
 /** The kind of failure a thrown read stands for. */
-export function failureOf(error: unknown): LoadFailure {
-  return error instanceof TransportFailure && !(error instanceof RateLimitFailure) ? 'unanswered' : 'refused';
-}
-
-/** The two reads of a screen: its stored answer (none when nothing is kept) and the fresh one. */
-export interface Reads<T> {
-  stored: () => Promise<T | undefined>;
-  fresh: () => Promise<T>;
-}
-
-/** What a load has come to: the value it holds, and how its reading ended. */
-interface Outcome<T> {
-  model?: T;
-  /** Undefined while a read is under way; 'answered' once the fresh answer came. */
-  ended?: 'answered' | LoadFailure;
-}
+export const failureOf: (error: unknown) => LoadFailure = causeOfFailure;
 
 /**
- * The one place that turns what a load holds into its state. `hasData` says whether a held value
- * has anything to show; a value without (the empty record of a failed status, an empty list) is
- * never 'ready'.
+ * How a screen reads its data:
+ * - 'stored then fresh': the stored answer at once, then the fresh one in its place;
+ * - 'fresh then stored': the fresh answer, then the stored copy (after a good answer, that answer);
+ * - 'retried': the fresh answer alone, again at each retry (what a form cannot do without);
+ * - 'paged': the stored first page, the fresh page 1 in its place, then the next pages as asked.
  */
-export function loadOf<T>(
-  { model, ended }: Outcome<T>,
-  hasData: (model: T) => boolean,
-  retry: () => void,
-): Load<T> {
-  if (model !== undefined && !isEmptyRecord(model) && hasData(model))
-    return { state: 'ready', value: model, retry };
-  if (ended === undefined) return { state: 'loading', retry };
-  if (ended !== 'answered') return { state: 'failed', failure: ended, retry };
-  if (model !== undefined && isEmptyRecord(model)) return { state: 'failed', failure: 'refused', retry };
-  return { state: 'empty', retry };
+export type Policy = 'stored then fresh' | 'fresh then stored' | 'retried' | 'paged';
+
+export interface LoadOptions<T> {
+  policy: Exclude<Policy, 'paged'>;
+  /** Whether a value has anything to show: one without is 'empty', never 'ready'. */
+  hasData?: (value: T) => boolean;
+  /**
+   * What is shown stays through a retry or reload, and a failed read never replaces it; a new key
+   * starts afresh. 'until answered' keeps it across keys too, aside while the next read runs:
+   * every answer replaces it (a failure value with nothing), and a read that throws brings it
+   * back under the failure.
+   */
+  keep?: 'until answered';
+  /** Gets each fresh value while the screen is shown, before the state turns ready. */
+  onLoaded?: (value: T) => void;
 }
 
-/**
- * Runs the stored read, then the fresh one, handing each answer to `apply` while `isShown()`.
- * - A stored copy that no longer decodes is passed over, so the fresh answer can still come.
- * - The empty record of a failed status never replaces a stored answer already shown.
- * - A fresh read that fails (no connection, an answer that does not decode) leaves what is shown.
- */
-export async function storedThenFresh<T>(
-  reads: Reads<T>,
-  apply: (model: T) => void,
-  isShown: () => boolean,
-  answered: () => void = () => undefined,
-  unanswered: (error: unknown) => void = () => undefined,
-): Promise<void> {
-  let showsStored = false;
-  try {
-    const stored = await reads.stored();
-    if (!isShown()) return;
-    if (stored !== undefined) {
-      apply(stored);
-      showsStored = true;
-    }
-  } catch (error) {
-    log(`Stored answer not readable: ${error instanceof Error ? error.name : 'Error'}`);
-  }
-  let fresh: T;
-  try {
-    fresh = await reads.fresh();
-  } catch (error) {
-    if (isShown()) unanswered(error);
-    return;
-  }
-  if (!isShown()) return;
-  if (!(showsStored && isEmptyRecord(fresh))) apply(fresh);
-  answered();
+export interface PagedOptions<A, I> {
+  policy: 'paged';
+  /** The items of an answer; undefined when it carries none. */
+  itemsOf: (answer: A) => readonly I[] | undefined;
+  /** The item's id: an item already in the list is not added twice, and removal goes by it. */
+  idOf: (item: I) => unknown;
+  /** Whether another page follows, for answers that say so; undefined leaves it to the page's size. */
+  hasNext?: (answer: A) => boolean | undefined;
+  /** A page with at least this many items may be followed by another (6 unless given). */
+  fullPage?: number;
+  /** The word of the log lines: "<label>: <count>" (e.g. "announcements"). */
+  label?: string;
 }
 
-/**
- * The state of one load, reset whenever `reloadOn` changes or `retry` is called, with the setters
- * a load procedure needs. The family of loading hooks is built on it.
- */
-function useOutcome<T>(reloadOn: string) {
-  const [round, setRound] = useState(0);
-  const key = `${reloadOn}\n${round}`;
-  const [held, setHeld] = useState<Outcome<T> & { key: string }>({ key });
-  const current: Outcome<T> = held.key === key ? held : {};
-  const reset = () => setHeld({ key });
-  const show = (model: T) => setHeld((h) => ({ ...h, model }));
-  const end = (ended: NonNullable<Outcome<T>['ended']>) => setHeld((h) => ({ ...h, ended }));
-  const retry = () => setRound((n) => n + 1);
-  return { key, current, reset, show, end, retry };
+/** A load as the engine gives it: with `reload`, which completes once the read again has ended. */
+export type Loaded<T> = Load<T> & { reload: () => Promise<void> };
+
+/** A paged list as its screen draws it: a load of the items shown, and what the list's end needs. */
+export type PagedFeed<I> = Loaded<readonly I[]> & {
+  /** The items shown, in server order; undefined until the stored or the first page arrives. */
+  items?: readonly I[];
+  /** The last page was full, so the list's end may still grow (its last row shows a spinner). */
+  more: boolean;
+  /** The last page said of itself that it is the last: coming back to the end asks for nothing. */
+  ended: boolean;
+  /** A page request is under way. */
+  loading: boolean;
+  /** Asks for the next page, unless a request is under way. */
+  loadMore: () => void;
+  /** Starts again: the stored first page, then page 1 in place of the list. Answers of earlier requests are dropped. */
+  refresh: () => void;
+  /** Drops every item with this id. */
+  remove: (id: unknown) => void;
+};
+
+/** What a load has come to, as the screen is drawn from it. */
+interface View {
+  /** What is shown: the record, or the items of a paged list. */
+  value?: unknown;
+  /** A read is under way. */
+  running: boolean;
+  /** The value waits aside while the read runs ('until answered'). */
+  hidden: boolean;
+  failure?: LoadFailure;
+  lastCount: number;
+  /** What the last page said of a next one, when it said anything. */
+  next?: boolean;
 }
+
+interface Machine extends View {
+  /** Raised by every new key, retry and refresh and when the screen closes: an older round's answer is dropped. */
+  round: number;
+  /** The number of the last page asked for. */
+  page: number;
+  /** The next read starts with the stored answer. */
+  isFirst: boolean;
+  /** Reloads waiting for the read under way to end. */
+  waiting: (() => void)[];
+}
+
+/** What a fresh read's result says: its answer, no data for it, or why it has none. */
+function outcomeOf(answer: unknown): 'answered' | 'no data' | LoadFailure {
+  if (answer === undefined) return 'refused';
+  const cause = failureCause(answer);
+  return cause === undefined ? 'answered' : cause;
+}
+
+type AnyOptions = LoadOptions<unknown> | PagedOptions<unknown, unknown>;
+type Reading<T> = () => Source<T> | Promise<Source<T>>;
 
 const always = () => true;
+const someItems = (items: unknown) => (items as readonly unknown[]).length > 0;
+
+function stateOf(view: View, hasData: (value: never) => boolean): Omit<Load<unknown>, 'retry'> {
+  const { value, failure } = view;
+  if (view.hidden) return { state: 'loading' };
+  if (value !== undefined && hasData(value as never)) return { state: 'ready', value };
+  if (view.running) return { state: 'loading' };
+  if (failure) return { state: 'failed', failure };
+  return { state: 'empty' };
+}
 
 /**
- * A screen's load: its stored answer, then the fresh one. Runs when the screen is created, again
- * when `reloadOn` (what the answer depends on: a code, a kind) changes, and at `retry`. `start`
- * may do its own preparation (read a preference, log) before it names the two reads.
+ * The one load of the app: reads what `source` names under `options.policy` when the screen is
+ * created, again from scratch when `key` (what the answer depends on) changes, and at `retry`.
+ * `source` may do its own preparation (read a preference, log) before it names the reads; no
+ * `source` means nothing to read yet ('empty').
+ *
+ * The rules every screen shares are kept here: an answer that arrives after the screen closed, or
+ * after a newer round began, is dropped; the failure value of a fresh read never replaces a stored
+ * answer shown; a read that fails with nothing shown is a failure with a retry, never "no data";
+ * a stored copy that no longer decodes is passed over. A paged list asks for one page at a time,
+ * and a failed page steps the counter back, so asking again retries it.
  */
-export function useStoredThenFresh<T>(
-  reloadOn: string,
-  start: () => Promise<Reads<T>>,
-  hasData: (model: T) => boolean = always,
-): Load<T> {
-  const { key, current, reset, show, end, retry } = useOutcome<T>(reloadOn);
-  useShownTask(key, async (isShown) => {
-    reset();
-    try {
-      const reads = await start();
-      await storedThenFresh(
-        reads,
-        show,
-        isShown,
-        () => end('answered'),
-        (error) => end(failureOf(error)),
-      );
-    } catch (error) {
-      if (isShown()) end(failureOf(error));
-    }
+export function useLoad<T>(key: string, source: Reading<T> | undefined, options: LoadOptions<T>): Loaded<T>;
+export function useLoad<A, I>(key: string, source: Reading<A>, options: PagedOptions<A, I>): PagedFeed<I>;
+export function useLoad(
+  key: string,
+  source: Reading<unknown> | undefined,
+  options: AnyOptions,
+): Loaded<unknown> {
+  const latest = useRef({ source, options });
+  useEffect(() => {
+    latest.current = { source, options };
   });
-  return loadOf(current, hasData, retry);
-}
+  const fullPage = options.policy === 'paged' ? (options.fullPage ?? 6) : 0;
+  const machine = useRef<Machine>({
+    round: 0,
+    page: 0,
+    isFirst: true,
+    running: source !== undefined,
+    hidden: false,
+    lastCount: fullPage,
+    waiting: [],
+  });
+  const [view, setView] = useState<View>({
+    running: source !== undefined,
+    hidden: false,
+    lastCount: fullPage,
+  });
+  const publish = useCallback(() => {
+    const { value, running, hidden, failure, lastCount, next } = machine.current;
+    setView({ value, running, hidden, failure, lastCount, next });
+  }, []);
 
-/**
- * The two reads the other way round: the fresh answer first, then the stored copy (which, after a
- * good answer, is that answer). A fresh read that fails, even with no connection at all, still
- * gets to the stored copy. `usable` says which records are worth showing: one that is not never
- * replaces one that is.
- */
-export async function freshThenStored<T>(
-  reads: Reads<T>,
-  usable: (model: T) => boolean,
-  apply: (model: T) => void,
-  isShown: () => boolean,
-  unanswered: (error: unknown) => void = () => undefined,
-): Promise<void> {
-  try {
-    const fresh = await reads.fresh();
-    if (!isShown()) return;
-    if (usable(fresh)) apply(fresh);
-  } catch (error) {
-    // No answer: the stored copy below is all there is.
-    unanswered(error);
-  }
-  try {
-    const stored = await reads.stored();
-    if (isShown() && stored !== undefined && usable(stored)) apply(stored);
-  } catch {
-    // A stored copy that no longer decodes shows nothing.
-  }
-}
-
-/** A screen's load, fresh answer first and then the stored copy; settled once both are done. */
-export function useFreshThenStored<T>(
-  reloadOn: string,
-  reads: () => Reads<T>,
-  usable: (model: T) => boolean,
-): Load<T> {
-  const { key, current, reset, show, end, retry } = useOutcome<T>(reloadOn);
-  useShownTask(key, async (isShown) => {
-    reset();
-    let failure: LoadFailure | undefined;
-    const { stored, fresh } = reads();
-    const refusedOr = async () => {
-      const model = await fresh();
-      if (isEmptyRecord(model)) failure = 'refused';
-      return model;
+  const step = useCallback(() => {
+    const m = machine.current;
+    const { options: opts } = latest.current;
+    const paged = opts.policy === 'paged';
+    if (paged) log(`IsLoading ${m.running}`);
+    if (m.running) return;
+    const round = m.round;
+    const current = () => machine.current.round === round;
+    const finish = () => {
+      m.running = false;
+      m.hidden = false;
+      for (const done of m.waiting.splice(0)) done();
+      publish();
     };
-    await freshThenStored({ stored, fresh: refusedOr }, usable, show, isShown, (error) => {
-      failure = failureOf(error);
-    });
-    if (isShown()) end(failure ?? 'answered');
-  });
-  return loadOf(current, usable, retry);
+    m.running = true;
+    publish();
+    void (async () => {
+      const reading = latest.current.source;
+      if (!reading) return finish();
+      let src: Source<unknown>;
+      try {
+        // A source named at once is read at once: the request goes out before anything else runs.
+        const named = reading();
+        src = named instanceof Promise ? await named : named;
+      } catch (error) {
+        if (!current()) return;
+        m.failure = failureOf(error);
+        return finish();
+      }
+      if (!current()) return;
+      const readStored = async () => {
+        try {
+          return await src.stored?.();
+        } catch (error) {
+          if (opts.policy === 'stored then fresh')
+            log(`Stored answer not readable: ${error instanceof Error ? error.name : 'Error'}`);
+          return undefined;
+        }
+      };
+
+      if (m.isFirst && src.stored && opts.policy !== 'fresh then stored') {
+        const stored = await readStored();
+        if (!current()) return;
+        const shown = stored === undefined || !paged ? stored : opts.itemsOf(stored);
+        if (shown !== undefined) {
+          m.value = shown;
+          publish();
+        }
+        m.isFirst = false;
+      }
+
+      const page = paged ? ++m.page : 1;
+      let answer: unknown;
+      let outcome: ReturnType<typeof outcomeOf>;
+      let thrown = false;
+      try {
+        answer = await src.fresh(page);
+        outcome = outcomeOf(answer);
+      } catch (error) {
+        outcome = failureOf(error);
+        thrown = true;
+      }
+      if (!current()) return;
+
+      if (paged) {
+        const list = outcome === 'answered' ? opts.itemsOf(answer) : undefined;
+        if (!list) {
+          m.page = page - 1;
+          m.failure = outcome === 'unanswered' ? outcome : 'refused';
+          m.value ??= [];
+          return finish();
+        }
+        const label = opts.label ?? 'items';
+        log(`${label}: ${list.length}`);
+        const items = (m.value ?? []) as readonly unknown[];
+        const have = new Set(items.map(opts.idOf));
+        m.value = page <= 1 ? list : [...items, ...list.filter((item) => !have.has(opts.idOf(item)))];
+        m.lastCount = list.length;
+        m.next = opts.hasNext?.(answer);
+        m.failure = undefined;
+        log(`${label}: ${(m.value as readonly unknown[]).length}`);
+        return finish();
+      }
+
+      // A fresh answer replaces the stored one shown, even when empty; the other ways never let an
+      // answer without data replace one with it.
+      const usable = opts.policy === 'stored then fresh' ? always : (opts.hasData ?? always);
+      if (outcome === 'answered') {
+        if (usable(answer)) {
+          opts.onLoaded?.(answer);
+          m.value = answer;
+        }
+      } else {
+        if (opts.keep === 'until answered' && !thrown) m.value = undefined;
+        if (outcome !== 'no data') m.failure = outcome;
+      }
+      if (opts.policy === 'fresh then stored') {
+        m.hidden = false;
+        publish();
+        const stored = await readStored();
+        if (!current()) return;
+        if (stored !== undefined && usable(stored)) m.value = stored;
+      }
+      finish();
+    })();
+  }, [publish]);
+
+  /** Starts a new round: what is shown stays when `keepValue`, else the load starts afresh. */
+  const begin = useCallback(
+    (keepValue: boolean) => {
+      const m = machine.current;
+      const { options: opts } = latest.current;
+      m.round++;
+      m.running = false;
+      m.page = 0;
+      m.isFirst = true;
+      if (opts.policy !== 'paged') m.failure = undefined;
+      if (!keepValue) {
+        Object.assign(m, { value: undefined, failure: undefined, lastCount: fullPage, next: undefined });
+      }
+      m.hidden = opts.policy !== 'paged' && opts.keep === 'until answered' && m.value !== undefined;
+      step();
+    },
+    [fullPage, step],
+  );
+
+  useEffect(() => {
+    const m = machine.current;
+    const { options: opts } = latest.current;
+    begin(opts.policy !== 'paged' && opts.keep === 'until answered');
+    return () => {
+      m.round++;
+      for (const done of m.waiting.splice(0)) done();
+    };
+  }, [key, begin]);
+
+  const retry = useCallback(() => begin(true), [begin]);
+  const reload = useCallback(
+    () =>
+      new Promise<void>((done) => {
+        machine.current.waiting.push(done);
+        begin(true);
+      }),
+    [begin],
+  );
+  const remove = useCallback(
+    (id: unknown) => {
+      const m = machine.current;
+      const { options: opts } = latest.current;
+      if (opts.policy !== 'paged' || m.value === undefined) return;
+      const items = m.value as readonly unknown[];
+      const kept = items.filter((item) => opts.idOf(item) !== id);
+      if (kept.length === items.length) return;
+      m.value = kept;
+      publish();
+    },
+    [publish],
+  );
+
+  const hasData = options.policy === 'paged' ? someItems : (options.hasData ?? always);
+  const load = { ...stateOf(view, hasData), retry, reload, lastFailure: view.failure } as Loaded<unknown>;
+  if (options.policy !== 'paged') return load;
+  const feed = {
+    ...load,
+    items: view.value as readonly unknown[] | undefined,
+    more: view.next ?? view.lastCount >= fullPage,
+    ended: view.next === false,
+    loading: view.running,
+    loadMore: step,
+    refresh: retry,
+    remove,
+  } as PagedFeed<unknown>;
+  return feed;
+}
+
+/** A list as a form needs it: undefined when its read failed or it holds nothing to choose. */
+export function usableList<I>(items: I[] | undefined): I[] | undefined {
+  return items && failureCause(items) === undefined && items.length > 0 ? items : undefined;
 }

@@ -1,15 +1,11 @@
-import { NewsController } from '../bloc/Controller/NewsController';
+import { NewsController, newsList } from '../bloc/Controller/NewsController';
 import type { NewsModel } from '../Model/NewsModel';
-import { useStoredThenFresh, type Load } from './loads';
+import { useLoad, type Load } from './loads';
 
-/** The news, stored answer first. */
+/** The news, stored answer first. The fresh read gives the empty record on any failure. */
 export function useNews(): Load<NewsModel> {
-  return useStoredThenFresh(
-    'news',
-    async () => ({
-      stored: () => NewsController.cacheIndex(),
-      fresh: () => NewsController.index(),
-    }),
-    (model) => (model.news?.length ?? 0) > 0,
-  );
+  return useLoad('news', () => ({ ...newsList.of(), fresh: () => NewsController.index() }), {
+    policy: 'stored then fresh',
+    hasData: (model) => (model.news?.length ?? 0) > 0,
+  });
 }

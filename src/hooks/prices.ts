@@ -1,12 +1,17 @@
 import { useState } from 'react';
 import { App } from '../Core/App';
 import { log } from '../Core/log';
-import { PriceController } from '../bloc/Controller/PriceController';
+import {
+  commodityDetail,
+  dailyPrices,
+  priceHistory,
+  PriceController,
+} from '../bloc/Controller/PriceController';
 import type { AllPriceModel } from '../Model/AllPriceModel';
 import type { PriceDetailModel } from '../Model/PriceDetailModel';
 import type { Pricedetail } from '../Model/PriceDetailProvinceModel';
 import type { SinglePriceModel } from '../Model/SinglePriceModel';
-import { useFreshThenStored, useStoredThenFresh, type Load } from './loads';
+import { useLoad, type Load } from './loads';
 import { useIsShown } from './useShownTask';
 
 // Market prices: the day's prices of a category, a commodity's record and price history, and a
@@ -14,43 +19,33 @@ import { useIsShown } from './useShownTask';
 
 /** The day's prices of one category ("normal" or "sms" `type`), stored answer first. */
 export function useDailyPrices(categoryCode: string, type: string): Load<AllPriceModel> {
-  return useStoredThenFresh(
+  return useLoad(
     `${categoryCode}\n${type}`,
     async () => {
       log('Loading Data');
       const priceType = (await App.getPreference('commoditytype')) ?? App.defaultCommodityType;
-      return {
-        stored: () => PriceController.catcheIndex(0, categoryCode, priceType, type),
-        fresh: () => PriceController.index(0, categoryCode, priceType, type),
-      };
+      return dailyPrices.of(0, categoryCode, priceType, type);
     },
-    (model) => (model.price?.length ?? 0) > 0,
+    { policy: 'stored then fresh', hasData: (model) => (model.price?.length ?? 0) > 0 },
   );
 }
 
 /** One price type's ("WP" or "RP") history of a commodity, stored answer first. */
 export function usePriceHistory(code: string, priceType: string): Load<SinglePriceModel> {
-  return useStoredThenFresh(`${code}\n${priceType}`, async () => ({
-    stored: () => PriceController.cacheSinglePrice(code, priceType),
-    fresh: () => PriceController.singlePrice(code, priceType),
-  }));
+  return useLoad(`${code}\n${priceType}`, () => priceHistory.of(code, priceType), {
+    policy: 'stored then fresh',
+  });
 }
-
-const hasCommodity = (model: PriceDetailModel) => model.commodity !== undefined;
 
 /**
  * A commodity's record, fresh answer first and then the stored copy; a record without a
  * commodity never replaces one with it.
  */
 export function useCommodity(code: string): Load<PriceDetailModel> {
-  return useFreshThenStored(
-    code,
-    () => ({
-      fresh: () => PriceController.priceDetail(code),
-      stored: () => PriceController.cachePriceDetail(code),
-    }),
-    hasCommodity,
-  );
+  return useLoad(code, () => commodityDetail.of(code), {
+    policy: 'fresh then stored',
+    hasData: (model) => model.commodity !== undefined,
+  });
 }
 
 export interface ProvincePrices {

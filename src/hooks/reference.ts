@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import type { DropdownItem } from '../Core/DropdownItem';
 import { CommonController } from '../bloc/Controller/CommonController';
-import { PriceController } from '../bloc/Controller/PriceController';
+import { priceCategories } from '../bloc/Controller/PriceController';
 import { SettingController } from '../bloc/Controller/SettingController';
-import { failed, isEmptyRecord } from '../bloc/Controller/request';
+import { isEmptyRecord } from '../bloc/Controller/request';
 import type { AllCategory, Category } from '../Model/AllCategory';
-import { UserTypeModel } from '../Model/UserTypeModel';
-import { useStoredThenFresh, type Load } from './loads';
+import type { UserTypeModel } from '../Model/UserTypeModel';
+import { useLoad, type Load } from './loads';
 import { useShownTask } from './useShownTask';
 
 // The lists every screen builds on (commodity categories, commodities, units, grades, provinces,
@@ -16,26 +16,19 @@ import { useShownTask } from './useShownTask';
 
 /** The commodity categories, stored list first; one load for the price and announcement tabs. */
 export function useCategories(): Load<AllCategory> {
-  return useStoredThenFresh(
-    'categories',
-    async () => ({
-      stored: () => PriceController.cachecCategory(0),
-      fresh: () => PriceController.category(0),
-    }),
+  return useLoad('categories', () => priceCategories.of(0), {
+    policy: 'stored then fresh',
     // No tabs are built from a record without a category list.
-    (model) => model.category !== undefined,
-  );
+    hasData: (model) => model.category !== undefined,
+  });
 }
 
 /** The user types, stored list first; a refused fresh list never replaces a stored one. */
 export function useUserTypes(): Load<UserTypeModel> {
-  return useStoredThenFresh(
+  return useLoad(
     'usertype',
-    async () => ({
-      stored: () => CommonController.cacheListUserType(),
-      fresh: async () => (await CommonController.listUserType()) ?? failed(UserTypeModel),
-    }),
-    (model) => (model.userType?.length ?? 0) > 0,
+    () => ({ stored: CommonController.cacheListUserType, fresh: CommonController.listUserType }),
+    { policy: 'stored then fresh', hasData: (model) => (model.userType?.length ?? 0) > 0 },
   );
 }
 

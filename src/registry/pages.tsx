@@ -4,6 +4,8 @@ import type { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
 import type { LoginModel } from '../Model/LoginModel';
 import type { SMSModel } from '../Model/SMSModel';
 import { log } from '../Core/log';
+import { showAppFailure } from '../Component/QoAppBoundary';
+import { appCode, isMissingCode } from '../platform/appCode';
 import { pageStack, type PageFactory } from '../platform/navigation';
 
 /** A page is a function component of its props. */
@@ -15,8 +17,8 @@ export interface WithBloc {
 }
 
 /**
- * Every page by name, with the props it is opened with. A page added here before its code is
- * written has no entry in the table the app hands over at start: opening it does nothing.
+ * Every page by name, with the props it is opened with. The table the app hands over at start
+ * names each of them (see PageTable).
  */
 export interface Pages {
   HomePage: object;
@@ -55,18 +57,21 @@ export interface Pages {
 
 export type PageName = keyof Pages;
 
-/** How to fetch each page's code: the table main.tsx hands over at start (see registerPages). */
-export type PageTable = { readonly [N in PageName]?: () => Promise<PageComponent<Pages[N]>> };
+/**
+ * How to fetch each page's code: the table main.tsx hands over at start (see registerPages). It
+ * names every page, so that a page left out of it is a type error rather than a dead button.
+ */
+export type PageTable = { readonly [N in PageName]: () => Promise<PageComponent<Pages[N]>> };
 
-let table: PageTable = {};
+let table: Partial<PageTable> = {};
 const loading = new Map<PageName, Promise<unknown>>();
 
 /**
  * Hands the registry the code of the pages. Each page is its own chunk, fetched the first time the
- * page is opened, so the first screen carries none of them. Returns what puts the earlier table
- * back (for tests that stand a page in).
+ * page is opened, so the first screen carries none of them. Tests stand a few pages in: a part of
+ * the table is taken too. Returns what puts the earlier table back.
  */
-export function registerPages(pagesTable: PageTable): () => void {
+export function registerPages(pagesTable: Partial<PageTable>): () => void {
   const before = table;
   table = { ...table, ...pagesTable };
   loading.clear();
@@ -90,20 +95,26 @@ export function loadPage<N extends PageName>(name: N): Promise<PageComponent<Pag
   return started;
 }
 
-/** The page's factory, or undefined when its code cannot be fetched (offline, say). */
+/**
+ * The page's factory, or undefined when its code cannot be fetched. Offline, the stack stays as
+ * it is (the offline page says why); with a connection, the file is gone after a deploy, and the
+ * app goes on with the new build.
+ */
 async function factory<N extends PageName>(name: N, props: Pages[N]): Promise<PageFactory | undefined> {
   try {
     const Page = await loadPage(name);
     return () => <Page {...props} />;
   } catch (error) {
     log(`${name} could not be opened: ${error instanceof Error ? error.name : 'Error'}`);
+    if (isMissingCode(error) && appCode.online()) showAppFailure(error);
     return undefined;
   }
 }
 
 /**
  * The one way to open a page. Each helper takes a page's name and its props, checked against
- * `Pages` (`navigation.push('PriceDetail', { tulvanoBloc, code })`); an absent page does nothing, and a page whose code cannot be fetched (offline) leaves the stack as it is.
+ * `Pages` (`navigation.push('PriceDetail', { tulvanoBloc, code })`); an absent page does nothing,
+ * and a page whose code cannot be fetched leaves the stack as it is (see `factory`).
  */
 export const navigation = {
   async push<N extends PageName>(name: N | undefined, props: Pages[N]): Promise<void> {

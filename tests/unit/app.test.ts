@@ -92,9 +92,6 @@ describe('display functions', () => {
   it('chooses font and size by the locale language', async () => {
     await i18n.changeLanguage('km-KH');
     expect([App.getFontName(), App.getFontSize(16)]).toEqual(['Battambang', 14.4]);
-    // The font itself comes from the page's language, not from the style.
-    expect(App.textStyleLink()).toEqual({ color: expect.any(String), fontSize: 14.4, fontWeight: 700 });
-    expect(App.textStyleTitle()).toMatchObject({ fontSize: 16, color: '#000000' });
     await i18n.changeLanguage('en-US');
     expect([App.getFontName(), App.getFontSize(16)]).toEqual(['Roboto', 16]);
   });

@@ -3,7 +3,7 @@
 // a fake server behind the real fetch adapter, empty app files (translations), in-memory preference
 // and protected stores, and the captured log. Unit tests run without Capacitor's native side; the web implementations stand in.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { App } from '../../src/Core/App';
 import { setLogSink } from '../../src/Core/log';
 import { fetchAdapter, setHttpAdapter } from '../../src/platform/http';
@@ -11,9 +11,19 @@ import { memoryStore, setPreferenceBackend } from '../../src/platform/preference
 import { secureStore, setSecureBackend } from '../../src/platform/secureStore';
 import { pageTable } from '../../src/pageTable';
 import { registerPages } from '../../src/registry/pages';
+import { decoders } from '../../src/Model/decoders';
+import { registerDecoders } from '../../src/Model/schema';
 
 // The pages' code, as the app hands it to the registry at start.
 registerPages(pageTable);
+// The records' written-out decoders, as the request frame hands them over, for tests that decode
+// records without it.
+registerDecoders(decoders);
+
+// A page's code is imported the first time a test opens it, which on a busy machine can take
+// longer than the one second a `findBy…` waits by default: a wait that only a slow import
+// exceeds is no fault of the screen's.
+configure({ asyncUtilTimeout: 4000 });
 
 // Browsers turn what replaceSync() and replace() are given into text, as the DOM's interface
 // definitions say; happy-dom parses the value as it comes. Ionic hands `undefined` for a component

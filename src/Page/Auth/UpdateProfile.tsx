@@ -1,7 +1,7 @@
 import '../../Component/form-step.css';
 import './auth.css';
 import { IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QoAppBar } from '../../Component/QoAppBar';
 import { QoDropdownButtonFormField } from '../../Component/QoDropdownButtonFormField';
@@ -12,9 +12,10 @@ import { App } from '../../Core/App';
 import type { DropdownItem } from '../../Core/DropdownItem';
 import { log } from '../../Core/log';
 import type { LoginModel } from '../../Model/LoginModel';
+import { samePhone } from '../../Model/phone';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
+import { usableList, useLoad } from '../../hooks/loads';
 import { navigation, type WithBloc } from '../../registry/pages';
 import {
   BusinessFields,
@@ -72,9 +73,19 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
   // The record's own business type, "" of a farmer among them; the first kind only when it has none.
   const [businessType, setBusinessType] = useState(info?.businessType ?? 'post-production_actors');
   const [missing, setMissing] = useState({ gender: false, province: false, type: false });
-  // A new phone number waiting for the code sent to it, with the profile to save once it is right.
-  const [confirming, setConfirming] = useState<{ phone: string; sent: ProfileInfoModel } | undefined>();
+  // A new phone number waiting for the code sent to it (as the server wrote it and as the user
+  // typed it), with the profile to save once the code is right.
+  const [confirming, setConfirming] = useState<
+    { phone: string; typed: string; sent: ProfileInfoModel } | undefined
+  >();
   const code = useCodeEntry(tulvanoBloc);
+  /** The digits in the code boxes now, for a "Save" pressed while the code is awaited. */
+  const typedCode = useRef('');
+  const codeBoxes = useRef<HTMLDivElement>(null);
+  // The boxes open below the fields the user was typing in: bring them where they are seen.
+  useEffect(() => {
+    if (confirming) codeBoxes.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  }, [confirming]);
   const person = useRef<ProfileInfoModel>({
     ...emptyPerson(),
     userTypeId: 0,
@@ -82,15 +93,21 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
   }).current;
   const update = useAction();
 
-  const load = useRetriedLoad(
-    async () => {
-      const read = (list: () => Promise<DropdownItem[]>) => list().then(usableList);
-      const [provinceItems, userTypeItems] = await Promise.all([read(provinceList), read(userTypeList)]);
-      return provinceItems && userTypeItems ? { provinceItems, userTypeItems } : undefined;
+  const load = useLoad(
+    'profile lists',
+    () => ({
+      fresh: async () => {
+        const read = (list: () => Promise<DropdownItem[]>) => list().then(usableList);
+        const [provinceItems, userTypeItems] = await Promise.all([read(provinceList), read(userTypeList)]);
+        return provinceItems && userTypeItems ? { provinceItems, userTypeItems } : undefined;
+      },
+    }),
+    {
+      policy: 'retried',
+      // The user's own type is the entry of the same id, whatever its name in this language.
+      onLoaded: ({ userTypeItems }) =>
+        setType(userTypeItems.find((item) => userTypeIdOf(item.value) === info?.type)?.value),
     },
-    // The user's own type is the entry of the same id, whatever its name in this language.
-    ({ userTypeItems }) =>
-      setType(userTypeItems.find((item) => userTypeIdOf(item.value) === info?.type)?.value),
   );
 
   const send = async (sent: ProfileInfoModel, isShown: () => boolean) => {
@@ -132,27 +149,40 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
     setMissing(lacking);
     if (!fieldsPass || Object.values(lacking).some(Boolean)) return;
     const sent: ProfileInfoModel = { ...person, age: ageText(person.age) };
-    const digits = (text: string | undefined) => (text ?? '').replace(/\D/g, '');
-    const newPhone = digits(sent.phoneNumber) !== digits(info?.phoneNumber);
+    const typed = sent.phoneNumber.trim();
+    // The code already sent to this number stays the one to type: a new one would void it.
+    if (confirming && samePhone(typed, confirming.typed)) {
+      const waiting = { ...confirming, sent };
+      setConfirming(waiting);
+      if (typedCode.current.length === 6) checkCode(waiting, typedCode.current);
+      else void App.asyncConfirmDialog(t('code_sent_to', { phone: confirming.typed }));
+      return;
+    }
     update.run(async (isShown) => {
       setConfirming(undefined);
-      if (!newPhone) return send(sent, isShown);
+      if (samePhone(typed, info?.phoneNumber)) return send(sent, isShown);
       // A new number is taken once a code sent to it comes back: whoever holds the phone owns it.
-      const phone = await askCode(sent.phoneNumber.trim());
-      if (isShown() && phone !== undefined) setConfirming({ phone, sent });
+      const phone = await askCode(typed);
+      if (isShown() && phone !== undefined) setConfirming({ phone, typed, sent });
     });
   };
 
-  const onCode = (typed: string) => {
-    if (typed.length !== 6 || !confirming) return;
+  const checkCode = (waiting: NonNullable<typeof confirming>, typed: string) => {
+    // The boxes empty as the check starts; a later "Save" must not send these digits again.
+    typedCode.current = '';
     code.check.run(async (isShown) => {
-      const answer = await validateCode(confirming.phone, typed);
+      const answer = await validateCode(waiting.phone, typed);
       if (!isShown()) return;
       code.setValidateModel(answer);
       if (answer.status !== true) return void App.asyncConfirmDialog('your_code_is_not_correct');
       if (answer.username) return void App.asyncConfirmDialog('your_phone_is_already_use');
-      await send(confirming.sent, isShown);
+      await send(waiting.sent, isShown);
     });
+  };
+
+  const onCode = (typed: string) => {
+    typedCode.current = typed;
+    if (typed.length === 6 && confirming) checkCode(confirming, typed);
   };
 
   const onSendAgain = () =>
@@ -175,9 +205,9 @@ export function UpdateProfile({ tulvanoBloc, loginModel, onSaved }: Props) {
           missing={missing}
         />
         {confirming && (
-          <div className="register-step" data-testid="phone-code">
-            <div className="register-centred" style={App.textStyleNoted()}>
-              {t('note_sms_code')}
+          <div className="register-step" data-testid="phone-code" ref={codeBoxes}>
+            <div className="register-centred qo-text-noted">
+              {t('note_new_phone_code', { phone: confirming.typed })}
             </div>
             <CodeEntry onCode={onCode} onSendAgain={onSendAgain} withNext={false} {...code.entry} />
           </div>

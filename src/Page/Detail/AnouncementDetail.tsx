@@ -19,6 +19,7 @@ import { QoRaisedButton } from '../../Component/QoRaisedButton';
 import { QoTextFormField } from '../../Component/QoTextFormField';
 import { realText, sendComment, useAnnouncementDetail } from '../../hooks/announcements';
 import { useSignedIn } from '../../hooks/accounts';
+import { useAction } from '../../hooks/useAction';
 import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
 import { currentPosition } from '../../platform/geolocation';
 import { navigation } from '../../registry/pages';
@@ -50,8 +51,6 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
   const commentController = useTextController();
   const form = useQoForm();
   const message = useRef('');
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
   // Where the device was found; until then Phnom Penh. The poster's point has its own marker.
   const [current, setCurrent] = useState<GeoPoint | undefined>(undefined);
 
@@ -75,28 +74,22 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
     }
   };
 
-  const send = async () => {
-    if (sendingNow.current || !announ) return;
+  // A comment that cannot be sent, or that the server refuses, is said so; what was typed stays.
+  // A session the server ended signs the app out instead.
+  const sending = useAction('comment_not_sent');
+  const send = () => {
+    if (sending.running || !announ) return;
     if (!form.validate()) return;
     form.save();
     const userId = loginModel?.userInfo?.id;
-    sendingNow.current = true;
-    setSending(true);
-    let stored = false;
-    try {
+    sending.run(async (isShown) => {
       if (userId === undefined || announ.id === undefined) throw new Error('No member to send as');
-      stored = await sendComment(message.current, '0', String(announ.id), String(userId));
-    } catch {
-      stored = false;
-    }
-    if (stored) {
+      const stored = await sendComment(message.current, '0', String(announ.id), String(userId));
+      if (!isShown()) return;
+      if (!stored) return void App.asyncConfirmDialog('comment_not_sent');
       commentController.clear();
       await reload();
-    }
-    sendingNow.current = false;
-    setSending(false);
-    // What was typed stays in the field.
-    if (!stored) void App.asyncConfirmDialog('comment_not_sent');
+    });
   };
 
   const comments = detail?.comment ?? noComments;
@@ -104,10 +97,8 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
 
   const about = (a: AnnouncementDetailModel.Announ) => (
     <section className="qo-detail-card" data-testid="detail-about">
-      <div className="qo-detail-band" style={App.textStyleTitle()}>
-        {t('about_announcement')}
-      </div>
-      <div className="qo-detail-facts" style={App.textStyleSubTitle()}>
+      <div className="qo-detail-band qo-text-title">{t('about_announcement')}</div>
+      <div className="qo-detail-facts qo-text-subtitle">
         <p>{`${t(a.type !== 0 ? 'buy' : 'sale')}  : ${a.commodityName ?? ''} , ${t('grade')} : ${a.grade ?? ''}`}</p>
         <p>
           {`${t('quantity')}: ${a.quantity ?? ''} ${a.unitName ?? ''}  , ${t('price')} : ` +
@@ -150,7 +141,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
               />
             </div>
             <div className="qo-detail-send">
-              <QoRaisedButton label={t('send')} onPressed={() => void send()} busy={sending} />
+              <QoRaisedButton label={t('send')} onPressed={send} busy={sending.running} />
             </div>
           </div>
         </QoFormContext>
@@ -162,11 +153,7 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
     if (row === 'about') return announ && about(announ);
     if (row === 'map') return map();
     if (row === 'header') {
-      return (
-        <div className="qo-detail-band qo-detail-comment-header" style={App.textStyleTitle()}>
-          {t('comment')}
-        </div>
-      );
+      return <div className="qo-detail-band qo-detail-comment-header qo-text-title">{t('comment')}</div>;
     }
     if (row === 'form') return sendform();
     return <QoCommentView comment={row} />;
@@ -192,10 +179,10 @@ export function AnouncementDetail({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBlo
             <div className="qo-detail-poster" data-testid="detail-poster">
               <img className="qo-detail-avatar" src="assets/profile.png" alt="" />
               <div className="qo-detail-poster-texts">
-                <span style={App.textStyleTextLargeCard()}>
+                <span className="qo-text-card">
                   {`${user?.firstName ?? ''} ${user?.lastName ?? ''} , ${user?.userType?.userTypeName ?? ''}`}
                 </span>
-                <span style={App.textStyleTextGrayLargeCard()}>{announ.date}</span>
+                <span className="qo-text-card-grey">{announ.date}</span>
               </div>
               <QoCallButton phone={user?.phoneNumber} testId="detail-call" />
             </div>

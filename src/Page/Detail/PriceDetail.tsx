@@ -4,7 +4,6 @@ import { QoAppBar } from '../../Component/QoAppBar';
 import { QoLoadState } from '../../Component/QoLoadState';
 import { useCommodity } from '../../hooks/prices';
 import { useTranslation } from 'react-i18next';
-import { App } from '../../Core/App';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { loadChartCanvas } from '../../Component/QoChart';
@@ -34,11 +33,11 @@ export function PriceDetail({ tulvanoBloc, code }: { tulvanoBloc: TulvanoBloc; c
           <div className="qo-commodity">
             <QoNetworkImage className="qo-commodity-photo" src={commodity.photo} storedPath />
             <div className="qo-commodity-facts">
-              <div className="qo-commodity-line" style={App.textStyleTitle()}>
+              <div className="qo-commodity-line qo-text-title">
                 <span>{`Grade : ${commodity.grade ?? ''}`}</span>
                 <span>{`${t('code')} : ${commodityCode}`}</span>
               </div>
-              <div style={App.textStyleMainTitle()}>{commodity.nameEn}</div>
+              <div className="qo-text-main-title">{commodity.nameEn}</div>
               <hr className="qo-commodity-rule" />
             </div>
             <div className="qo-commodity-tabs">

@@ -11,7 +11,7 @@ import { App } from '../../Core/App';
 import { log } from '../../Core/log';
 import type { CommodityModel } from '../../Model/CommodityModel';
 import { useAction } from '../../hooks/useAction';
-import { useRetriedLoad } from '../../hooks/useRetriedLoad';
+import { useLoad } from '../../hooks/loads';
 import { navigation } from '../../registry/pages';
 import { storedLogin } from '../../hooks/accounts';
 import { commodityList, followedCommodities, saveFollowed } from '../../hooks/reference';
@@ -56,13 +56,21 @@ export function IntroPage({ userInfoId }: { userInfoId: number }) {
   const save = useAction('save_failed');
 
   // Both lists are needed before a save: without the followed record a save would drop them.
-  const loaded = useRetriedLoad(
-    async () => {
-      const [list, followed] = await Promise.all([commodityList(), followedCommodities(userInfoId)]);
-      if (!list?.data || list.data.length === 0 || !followed) return undefined;
-      return { commodities: list.data, followed: followed.commodities?.values ?? [] };
+  const loaded = useLoad(
+    'chooser',
+    () => ({
+      fresh: async () => {
+        const [list, followed] = await Promise.all([commodityList(), followedCommodities(userInfoId)]);
+        if (!list || !followed) return undefined;
+        return { commodities: list.data ?? [], followed: followed.commodities?.values ?? [] };
+      },
+    }),
+    {
+      policy: 'retried',
+      // No commodities to choose is an answer, not a failure: nothing to retry, and nothing to save.
+      hasData: ({ commodities }) => commodities.length > 0,
+      onLoaded: ({ commodities, followed }) => setSelection(selectionOf(commodities, followed)),
     },
-    ({ commodities, followed }) => setSelection(selectionOf(commodities, followed)),
   );
 
   const onNext = () =>

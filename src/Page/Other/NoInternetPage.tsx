@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { App } from '../../Core/App';
 import { useBloc } from '../../bloc/useBloc';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { EvtSwitchInternet } from '../../bloc/tulvano/tulvano_event';
@@ -27,10 +26,8 @@ export function NoInternetPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
       <IonContent data-testid="no-internet-page">
         <div className="centred-column">
           <img src="assets/smartphone.png" alt="" width={140} height={140} />
-          <h2 style={{ ...App.textStyleMainTitle(), textAlign: 'center' }}>{t('whoops')}</h2>
-          <p style={{ ...App.textStyleTitle('var(--qo-color-grey)'), textAlign: 'center' }}>
-            {t('on_internet_message')}
-          </p>
+          <h2 className="qo-text-main-title qo-text-centred">{t('whoops')}</h2>
+          <p className="qo-text-title qo-text-grey qo-text-centred">{t('on_internet_message')}</p>
           <IonButton color="primary" onClick={retry}>
             {t('click_to_refresh')}
           </IonButton>

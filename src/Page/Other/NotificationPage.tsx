@@ -3,7 +3,6 @@ import { QoAppBar } from '../../Component/QoAppBar';
 import { QoLoadState } from '../../Component/QoLoadState';
 import { chatbubble } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { App } from '../../Core/App';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { QoLazyList } from '../../Component/QoLazyList';
@@ -19,12 +18,10 @@ function NotificationRow({ item }: { item: NotificationModel.Data }) {
         <IonIcon icon={chatbubble} aria-hidden="true" />
       </span>
       <div className="qo-notification-texts">
-        <div style={App.textStyleTextLargeCard()}>{sender}</div>
-        <div style={App.textStyleTextGrayLargeCard()}>{item.title}</div>
+        <div className="qo-text-card">{sender}</div>
+        <div className="qo-text-card-grey">{item.title}</div>
       </div>
-      <span className="qo-notification-date" style={App.textStyleTextGrayLargeCard()}>
-        {(item.createdAt ?? '').slice(0, 10)}
-      </span>
+      <span className="qo-notification-date qo-text-card-grey">{(item.createdAt ?? '').slice(0, 10)}</span>
     </div>
   );
 }

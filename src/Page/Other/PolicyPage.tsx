@@ -16,10 +16,10 @@ export function PolicyPage() {
     <IonContent className="policy-page" data-testid="policy-page">
       <div className="centred-column">
         <img src="assets/icon.png" alt="" width={120} height={120} />
-        <p style={{ ...App.textStyleMainTitle(primary), textAlign: 'center', whiteSpace: 'pre-line' }}>
+        <p className="qo-text-main-title qo-text-primary qo-text-centred qo-text-lines">
           {'សូមទទួលខុសត្រូវចំពោះមុខច្បាប់ \n នូវព័ត៌មានប្រកាសលក់ឬទិញរបស់លោកអ្នក'}
         </p>
-        <p style={{ ...App.textStyleMainTitle(primary), textAlign: 'center', whiteSpace: 'pre-line' }}>
+        <p className="qo-text-main-title qo-text-primary qo-text-centred qo-text-lines">
           {'You are legally responsible \n for your sale/purchse announcement'}
         </p>
         <QoOutlineButton onPressed={agree} label="យល់ព្រម / Agree" color={primary} />

@@ -10,19 +10,12 @@ import { QoLazyList } from '../../Component/QoLazyList';
 import { QoListTileUser } from '../../Component/QoListTileUser';
 import { QoLoadState } from '../../Component/QoLoadState';
 import { QoTabs } from '../../Component/QoTabs';
-import { stillLoading, type Load } from '../../hooks/loads';
-import { isSendableSearch, search } from '../../hooks/search';
-import { useShownTask } from '../../hooks/useShownTask';
-import type { Businessnetwork, Sale, SearchModel } from '../../Model/SearchModel';
+import type { Load } from '../../hooks/loads';
+import { isSendableSearch, useSearch, type Submitted } from '../../hooks/search';
+import type { Businessnetwork, Sale } from '../../Model/SearchModel';
 import { navigation } from '../../registry/pages';
 import { usePageEntered } from '../../platform/navigation';
 import { AnnouncementCard } from '../../SubView/AnnouncementCard';
-
-/** One submitted search: its number (0 before the first) and the text as typed. */
-interface Submitted {
-  n: number;
-  text: string;
-}
 
 const tabKeys = ['buy', 'sale', 'user'] as const;
 
@@ -62,30 +55,11 @@ export function SearchPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   useFocusOnOpen(field);
   const [text, setText] = useState('');
   const [submitted, setSubmitted] = useState<Submitted>({ n: 0, text: '' });
-  const [result, setResult] = useState<SearchModel | undefined>(undefined);
-  const [isLoading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [tab, setTab] = useState(0);
-
-  // Each submit starts a new run; an answer to an earlier text arriving late is dropped, so only
-  // the latest text's answer is ever shown. A refused search yields nothing: the result shown
-  // before is gone and the page asks for a search again. No answer at all ends the spinner
-  // with a message, and a result already shown stays under it.
-  useShownTask(submitted.n, async (isShown) => {
-    if (submitted.n === 0) return;
-    setLoading(true);
-    let answer: SearchModel | undefined;
-    let answered = true;
-    try {
-      answer = await search(submitted.text);
-    } catch {
-      answered = false;
-    }
-    if (!isShown()) return;
-    setLoading(false);
-    setFailed(!answered);
-    if (answered) setResult(answer);
-  });
+  // Each submit reads anew. A refused search yields nothing and the page asks for a search again;
+  // no answer at all ends the spinner with a message, and a result already shown stays under it.
+  const load = useSearch(submitted);
+  const result = load.value;
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -112,17 +86,17 @@ export function SearchPage({ tulvanoBloc }: { tulvanoBloc: TulvanoBloc }) {
   };
 
   let body: ReactNode;
-  if (isLoading) body = <QoLoadState load={stillLoading} testId="search-state" />;
+  if (load.state === 'loading') body = <QoLoadState load={load} testId="search-state" />;
   else if (!result)
     body = (
       <div className="qo-centred search-message" data-testid="search-state">
-        <span className="qo-no-data">{t(failed ? 'search_failed' : 'search_message')}</span>
+        <span className="qo-no-data">{t(load.state === 'failed' ? 'search_failed' : 'search_message')}</span>
       </div>
     );
   else
     body = (
       <div className="search-body">
-        {failed && (
+        {load.lastFailure && (
           <div className="search-failed" role="status" data-testid="search-failed">
             {t('search_failed')}
           </div>

@@ -15,6 +15,7 @@ import { log } from '../../Core/log';
 import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
 import type { LoginModel } from '../../Model/LoginModel';
 import type { PostModel } from '../../ViewModel/PostModel';
+import type { GeoPoint } from '../../platform/geolocation';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
@@ -41,9 +42,24 @@ import {
   postAnnouncement,
   preparePhotos,
 } from '../../hooks/announcements';
-import { failureOf, stillLoading, type LoadFailure } from '../../hooks/loads';
+import { useLoad } from '../../hooks/loads';
 import { categoryOfCommodity, readLists, storedCommodityItems } from '../../hooks/reference';
 import { postSteps } from '../../bloc/tulvano/postSteps';
+
+/** What the form opens with: the announcement to edit, the device's position, the stored lists, the login. */
+interface Opening {
+  english: boolean;
+  edited?: {
+    model: PostModel;
+    detail: AnnouncementDetailModel;
+    category: string;
+    /** The commodity whose category no stored list knew: looked up again in the fresh list. */
+    unknownCategoryOf?: string;
+  };
+  point?: GeoPoint;
+  stored: Lists;
+  login?: LoginModel;
+}
 
 /**
  * Step 0 of the posting wizard: what is offered or wanted, how much, at what price, when it is
@@ -64,9 +80,6 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
   const [lists, setLists] = useState<Lists>({});
   const listsShown = useRef<Lists>({});
   const [detail, setDetail] = useState<AnnouncementDetailModel>();
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState<LoadFailure | undefined>(undefined);
-  const [attempt, setAttempt] = useState(0);
   const [message, setMessage] = useState<string>();
   const [priceMessage, setPriceMessage] = useState<string>();
   // The category whose commodities are listed; the user's pick moves it, so a fresh list that
@@ -90,74 +103,105 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
     if (id === 0) setPostModel((m) => keepOrFirstCommodity(m, next.commodity));
   };
 
-  useShownTask(`${id}:${attempt}`, async (isShown) => {
-    setLoading(true);
-    setLoadFailed(undefined);
+  /** Everything the form opens with, read before it is shown. */
+  const open = async (): Promise<Opening | undefined> => {
     let language: string | undefined;
     try {
       language = await App.getLanguageCode();
     } catch {
       language = undefined;
     }
-    if (!isShown()) return;
-    if (language === 'en')
-      setPostModel((m) =>
-        m.collectDate === KHMER_DATE_PLACEHOLDER ? { ...m, collectDate: ENGLISH_DATE_PLACEHOLDER } : m,
-      );
-
+    let edited: Opening['edited'];
     if (id !== 0) {
-      let read: AnnouncementDetailModel;
-      try {
-        read = await announcementToEdit(id);
-      } catch (error) {
-        if (isShown()) setLoadFailed(failureOf(error));
-        return;
-      }
-      if (!isShown()) return;
-      const announ = read.announ;
+      const detail = await announcementToEdit(id);
+      const announ = detail.announ;
       // Nothing to fill the form from: the user is told and may try again or go back.
-      if (!announ) {
-        setLoadFailed('refused');
-        return;
-      }
+      if (!announ) return undefined;
       let category: string | undefined;
       try {
         category = await categoryOfCommodity(announ.commodityCode ?? '');
       } catch {
         category = undefined;
       }
-      if (!isShown()) return;
       log(`category_code ${category ?? 'null'}`);
-      const model = announcementOf(announ, category);
-      setPostModel(model);
-      quantityController.text = model.quantity ?? '';
-      startpriceController.text = model.startprice ?? '';
-      endpriceController.text = model.endprice ?? '';
-      selectedCategory.current = category ?? '0';
-      setDetail(read);
+      edited = {
+        model: announcementOf(announ, category),
+        detail,
+        category: category ?? '0',
+        // An announcement edited before any commodity list was stored: its category can only be
+        // looked up once the fresh list has come.
+        unknownCategoryOf: category === undefined ? announ.commodityCode : undefined,
+      };
     }
-
     // The form opens once the device has answered (10 s at most), so the facts always carry the
     // position the phone has; one that refuses or has no fix leaves the announcement without one.
     const point = await devicePosition();
-    if (!isShown()) return;
-    if (point) setPostModel((m) => ({ ...m, latlng: latlngText(point) }));
-
-    const currentCategory = () => selectedCategory.current;
-    const stored = await readLists(currentCategory, 'stored');
+    const category = edited?.category ?? selectedCategory.current;
+    const stored = await readLists(() => category, 'stored');
+    let signedIn: LoginModel | undefined;
     try {
-      login.current = await storedLogin();
+      signedIn = await storedLogin();
     } catch {
-      login.current = undefined;
+      signedIn = undefined;
     }
-    if (!isShown()) return;
-    showLoadedLists(stored);
-    setLoading(false);
+    return { english: language === 'en', edited, point, stored, login: signedIn };
+  };
 
-    const fresh = await readLists(currentCategory, 'fresh', () => listsShown.current);
+  const opened = useLoad(String(id), () => ({ fresh: open }), {
+    policy: 'retried',
+    onLoaded: ({ english, edited, point, stored, login: signedIn }) => {
+      if (english)
+        setPostModel((m) =>
+          m.collectDate === KHMER_DATE_PLACEHOLDER ? { ...m, collectDate: ENGLISH_DATE_PLACEHOLDER } : m,
+        );
+      if (edited) {
+        const { model } = edited;
+        setPostModel(model);
+        quantityController.text = model.quantity ?? '';
+        startpriceController.text = model.startprice ?? '';
+        endpriceController.text = model.endprice ?? '';
+        selectedCategory.current = edited.category;
+        setDetail(edited.detail);
+      }
+      if (point) setPostModel((m) => ({ ...m, latlng: latlngText(point) }));
+      login.current = signedIn;
+      showLoadedLists(stored);
+    },
+  });
+
+  // Once the form shows, the fresh lists take the place of the stored ones.
+  useShownTask(opened.value, async (isShown) => {
+    if (!opened.value) return;
+    const asked = selectedCategory.current;
+    const fresh = await readLists(
+      () => selectedCategory.current,
+      'fresh',
+      () => listsShown.current,
+    );
     if (!isShown()) return;
     showLoadedLists(fresh);
+    const unknown = opened.value.edited?.unknownCategoryOf;
+    if (unknown !== undefined) await showCategoryOf(unknown, asked, isShown);
   });
+
+  /**
+   * The category of the edited commodity, looked up in the commodity list stored since, with its
+   * commodities; a category the user has picked meanwhile (other than `asked`) has the last word.
+   */
+  const showCategoryOf = async (commodityCode: string, asked: string, isShown: () => boolean) => {
+    let category: string | undefined;
+    let items: DropdownItem[] | undefined;
+    try {
+      category = await categoryOfCommodity(commodityCode);
+      items = category === undefined ? undefined : await storedCommodityItems(category);
+    } catch {
+      category = undefined;
+    }
+    if (!isShown() || category === undefined || selectedCategory.current !== asked) return;
+    selectedCategory.current = category;
+    showLists({ commodity: items });
+    setPostModel((m) => ({ ...m, category }));
+  };
 
   const onCategory = async (value: string) => {
     selectedCategory.current = value;
@@ -225,11 +269,7 @@ export function PostInfor({ tulvanoBloc, id }: { tulvanoBloc: TulvanoBloc; id: n
     });
   };
 
-  if (loadFailed)
-    return (
-      <QoLoadState load={{ state: 'failed', failure: loadFailed, retry: () => setAttempt((n) => n + 1) }} />
-    );
-  if (loading) return <QoLoadState load={stillLoading} />;
+  if (opened.state !== 'ready') return <QoLoadState load={opened} />;
 
   const hint = (name: ListName, key: string) => (lists[name]?.length ? t(key) : t('loading'));
   const storedPhotos = detail?.announ?.photo ?? [];

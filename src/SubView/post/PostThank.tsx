@@ -1,7 +1,6 @@
 import './post-steps.css';
 import { useTranslation } from 'react-i18next';
 import { QoRaisedButton } from '../../Component/QoRaisedButton';
-import { App } from '../../Core/App';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { navigation } from '../../registry/pages';
 
@@ -11,12 +10,8 @@ export function PostThank(_: { tulvanoBloc: TulvanoBloc }) {
   return (
     <div className="post-thank" data-testid="post-thank">
       <span className="post-thank-check" role="img" aria-hidden="true" />
-      <div className="post-thank-title" style={App.textStyleCongratulation('black')}>
-        {t('thankyou')}
-      </div>
-      <div className="post-thank-text" style={App.textStyleNoted('black')}>
-        {t('your_announcement_is_success')}
-      </div>
+      <div className="post-thank-title qo-text-congratulation qo-text-black">{t('thankyou')}</div>
+      <div className="post-thank-text qo-text-noted qo-text-black">{t('your_announcement_is_success')}</div>
       <QoRaisedButton label={t('go_to_application')} onPressed={() => void navigation.home()} />
     </div>
   );

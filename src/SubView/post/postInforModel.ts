@@ -3,8 +3,7 @@ import { log } from '../../Core/log';
 import type { AnnouncementDetailModel } from '../../Model/AnnouncementDetailModel';
 import type { RegisterModel } from '../../Model/RegisterModel';
 import type { PostModel } from '../../ViewModel/PostModel';
-import { priceValue } from '../../Model/price';
-import { realText } from '../../hooks/announcements';
+import { priceProblem as problemOf, priceText, type PriceProblem } from '../../Model/price';
 import { currentPosition, latlngText, type GeoPoint } from '../../platform/geolocation';
 
 export { latlngText };
@@ -50,8 +49,8 @@ export function announcementOf(
     commodityCode: announ.commodityCode,
     postType: announ.type === undefined ? undefined : String(announ.type),
     quantity: announ.quantity,
-    startprice: announ.startprice === undefined ? undefined : realText(announ.startprice),
-    endprice: announ.endprice === undefined ? undefined : realText(announ.endprice),
+    startprice: announ.startprice === undefined ? undefined : priceText(announ.startprice),
+    endprice: announ.endprice === undefined ? undefined : priceText(announ.endprice),
     unitCode: announ.unitCode,
     collectDate: collectDate || undefined,
     provinceCode: announ.provinceCode?.trim(),
@@ -88,10 +87,21 @@ export function firstMissingChoice(model: PostModel): string | undefined {
   return undefined;
 }
 
+/** The message of each thing the price rule finds wrong. */
+const priceMessages: Record<PriceProblem, string> = {
+  not_a_number: 'price_not_number',
+  negative: 'price_negative',
+  too_large: 'price_too_large',
+  too_long: 'price_too_long',
+};
+
 /** What is wrong with the two prices as typed, as a translation key; empty ones are the fields' to name. */
 export function priceProblem(start: string, end: string): string | undefined {
   const typed = [start, end].filter((text) => text !== '');
-  if (typed.some((text) => priceValue(text) === undefined)) return 'price_not_number';
+  for (const text of typed) {
+    const problem = problemOf(text);
+    if (problem) return priceMessages[problem];
+  }
   if (typed.length === 2 && Number(end.trim()) < Number(start.trim())) return 'endprice_below_startprice';
   return undefined;
 }

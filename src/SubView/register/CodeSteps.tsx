@@ -112,11 +112,7 @@ export function NextWithNote({
   return (
     <>
       <QoOutlineButton label={t('next')} onPressed={onPressed} busy={spinner} />
-      {note && (
-        <div className="register-centred" style={App.textStyleNoted()}>
-          {t('note_sms_code')}
-        </div>
-      )}
+      {note && <div className="register-centred qo-text-noted">{t('note_sms_code')}</div>}
     </>
   );
 }
@@ -147,18 +143,14 @@ export function CodeEntry({
     <>
       <QoCodeField label={t('sms_code')} onChanged={onCode} clearKey={clearKey} />
       <div className="register-links">
-        <span style={App.textStyleNoted()}>{t('have_no_code')}</span>
-        <button type="button" className="register-link" style={App.textStyleLink()} onClick={onSendAgain}>
+        <span className="qo-text-noted">{t('have_no_code')}</span>
+        <button type="button" className="register-link qo-text-link" onClick={onSendAgain}>
           {t('send_again')}
         </button>
       </div>
       {/* The code is no field of a form: "next" has nothing to check. */}
       {withNext && <QoOutlineButton label={t('next')} onPressed={() => undefined} busy={busy} />}
-      {wrong && (
-        <div className="register-centred" style={App.textStyleCongratulation()}>
-          {t('your_code_is_wrong')}
-        </div>
-      )}
+      {wrong && <div className="register-centred qo-text-congratulation">{t('your_code_is_wrong')}</div>}
     </>
   );
 }

@@ -11,7 +11,7 @@ import { log } from '../../Core/log';
 import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
+import { usableList, useLoad } from '../../hooks/loads';
 import { useShownTask } from '../../hooks/useShownTask';
 import { positionText } from '../../platform/geolocation';
 import { registerSteps } from '../../bloc/tulvano/registerSteps';
@@ -52,11 +52,17 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
   });
   const submit = useAction();
 
-  const provinces = useRetriedLoad(async () => {
-    const items = await provinceItems();
-    log(String(items.length));
-    return usableList(items);
-  });
+  const provinces = useLoad(
+    'provinces',
+    () => ({
+      fresh: async () => {
+        const items = await provinceItems();
+        log(String(items.length));
+        return usableList(items);
+      },
+    }),
+    { policy: 'retried' },
+  );
 
   if (provinces.state !== 'ready') {
     return (
@@ -117,14 +123,11 @@ export function RegisterStep3({ tulvanoBloc, phoneNumber }: Props) {
         {userType === 'cast' && (
           <BusinessFields person={person} businessType={businessType} onBusinessType={setBusinessType} />
         )}
-        <div className="register-centred register-message" style={App.textStyleNoted()}>
-          {t('position_note')}
-        </div>
+        <div className="register-centred register-message qo-text-noted">{t('position_note')}</div>
         <QoOutlineButton label={t('next')} onPressed={onNext} busy={submit.running} />
         {message !== '' && (
           <div
-            className="register-centred"
-            style={App.textStyleCongratulation()}
+            className="register-centred qo-text-congratulation"
             role="alert"
             data-testid="register-refusal"
           >

@@ -13,7 +13,7 @@ import type { TulvanoBloc } from '../../bloc/tulvano/tulvano_bloc';
 import { registerSteps } from '../../bloc/tulvano/registerSteps';
 import { useBloc } from '../../bloc/useBloc';
 import { useAction } from '../../hooks/useAction';
-import { usableList, useRetriedLoad } from '../../hooks/useRetriedLoad';
+import { usableList, useLoad } from '../../hooks/loads';
 import { refusalWords, register } from '../../hooks/accounts';
 import { userTypeItems } from '../../hooks/reference';
 import { isUserName } from './accountRules';
@@ -49,12 +49,12 @@ export function RegisterStep4({ defaultType, tulvanoBloc, user_inf_id }: Props) 
   const [typeMissing, setTypeMissing] = useState(false);
   const submit = useAction();
 
-  const types = useRetriedLoad(
-    async () => usableList(await userTypeItems()),
-    (items) => {
+  const types = useLoad('usertypes', () => ({ fresh: async () => usableList(await userTypeItems()) }), {
+    policy: 'retried',
+    onLoaded: (items) => {
       if (defaultType === 'cast') setType((chosen) => chosen ?? castType(items));
     },
-  );
+  });
 
   if (types.state !== 'ready') {
     return (

@@ -35,12 +35,8 @@ export function RegisterStep5({ tulvanoBloc, username, password }: Props) {
   return (
     <div className="register-step" data-testid="register-step-5">
       <img className="register-success-icon" src="assets/check_icon.png" alt="" />
-      <div className="register-centred" style={App.textStyleCongratulation()}>
-        {t('congratulation')}
-      </div>
-      <div className="register-centred" style={App.textStyleNoted()}>
-        {t('your_registration_is_success')}
-      </div>
+      <div className="register-centred qo-text-congratulation">{t('congratulation')}</div>
+      <div className="register-centred qo-text-noted">{t('your_registration_is_success')}</div>
       <QoOutlineButton label={t('go_to_application')} onPressed={onGo} busy={login.running} />
     </div>
   );

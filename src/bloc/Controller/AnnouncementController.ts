@@ -5,25 +5,38 @@ import { FormatFailure } from '../../Model/failures';
 import { FeedModel } from '../../Model/FeedModel';
 import { RegisterModel } from '../../Model/RegisterModel';
 import { ValidateModel } from '../../Model/ValidateModel';
-import { priceValue } from '../../Model/price';
+import { priceText, priceValue } from '../../Model/price';
 import type { PostModel } from '../../ViewModel/PostModel';
 import { CommonController } from './CommonController';
 import { base64, readPhoto, type PickedPhoto } from './photos';
-import { api, cached, failed, getJson, parseObject, postForm, required, show, Verbatim } from './request';
+import { declareRead } from './reads';
+import { api, failed, parseObject, postForm, required, show, Verbatim } from './request';
 
-const byTypeAddress = (codes: string, page: number, type: number) =>
-  api`announcementbytype/${type}?code=${new Verbatim(codes)}&page=${page}`;
-const allCastAddress = (page: number, type: number) => api`announcementcast/${type}?page=${page}`;
-const castAddress = (kind: string, page: number) => api`announcementbycast/${kind}?page=${page}`;
-const gapAddress = (page: number) => api`announcementtypegap?page=${page}`;
+/** A feed's pages; only page 1 is kept, the one its twin reads back. */
+const feed = <K extends readonly unknown[]>(address: (key: K, page: number) => string | Promise<string>) =>
+  declareRead({ address, record: FeedModel, keeps: 'page 1' });
 
-/** A fresh feed page; only page 1 is kept. */
-async function feed(address: string, page: number): Promise<FeedModel> {
-  const reply = await getJson(address, FeedModel.fromJson, { store: page === 1 });
-  return reply.record ?? failed(FeedModel);
-}
+/** Announcements of a category's commodities and of one type (0 sale, 1 buy, 2 both). */
+export const categoryFeed = feed(
+  async ([code, type]: readonly [string, number], page) =>
+    api`announcementbytype/${type}?code=${new Verbatim(await CommonController.listCommodityCodeByCategory(code))}&page=${page}`,
+);
+/** Announcements of business actors of one type. */
+export const castFeed = feed(([type]: readonly [number], page) => api`announcementcast/${type}?page=${page}`);
+/** Announcements of one kind of business actor ("producers", …). */
+export const kindFeed = feed(
+  ([kind]: readonly [string], page) => api`announcementbycast/${kind}?page=${page}`,
+);
+/** Announcements of GAP produce. */
+export const gapFeed = feed((_: readonly [], page) => api`announcementtypegap?page=${page}`);
 
-const cachedFeed = (address: string) => cached(address, FeedModel.fromJson);
+/** One announcement; never kept. An announcement the server does not give has nothing to show. */
+export const announcementDetail = declareRead({
+  address: ([id]: readonly [string]) => api`announcement/${id}`,
+  record: AnnouncementDetailModel,
+  logFailure: true,
+  noData: () => true,
+});
 
 /** Logs " status message" of a status answer. */
 const logStatus = (record: { status?: boolean; message?: string }) =>
@@ -53,47 +66,23 @@ export class AnnouncementController {
   private constructor() {}
 
   /** Announcements of a category's commodities and of one type. */
-  static async index(code: string, page: number, type: number): Promise<FeedModel> {
-    const codes = await CommonController.listCommodityCodeByCategory(code);
-    return feed(byTypeAddress(codes, page, type), page);
-  }
+  static index = (code: string, page: number, type: number) => categoryFeed.fresh([code, type], page);
 
-  static async cache(code: string, type: number): Promise<FeedModel | undefined> {
-    const codes = await CommonController.listCommodityCodeByCategory(code);
-    return cachedFeed(byTypeAddress(codes, 1, type));
-  }
+  static cache = (code: string, type: number) => categoryFeed.stored([code, type]);
 
-  static all_cast(page: number, type: number): Promise<FeedModel> {
-    return feed(allCastAddress(page, type), page);
-  }
+  static all_cast = (page: number, type: number) => castFeed.fresh([type], page);
 
-  static all_cast_cache(type: number): Promise<FeedModel | undefined> {
-    return cachedFeed(allCastAddress(1, type));
-  }
+  static all_cast_cache = (type: number) => castFeed.stored([type]);
 
-  static cast(kind: string, page: number): Promise<FeedModel> {
-    return feed(castAddress(kind, page), page);
-  }
+  static cast = (kind: string, page: number) => kindFeed.fresh([kind], page);
 
-  static cast_cache(kind: string): Promise<FeedModel | undefined> {
-    return cachedFeed(castAddress(kind, 1));
-  }
+  static cast_cache = (kind: string) => kindFeed.stored([kind]);
 
-  static gap(page: number): Promise<FeedModel> {
-    return feed(gapAddress(page), page);
-  }
+  static gap = (page: number) => gapFeed.fresh([], page);
 
-  static gap_cache(): Promise<FeedModel | undefined> {
-    return cachedFeed(gapAddress(1));
-  }
+  static gap_cache = () => gapFeed.stored([]);
 
-  /** One announcement; never kept. */
-  static async detail(id: string): Promise<AnnouncementDetailModel> {
-    const reply = await getJson(api`announcement/${id}`, AnnouncementDetailModel.fromJson, {
-      logFailure: true,
-    });
-    return reply.record ?? failed(AnnouncementDetailModel);
-  }
+  static detail = (id: string) => announcementDetail.fresh([id]);
 
   static async deteleteAnnouncement(id: number): Promise<ValidateModel> {
     const reply = await postForm(api`delete-announcement`, [['id', String(id)]], ValidateModel.fromJson, {
@@ -182,7 +171,9 @@ export class AnnouncementController {
       images += base64(bytes) + separator;
       names += photoName(required(photo.name, 'name_image')) + separator;
     }
-    const price = realText((priceOf(post.startprice, 'startprice') + priceOf(post.endprice, 'endprice')) / 2);
+    const price = priceText(
+      (priceOf(post.startprice, 'startprice') + priceOf(post.endprice, 'endprice')) / 2,
+    );
     const reply = await postForm(
       address,
       [

@@ -116,7 +116,8 @@ export class AuthController {
         ['password', password],
       ],
       LoginModel.fromJson,
-      { logFailure: true },
+      // The login page answers every status but 200 alike, too many attempts included.
+      { logFailure: true, waitIsStatus: true },
     );
     if (isSignedIn(reply.record))
       secureStore.set(loginKey(), reply.text()).catch(logged('Could not keep the login'));

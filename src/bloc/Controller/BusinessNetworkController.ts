@@ -1,33 +1,35 @@
 import { BusinessNetworkModel } from '../../Model/BusinessNetworkModel';
 import { UserDetailModel } from '../../Model/UserDetailModel';
-import { api, cached, failed, getJson } from './request';
+import { declareRead } from './reads';
+import { api } from './request';
 
-const pageAddress = (type: number, page: number) => api`businessnetwork/${type}?page=${page}`;
-const detailAddress = (id: number) => api`detail-farmer-trader/${id}`;
+/** The members of a user type, page by page; only page 1 is kept, the one the twin reads. */
+export const memberPages = declareRead({
+  address: ([type]: readonly [number], page) => api`businessnetwork/${type}?page=${page}`,
+  record: BusinessNetworkModel,
+  keeps: 'page 1',
+});
+
+/** One member's profile with the member's announcements. */
+export const memberDetail = declareRead({
+  address: ([id]: readonly [number]) => api`detail-farmer-trader/${id}`,
+  record: UserDetailModel,
+  keeps: 'every answer',
+  twinLogs: true,
+  // A member the server does not know: asking again would not change the answer.
+  noData: (status) => status === 404,
+});
 
 /** The business-network directory and one member's profile. */
 export class BusinessNetworkController {
   private constructor() {}
 
-  /** One page of members of a user type; only page 1 is kept, the one the twin reads. */
-  static async index(type: number, page: number): Promise<BusinessNetworkModel> {
-    const reply = await getJson(pageAddress(type, page), BusinessNetworkModel.fromJson, {
-      store: page === 1,
-    });
-    return reply.record ?? failed(BusinessNetworkModel);
-  }
+  static index = (type: number, page: number) => memberPages.fresh([type], page);
 
   /** The kept first page, whatever page is given. */
-  static cacheIndex(type: number, _page?: number): Promise<BusinessNetworkModel | undefined> {
-    return cached(pageAddress(type, 1), BusinessNetworkModel.fromJson);
-  }
+  static cacheIndex = (type: number, _page?: number) => memberPages.stored([type]);
 
-  static async detail(id: number): Promise<UserDetailModel> {
-    const reply = await getJson(detailAddress(id), UserDetailModel.fromJson, { store: true });
-    return reply.record ?? failed(UserDetailModel);
-  }
+  static detail = (id: number) => memberDetail.fresh([id]);
 
-  static cacheDetail(id: number): Promise<UserDetailModel | undefined> {
-    return cached(detailAddress(id), UserDetailModel.fromJson, { log: true });
-  }
+  static cacheDetail = (id: number) => memberDetail.stored([id]);
 }

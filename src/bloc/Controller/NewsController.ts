@@ -1,7 +1,8 @@
 import { log } from '../../Core/log';
 import { NewsModel } from '../../Model/NewsModel';
 import type { JsonObject, JsonValue } from '../../Model/schema';
-import { api, cached, failed, failureKind, getJson } from './request';
+import { declareRead } from './reads';
+import { api, causeOfFailure, failed, failureKind } from './request';
 
 const isObject = (value: JsonValue | undefined): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -21,25 +22,30 @@ function withoutAuthorSecrets(json: JsonObject): string {
   return JSON.stringify(copy);
 }
 
+/** The news list, kept without the authors' secrets. */
+export const newsList = declareRead({
+  address: (_: readonly []) => api`news`,
+  record: NewsModel,
+  keeps: 'every answer',
+  storedText: withoutAuthorSecrets,
+});
+
 /** The news list. */
 export class NewsController {
   private constructor() {}
 
-  /** Never fails: any failure gives the empty record. */
+  /**
+   * Never fails: any failure gives the empty record, marked with its cause, so the screen can
+   * still tell no answer from a refusal.
+   */
   static async index(): Promise<NewsModel> {
     try {
-      const reply = await getJson(api`news`, NewsModel.fromJson, {
-        store: true,
-        storedText: withoutAuthorSecrets,
-      });
-      return reply.record ?? failed(NewsModel);
+      return await newsList.fresh([]);
     } catch (error) {
       log(`Error: ${failureKind(error)}.`);
-      return failed(NewsModel);
+      return failed(NewsModel, causeOfFailure(error));
     }
   }
 
-  static cacheIndex(): Promise<NewsModel | undefined> {
-    return cached(api`news`, NewsModel.fromJson);
-  }
+  static cacheIndex = () => newsList.stored([]);
 }

@@ -1,5 +1,6 @@
 import { App } from '../../Core/App';
 import { log } from '../../Core/log';
+import { i18n } from '../../Core/locale';
 import { tellSessionEnded } from '../../Core/sessionEnd';
 import {
   FormatFailure,
@@ -9,8 +10,9 @@ import {
   TransportFailure,
   TypeFailure,
 } from '../../Model/failures';
+import { decoders } from '../../Model/decoders';
 import { LoginModel } from '../../Model/LoginModel';
-import type { JsonObject } from '../../Model/schema';
+import { registerDecoders, type JsonObject } from '../../Model/schema';
 import { PhotoReadFailure } from './photos';
 import { bodyText, send, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { secureStore } from '../../platform/secureStore';
@@ -22,6 +24,10 @@ import { secureStore } from '../../platform/secureStore';
  */
 
 export type { JsonObject };
+
+// Every answer is decoded here, so the records that come by the thousand are read by their
+// written-out decoders from the first request on.
+registerDecoders(decoders);
 
 export type Decoder<T> = (json: JsonObject) => T;
 
@@ -152,28 +158,48 @@ export async function unlessEnvironmentOrFormat<T, F>(run: () => Promise<T>, fal
 }
 
 /**
- * The mark of a failure value: a symbol-keyed own property. On a record it is enumerable, so it
- * travels into a spread or `Object.assign` copy (a merged page keeps it) and stays out of JSON and
- * the stores; on a list (which no copy keeps a property of) it is hidden, so the list still
- * equals any other empty list.
+ * Why an operation completed with its failure value: the server refused the read, it has nothing
+ * for it (a status its read declares as "no data"), or no answer came (an operation that catches
+ * its transport failures). A screen's load reads it back to say what happened.
+ */
+export type FailureCause = 'refused' | 'no data' | 'unanswered';
+
+/**
+ * The mark of a failure value: a symbol-keyed own property holding its cause. On a record it is
+ * enumerable, so it travels into a spread or `Object.assign` copy (a merged page keeps it) and
+ * stays out of JSON and the stores; on a list (which no copy keeps a property of) it is hidden, so
+ * the list still equals any other empty list.
  */
 const failureValue: unique symbol = Symbol('failure value');
 
-type Marked = { [failureValue]?: true };
+type Marked = { [failureValue]?: FailureCause };
 
-function mark<T extends object>(value: T, enumerable: boolean): T {
-  Object.defineProperty(value, failureValue, { value: true, enumerable });
+function mark<T extends object>(value: T, enumerable: boolean, cause: FailureCause): T {
+  Object.defineProperty(value, failureValue, { value: cause, enumerable });
   return value;
 }
 
+/**
+ * The cause of a failure thrown by a read: no answer came, or the server answered without the data
+ * (too many attempts, a body that does not decode).
+ */
+export function causeOfFailure(error: unknown): Exclude<FailureCause, 'no data'> {
+  return error instanceof TransportFailure && !(error instanceof RateLimitFailure) ? 'unanswered' : 'refused';
+}
+
 /** The empty record an operation completes with when its request failed. */
-export function failed<T extends object>(Record: new () => T): T {
-  return mark(new Record(), true);
+export function failed<T extends object>(Record: new () => T, cause: FailureCause = 'refused'): T {
+  return mark(new Record(), true, cause);
 }
 
 /** The empty list an operation completes with when its request failed. */
-export function failedList<T>(): T[] {
-  return mark<T[]>([], false);
+export function failedList<T>(cause: FailureCause = 'refused'): T[] {
+  return mark<T[]>([], false, cause);
+}
+
+/** Why a failure value stands in for an answer; undefined for anything else. */
+export function failureCause(record: unknown): FailureCause | undefined {
+  return typeof record === 'object' && record !== null ? (record as Marked)[failureValue] : undefined;
 }
 
 /**
@@ -181,7 +207,7 @@ export function failedList<T>(): T[] {
  * or a copy of one. A screen that already shows a stored answer keeps it when the fresh read gives this.
  */
 export function isEmptyRecord(record: unknown): boolean {
-  return typeof record === 'object' && record !== null && (record as Marked)[failureValue] === true;
+  return failureCause(record) !== undefined;
 }
 
 /** A value an operation cannot do without: its absence is a type failure. */
@@ -223,6 +249,8 @@ export interface Rule<T> {
   /** Log the address before sending (the default); false when the operation logs it earlier. */
   logAddress?: boolean;
   headers?: Readonly<Record<string, string>>;
+  /** A 429 reaches the operation as a status like any other, instead of failing it. */
+  waitIsStatus?: boolean;
 }
 
 export interface Reply<T> {
@@ -242,6 +270,8 @@ async function exchange<T>(
   fields?: readonly Field[],
 ): Promise<Reply<T>> {
   if (rule.logAddress !== false) log(request.url);
+  // The server words its refusals in the language the app is shown in.
+  if (i18n.language) request.headers = { 'Accept-Language': i18n.language, ...request.headers };
   if (fields && fields.length > 0) {
     const form: [string, string][] = [];
     for (const [name, value] of fields) {
@@ -252,7 +282,7 @@ async function exchange<T>(
   }
   const response: HttpResponse = await send(request);
   const accepted = rule.accept ?? [200];
-  if (response.status === 429 && !accepted.includes(429)) {
+  if (response.status === 429 && !accepted.includes(429) && !rule.waitIsStatus) {
     if (rule.logFailure) log(`Request failed with status: ${response.status}.`);
     throw new RateLimitFailure('The server asks to wait before trying again.');
   }

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { App } from '../../../src/Core/App';
 import { i18n } from '../../../src/Core/locale';
-import { AuthController } from '../../../src/bloc/Controller/AuthController';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { StateDeletePost } from '../../../src/bloc/tulvano/tulvano_state';
 import {
@@ -11,9 +10,9 @@ import {
   summaryLine,
   type CardAnnouncement,
 } from '../../../src/Component/QoLargeCard';
-import { LoginModel } from '../../../src/Model/LoginModel';
 import { setLinkLauncher } from '../../../src/platform/linkLauncher';
-import { setUpWorld } from '../setup';
+import { loginAnswer } from '../api/fixtures';
+import { at, later, setUpWorld } from '../setup';
 
 const dialogs = vi.hoisted(() => ({
   /** What the dialog's "ok" did: closed (true) or stayed open (false), and the message it showed. */
@@ -45,11 +44,11 @@ const announcement = (over: Partial<CardAnnouncement> = {}): CardAnnouncement =>
   user: { id: 1, firstName: 'Sok', lastName: 'Dara', phoneNumber: '099' },
   ...over,
 });
-const login = (userId: number) =>
-  Object.assign(new LoginModel(), {
-    token: 't',
-    userInfo: Object.assign(new LoginModel.UserInfo(), { id: userId }),
-  });
+/** The signed-in record of the member with this profile id, as the login kept it; none: signed out. */
+const signIn = (profileId?: number) => {
+  if (profileId !== undefined)
+    world.secure.data.set(at('login'), JSON.stringify(loginAnswer('t', profileId)));
+};
 
 let bloc: TulvanoBloc;
 const handlers = { onOpen: vi.fn(), onPoster: vi.fn(), onEdit: vi.fn() };
@@ -120,9 +119,9 @@ describe('the card', () => {
 describe('the menu', () => {
   it.each([
     ['signed out', undefined],
-    ['signed in as another member', login(2)],
-  ])('%s: "view" opens, "edit" and "delete" do nothing', async (_, record) => {
-    vi.spyOn(AuthController, 'cacheLogin').mockResolvedValue(record);
+    ['signed in as another member', 2],
+  ])('%s: "view" opens, "edit" and "delete" do nothing', async (_, profileId) => {
+    signIn(profileId);
     show(announcement());
     await act(() => new Promise((r) => setTimeout(r, 10)));
     tapEntry('edit');
@@ -135,7 +134,7 @@ describe('the menu', () => {
   });
 
   it('for the poster, "edit" opens the wizard on the announcement; entries are known by id, not title', async () => {
-    vi.spyOn(AuthController, 'cacheLogin').mockResolvedValue(login(1));
+    signIn(1);
     // Two entries with one title must still do different things.
     const editTitle = i18n.t('edit');
     i18n.addResource('en-US', 'translation', 'edit', i18n.t('delete'));
@@ -151,11 +150,15 @@ describe('the menu', () => {
   });
 
   it('an owner test that answers after the card got another announcement is dropped', async () => {
-    let answer: (record: LoginModel) => void = () => undefined;
-    vi.spyOn(AuthController, 'cacheLogin').mockImplementationOnce(
-      () => new Promise((resolve) => (answer = resolve)),
-    );
-    vi.spyOn(AuthController, 'cacheLogin').mockResolvedValue(login(1));
+    // The store answers the first read late, the next ones at once.
+    signIn(1);
+    const reads = later<void>();
+    const { get } = world.secure;
+    world.secure.get = async (key) => {
+      world.secure.get = get;
+      await reads.promise;
+      return get(key);
+    };
     const { rerender } = show(announcement());
     rerender(
       <QoLargeCard
@@ -164,7 +167,7 @@ describe('the menu', () => {
         {...handlers}
       />,
     );
-    await act(async () => answer(login(1)));
+    await act(async () => reads.resolve());
     tapEntry('edit');
     expect(handlers.onEdit).not.toHaveBeenCalled();
   });

@@ -2,18 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../../src/Core/App';
 import { i18n } from '../../../src/Core/locale';
-import { AuthController } from '../../../src/bloc/Controller/AuthController';
+import { onSessionEnded } from '../../../src/Core/sessionEnd';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { EvtDeletePost } from '../../../src/bloc/tulvano/tulvano_event';
-import { LoginModel } from '../../../src/Model/LoginModel';
 import { AnouncementDetail } from '../../../src/Page/Detail/AnouncementDetail';
-import { AnnouncementFeed } from '../../../src/SubView/AnnounceListView';
-import { FeedModel } from '../../../src/Model/FeedModel';
+import { AnnouncementFeed, GapFeed } from '../../../src/SubView/AnnounceListView';
+import { gapFeed } from '../../../src/hooks/announcements';
 import { Category } from '../../../src/Model/AllCategory';
 import { TabAnnounceListView } from '../../../src/SubView/TabAnnounceListView';
-import { failed } from '../../../src/bloc/Controller/request';
-import { TransportFailure } from '../../../src/Model/failures';
-import { settle, setUpWorld, type Answer } from '../setup';
+import { loginAnswer } from '../api/fixtures';
+import { at, settle, setUpWorld, type Answer } from '../setup';
 
 // The map's Leaflet side is not drawn here: a stand-in shows where its markers stand.
 vi.mock('../../../src/Component/QoMapView', () => ({
@@ -85,11 +83,6 @@ const detail = (
     user_type: { user_type_name: 'Farmer' },
   },
 });
-const login = () =>
-  Object.assign(new LoginModel(), {
-    token: 't',
-    userInfo: Object.assign(new LoginModel.UserInfo(), { id: 9 }),
-  });
 
 const open = () => render(<AnouncementDetail tulvanoBloc={new TulvanoBloc()} id={5} />);
 const rows = () =>
@@ -156,7 +149,7 @@ describe('the detail page', () => {
 
   describe('signed in', () => {
     beforeEach(() => {
-      vi.spyOn(AuthController, 'cacheLogin').mockResolvedValue(login());
+      world.secure.data.set(at('login'), JSON.stringify(loginAnswer('t', 9)));
     });
     const field = () => screen.getByRole('textbox') as HTMLInputElement;
     const send = () => fireEvent.click(screen.getByRole('button', { name: i18n.t('send') }));
@@ -190,6 +183,7 @@ describe('the detail page', () => {
 
     it.each<[string, Answer]>([
       ['a refused comment', { status: 422, body: {} }],
+      ['a comment answered "too many requests"', { status: 429, body: { message: 'Wait a minute.' } }],
       ['a comment that gets no answer', 'offline'],
     ])('%s keeps the text, ends the spinner and says so', async (_, answer) => {
       const told = vi.spyOn(App, 'asyncConfirmDialog').mockResolvedValue(0 as never);
@@ -204,6 +198,26 @@ describe('the detail page', () => {
       expect(screen.queryByTestId('button-busy')).toBeNull();
       expect(screen.getByRole('button', { name: i18n.t('send') })).toBeTruthy();
     });
+
+    it('a comment whose session the server ended signs out instead of saying it was not sent', async () => {
+      const told = vi.spyOn(App, 'asyncConfirmDialog').mockResolvedValue(0 as never);
+      const ended = vi.fn();
+      const stopListening = onSessionEnded(ended);
+      try {
+        world.serve((path) => (path === 'comment-store' ? { status: 401, body: {} } : { body: detail() }));
+        open();
+        await waitFor(() => expect(field()).toBeTruthy());
+        await settle();
+        fireEvent.change(field(), { target: { value: 'kept' } });
+        send();
+        await waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
+        await settle();
+        expect(world.secure.data.has(at('login'))).toBe(false);
+        expect(told).not.toHaveBeenCalled();
+      } finally {
+        stopListening();
+      }
+    });
   });
 });
 
@@ -211,15 +225,7 @@ describe('feeds and deletions', () => {
   const row = (id: number) => ({ id, type: 0, commodity_name: `c${id}`, comment: [], user: { id: 1 } });
   const Feed = ({ bloc, name }: { bloc: TulvanoBloc; name: string }) => (
     <div data-testid={name}>
-      <AnnouncementFeed
-        tulvanoBloc={bloc}
-        feedKey={name}
-        reads={() => ({
-          stored: async () => undefined,
-          page: async () =>
-            FeedModel.fromJson({ announcement: { current_page: 1, data: [row(1), row(2), row(3)] } }),
-        })}
-      />
+      <AnnouncementFeed tulvanoBloc={bloc} feedKey={name} reads={gapFeed} />
     </div>
   );
   const idsIn = (name: string) =>
@@ -228,6 +234,7 @@ describe('feeds and deletions', () => {
     );
 
   it('a deletion leaves every open feed, and a second one right after does too', async () => {
+    world.serve(() => ({ body: { announcement: { current_page: 1, data: [row(1), row(2), row(3)] } } }));
     const bloc = new TulvanoBloc();
     render(
       <>
@@ -251,8 +258,9 @@ describe('feeds and deletions', () => {
 
 describe('the end of a feed', () => {
   const row = (id: number) => ({ id, type: 0, commodity_name: `c${id}`, comment: [], user: { id: 1 } });
-  const page = (...ids: number[]) =>
-    FeedModel.fromJson({ announcement: { current_page: 1, data: ids.map(row) } });
+  const page = (...ids: number[]): Answer => ({
+    body: { announcement: { current_page: 1, data: ids.map(row) } },
+  });
 
   // Stands in for the browser's observer: every watched element is in sight or out of it at once,
   // as when the person scrolls to the end of a short list and away again.
@@ -282,18 +290,14 @@ describe('the end of a feed', () => {
     await settle();
   };
 
-  function open(answers: (n: number) => FeedModel | Promise<FeedModel>) {
+  function open(answers: (n: number) => Answer) {
     const asked: number[] = [];
-    render(
-      <AnnouncementFeed
-        tulvanoBloc={new TulvanoBloc()}
-        feedKey="end"
-        reads={() => ({
-          stored: async () => undefined,
-          page: async (n) => (asked.push(n), answers(n)),
-        })}
-      />,
-    );
+    world.serve((path) => {
+      const n = Number(/page=(\d+)/.exec(path)?.[1]);
+      asked.push(n);
+      return answers(n);
+    });
+    render(<GapFeed tulvanoBloc={new TulvanoBloc()} />);
     return asked;
   }
   const cards = () => screen.queryAllByTestId('large-card').length;
@@ -314,14 +318,14 @@ describe('the end of a feed', () => {
     expect(cards()).toBe(8);
   });
 
-  it.each<[string, () => Promise<FeedModel>, string]>([
-    ['no answer', () => Promise.reject(new TransportFailure('offline')), 'load_failed'],
-    ['a failed status', async () => failed(FeedModel), 'load_refused'],
+  it.each<[string, Answer, string]>([
+    ['no answer', 'offline', 'load_failed'],
+    ['a failed status', { status: 500, body: {} }, 'load_refused'],
   ])(
     '%s for a later page says it failed, not "no_data", and its retry asks again',
     async (_n, failure, message) => {
       let fail = true;
-      const asked = open((n) => (n === 1 ? page(1, 2, 3, 4, 5, 6) : fail ? failure() : page(7)));
+      const asked = open((n) => (n === 1 ? page(1, 2, 3, 4, 5, 6) : fail ? failure : page(7)));
       const end = await screen.findByTestId('list-end-failed');
       expect(end.textContent).toBe(`${i18n.t(message)}${i18n.t('click_to_refresh')}`);
       fail = false;

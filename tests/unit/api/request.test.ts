@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { App } from '../../../src/Core/App';
+import { changeLocale, english, khmer } from '../../../src/Core/locale';
 import { FormatFailure, RateLimitFailure, TransportFailure, TypeFailure } from '../../../src/Model/failures';
 import {
   api,
@@ -248,6 +249,15 @@ describe('a write', () => {
     expect(world.requests[1].url).not.toContain('tok-123');
     expect(world.lines.join('\n')).not.toContain('tok-123');
     expect([...world.prefs.data.values()].join('')).not.toContain('tok-123');
+  });
+
+  it('asks every read and write for answers in the language the app is shown in', async () => {
+    await changeLocale(khmer);
+    await getJson(api`thing`, Tiny.fromJson);
+    await postForm(api`form`, [['a', 'x']], null, { headers: { Authorization: 'Bearer t' } });
+    await changeLocale(english);
+    await postForm(api`form`, [['a', 'x']], null);
+    expect(world.requests.map((r) => r.headers['accept-language'])).toEqual(['km-KH', 'km-KH', 'en-US']);
   });
 
   it('fails a 429 as a refusal for now, which screens can name and fallbacks treat as no answer', async () => {

@@ -34,6 +34,8 @@ describe('the announcement upload', () => {
     ['1000', '1001', '1000.5'],
     ['1000.50', '2000', '1500.25'],
     [' 7 ', '8', '7.5'],
+    // Never in exponent form, which the price rule refuses.
+    ['0', '0.000001', '0.0000005'],
   ])('sends the mean of %j and %j as %j', async (start, end, price) => {
     storeLists(world.prefs);
     await AnnouncementController.postInfo(post({ startprice: start, endprice: end }), [], '42');

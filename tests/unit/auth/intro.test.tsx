@@ -60,6 +60,19 @@ describe('chooser page', () => {
     ]);
   });
 
+  it.each([
+    ['an empty commodity list', { data: [] }],
+    ['an answer without a list', {}],
+  ])('%s has no data: "no_data" without a retry, and nothing to save', async (_label, commodities) => {
+    s.world.answer((r) =>
+      r.path.startsWith('getcommoditybyuser') ? { body: { commodities: ['7'] } } : { body: commodities },
+    );
+    render(<IntroPage userInfoId={42} />);
+    expect(await screen.findByText('no_data')).toBeTruthy();
+    expect(screen.queryByText('click_to_refresh')).toBeNull();
+    expect(next().disabled).toBe(true);
+  });
+
   it('a failed save says so and stays; a failed list offers a retry', async () => {
     s.world.secure.data.set(at('login'), JSON.stringify(loginAnswer('tok', 42)));
     s.world.answer((r) => (r.path === 'setup' ? { status: 500, body: {} } : { status: 500 }));

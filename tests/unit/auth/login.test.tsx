@@ -37,6 +37,11 @@ describe('login page', () => {
     ['an empty token is a refused login', { body: loginAnswer('') }, 'wrong_information'],
     ['no token is a refused login', { body: { message: 'no' } }, 'wrong_information'],
     ['another status shows the red toast', { status: 500, body: { message: 'down' } }, 'toast'],
+    [
+      'too many attempts show the red toast too',
+      { status: 429, body: { status: false, message: 'wait' } },
+      'toast',
+    ],
   ])('%s', async (_label, answer, outcome) => {
     s.world.answer(answer);
     show();

@@ -4,6 +4,7 @@ import { SMSModel } from '../../../src/Model/SMSModel';
 import { ConfirmReset } from '../../../src/Page/Auth/reset/ConfirmReset';
 import { NewPassword } from '../../../src/Page/Auth/reset/NewPassword';
 import { ResetPassword } from '../../../src/Page/Auth/reset/ResetPassword';
+import { RegisterStep2 } from '../../../src/SubView/register/RegisterStep2';
 import { at, type FakeAnswer, later } from '../setup';
 import { loginAnswer } from '../api/fixtures';
 import { fakePage, withPages } from '../pages';
@@ -107,6 +108,31 @@ describe('password reset: the code', () => {
     gate.resolve();
     await waitFor(() => expect(s.dialogs).toEqual(['too_many_requests']));
     expect(sent('reset')).toHaveLength(1);
+  });
+});
+
+describe('the code pages: "send again"', () => {
+  it.each([
+    ['of the reset', () => <ConfirmReset tulvanoBloc={s.bloc()} smsModel={sms()} />],
+    ['of the registration', () => <RegisterStep2 tulvanoBloc={s.bloc()} smsModel={sms()} />],
+  ])('%s shows no indicator while the new code is asked for; a code check shows one', async (_, page) => {
+    const gate = later<void>();
+    s.world.answer(
+      async (r) => (await gate.promise, { body: r.path === 'validate' ? { status: false } : codeAnswer }),
+    );
+    render(page());
+    const busy = () => screen.queryAllByTestId('button-busy').length;
+    press('send_again');
+    await waitFor(() => expect(s.world.requests).toHaveLength(1));
+    expect([busy(), screen.getByRole('button', { name: 'next' }).getAttribute('aria-busy')]).toEqual([
+      0,
+      null,
+    ]);
+    type('sms_code', '123456');
+    await waitFor(() => expect(busy()).toBe(1));
+    gate.resolve();
+    await waitFor(() => expect(busy()).toBe(0));
+    await waitFor(() => expect(s.dialogs).toEqual(['your_code_is_not_correct']));
   });
 });
 

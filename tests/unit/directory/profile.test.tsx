@@ -66,6 +66,15 @@ describe('member profile', () => {
     },
   );
 
+  it('a member the server does not know (404) has no data, and no retry that could not help', async () => {
+    world.serve(() => ({ status: 404, body: { message: 'No such member.' } }));
+    await open();
+    const state = screen.getByTestId('user-detail-state');
+    expect([state.dataset.state, state.textContent]).toEqual(['empty', 'no_data']);
+    expect(screen.queryByText('click_to_refresh')).toBeNull();
+    expect(document.querySelector('ion-back-button')).not.toBeNull();
+  });
+
   it('two deletions in a row both leave the page, and the bus is reset after each', async () => {
     world.serve(() => ({ body: profile('Fresh', [1, 2, 3]) }));
     const bloc = await open();

@@ -61,18 +61,25 @@ describe('search page', () => {
     return served;
   }
 
-  it('a refused search yields nothing: the result shown before is gone and the page asks for a search again', async () => {
-    const served = await afterOneResult();
-    served.answer = { status: 500, body: {} };
-    await submit('next');
-    expect(state()).toBe('search_message');
-    expect(screen.queryByTestId('search-user')).toBeNull();
-    expect(screen.queryByTestId('search-failed')).toBeNull();
-    // Searching again is the retry.
-    served.answer = { body: found('again') };
-    await submit('next');
-    expect(screen.getByTestId('search-user').textContent).toBe('again X');
-  });
+  it.each<[string, Answer]>([
+    ['a failed status', { status: 500, body: {} }],
+    ['too many requests', { status: 429, body: { message: 'Wait a minute.' } }],
+    ['an answer that does not decode', { body: 'not json' }],
+  ])(
+    '%s yields nothing: the result shown before is gone and the page asks for a search again',
+    async (_n, answer) => {
+      const served = await afterOneResult();
+      served.answer = answer;
+      await submit('next');
+      expect(state()).toBe('search_message');
+      expect(screen.queryByTestId('search-user')).toBeNull();
+      expect(screen.queryByTestId('search-failed')).toBeNull();
+      // Searching again is the retry.
+      served.answer = { body: found('again') };
+      await submit('next');
+      expect(screen.getByTestId('search-user').textContent).toBe('again X');
+    },
+  );
 
   it('no connection ends the spinner and keeps the result shown, with a message that says no answer came', async () => {
     const served = await afterOneResult();

@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../src/Core/config';
 import { LoginModel } from '../../../src/Model/LoginModel';
 import type { BusinessNetworkModel } from '../../../src/Model/BusinessNetworkModel';
-import { TransportFailure } from '../../../src/Model/failures';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { MyDrawer } from '../../../src/Page/MyDrawer';
-import { AuthController } from '../../../src/bloc/Controller/AuthController';
 import { pageStack, type PageFactory } from '../../../src/platform/navigation';
 import { fakePage, withPages } from '../pages';
+import { setUpWorld, type Answer } from '../setup';
+
+const world = setUpWorld();
 
 const record = (json: Record<string, unknown>) => LoginModel.fromJson(json as never);
 const user = { username: 'sokha', email: 'sokha@example.org', avatar: 'users/sokha.png', user_info_id: 7 };
@@ -101,23 +102,17 @@ describe('drawer', () => {
     );
   });
 
-  it.each([
-    ['answers true', async () => true],
-    ['answers false', async () => false],
-    [
-      'fails in transport',
-      async () => {
-        throw new TransportFailure('offline');
-      },
-    ],
-  ])('logout that %s opens a new home page', async (_, logout) => {
-    const tokens: string[] = [];
-    vi.spyOn(AuthController, 'logout').mockImplementation((token) => (tokens.push(token), logout()));
+  it.each<[string, Answer]>([
+    ['answers 200', { body: { status: true } }],
+    ['refuses', { status: 500, body: {} }],
+    ['gets no answer', 'offline'],
+  ])('logout that %s opens a new home page', async (_, answer) => {
+    world.serve(() => answer);
     show(record({ token: 't0k', user, userInfo }));
     tap('logout');
     // The new home page fetches its module first, which takes a while on a busy machine.
     await waitFor(() => expect(replaced).toHaveLength(1), { timeout: 5000 });
     expect((replaced[0].type as { name: string }).name).toBe('HomePage');
-    expect(tokens).toEqual(['t0k']);
+    expect(world.requests.map((r) => [r.path, r.headers.authorization])).toEqual([['logout', 'Bearer t0k']]);
   });
 });

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginModel } from '../../../src/Model/LoginModel';
 import { TransportFailure } from '../../../src/Model/failures';
 import { HomePage } from '../../../src/Page/HomePage';
-import { AuthController } from '../../../src/bloc/Controller/AuthController';
 import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { BlocContext } from '../../../src/bloc/useBloc';
 import { pageStack } from '../../../src/platform/navigation';
 import { fakePage, withPages } from '../pages';
-import { setUpWorld } from '../setup';
+import { at, setUpWorld } from '../setup';
 
 function LoginWidget() {
   return null;
@@ -20,7 +18,7 @@ function Post(_: { id: number }) {
 let opened: string[];
 let restorePages: () => void;
 
-setUpWorld({ lang: 'en' });
+const world = setUpWorld({ lang: 'en' });
 
 beforeEach(() => {
   TulvanoBloc.resetForTests();
@@ -48,25 +46,24 @@ const showHome = () =>
 const entry = (key: string) => document.querySelector<HTMLElement>(`.home-bottom-nav [data-entry="${key}"]`)!;
 
 describe('"post" entry', () => {
-  it.each([
-    ['nobody is signed in', async () => undefined, ['LoginWidget']],
-    ['a user is signed in', async () => LoginModel.fromJson({ token: 't0k' }), ['Post 0']],
-    [
-      'the record cannot be read',
-      async () => {
-        throw new TransportFailure('store');
-      },
-      [],
-    ],
+  const unreadable = async (): Promise<string | undefined> => {
+    throw new TransportFailure('store');
+  };
+  it.each<[string, Record<string, unknown> | undefined, typeof unreadable | undefined, string[]]>([
+    ['nobody is signed in', undefined, undefined, ['LoginWidget']],
+    ['a user is signed in', { token: 't0k' }, undefined, ['Post 0']],
+    ['the record cannot be read', { token: 't0k' }, unreadable, []],
   ])(
     'when %s it opens the right page, and stays selected over the view shown before',
-    async (_, cacheLogin, pages) => {
-      const read = vi.spyOn(AuthController, 'cacheLogin').mockImplementation(cacheLogin);
+    async (_, record, read, pages) => {
+      if (record) world.secure.data.set(at('login'), JSON.stringify(record));
       showHome();
       const view = document.querySelector('[data-testid="home-view"]');
-      const reads = read.mock.calls.length;
+      let reads = 0;
+      const { get } = world.secure;
+      world.secure.get = (key) => (key === at('login') && reads++, (read ?? get)(key));
       await act(async () => fireEvent.click(entry('post')));
-      await waitFor(() => expect(read.mock.calls.length).toBe(reads + 1));
+      await waitFor(() => expect(reads).toBeGreaterThan(0));
       await waitFor(() => expect(opened).toEqual(pages));
       expect(entry('post').getAttribute('aria-selected')).toBe('true');
       expect(entry('home').getAttribute('aria-selected')).toBe('false');

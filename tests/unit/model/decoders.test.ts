@@ -1,4 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { decoders } from '../../../src/Model/decoders';
 import { allCodecs, type Codec, type JsonObject, type JsonValue, type Step } from '../../../src/Model/schema';
@@ -106,4 +109,36 @@ describe('written-out decoders', () => {
       delete (Object.prototype as Record<string, unknown>).commodity_name;
     }
   });
+});
+
+describe('npm run records', () => {
+  // The one tool that can mend the file must run whatever state the file is in.
+  it.each([
+    ['deleted', undefined],
+    ['left in a merge conflict', (text: string) => `<<<<<<< ours\n${text}=======\n${text}>>>>>>> theirs\n`],
+    ['emptied', () => ''],
+  ])(
+    'writes the file again when it is %s',
+    (_, spoil) => {
+      const root = resolve('.');
+      const copy = mkdtempSync(join(tmpdir(), 'records-'));
+      try {
+        for (const path of ['src', 'scripts/records.ts', 'package.json', '.prettierrc.json']) {
+          cpSync(join(root, path), join(copy, path), { recursive: true });
+        }
+        symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+        const file = join(copy, decodersFile);
+        if (spoil === undefined) rmSync(file);
+        else writeFileSync(file, spoil(source));
+        execFileSync(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/records.ts'], {
+          cwd: copy,
+          stdio: 'pipe',
+        });
+        expect(readFileSync(file, 'utf8')).toBe(source);
+      } finally {
+        rmSync(copy, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
 });

@@ -1,19 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { FormatFailure, TypeFailure } from '../../../src/Model/failures';
-import { MAX_DEPTH, recordCodec, TextList, type JsonObject, type Row } from '../../../src/Model/schema';
+import {
+  MAX_DEPTH,
+  recordCodec,
+  TextList,
+  type JsonObject,
+  type JsonValue,
+  type Table,
+} from '../../../src/Model/schema';
 
 class Child {
   t?: string;
 }
-const childCodec = recordCodec(Child, 'Child', () => [['t', 't', 'text', 'asIs', 'same']]);
+const childCodec = recordCodec(Child, 'Child', () => ({ t: { kind: 'text' } }));
 
 /** A record of one field `v` read by the given kind and mode. */
 function probe(kind: string, read: string) {
   class Probe {
     v?: unknown;
   }
-  const row = ['v', 'v', kind, read, 'same', Child] as unknown as Row<Probe>;
-  const codec = recordCodec(Probe, `Probe ${kind}/${read}`, () => [row]);
+  const table = { v: { kind, read, write: 'same', of: Child } } as unknown as Table<Probe>;
+  const codec = recordCodec(Probe, `Probe ${kind}/${read}`, () => table);
   return (json: JsonObject) => codec.decode(json).v;
 }
 
@@ -97,7 +104,7 @@ describe('read modes', () => {
     class Tree {
       kid?: Tree;
     }
-    const tree = recordCodec(Tree, 'Tree', () => [['kid', 'kid', 'record', 'nested', 'ifPresent', Tree]]);
+    const tree = recordCodec(Tree, 'Tree', () => ({ kid: { kind: 'record', of: Tree } }));
     const nest = (levels: number) => {
       let json: JsonObject = {};
       for (let i = 1; i < levels; i++) json = { kid: json };
@@ -108,6 +115,49 @@ describe('read modes', () => {
     expect(() =>
       probe('any', 'asIs')({ v: JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`) }),
     ).toThrow(/"v": a value nested deeper than/);
+  });
+
+  // Every way a value can nest, `levels` deep: the bound must count each level of each of them.
+  class Branch {
+    kids?: Branch[];
+  }
+  const branch = recordCodec(Branch, 'Branch', () => ({ kids: { kind: 'list', of: Branch } }));
+  /** Arrays `levels` deep, built without recursion (as JSON.parse makes them). */
+  const arrays = (levels: number) => {
+    let value: JsonValue = [];
+    for (let i = 1; i < levels; i++) value = [value];
+    return value;
+  };
+  class Twig {
+    kid?: Twig;
+  }
+  const twig = recordCodec(Twig, 'Twig', () => ({ kid: { kind: 'record', of: Twig } }));
+  const nestings: [string, (levels: number) => unknown][] = [
+    [
+      'a nested record',
+      (levels) => {
+        let json: JsonObject = {};
+        for (let i = 1; i < levels; i++) json = { kid: json };
+        return twig.decode(json);
+      },
+    ],
+    [
+      'a list of records',
+      (levels) => {
+        let json: JsonObject = {};
+        for (let i = 1; i < levels; i++) json = { kids: [json] };
+        return branch.decode(json);
+      },
+    ],
+    ['an item of a list of texts', (levels) => probe('texts', 'texts')({ v: ['3', arrays(levels)] })],
+    ['a value read to text', (levels) => probe('text', 'toText')({ v: arrays(levels) })],
+    ['a value kept as it is', (levels) => probe('any', 'asIs')({ v: arrays(levels) })],
+  ];
+
+  it.each(nestings)('counts every level of %s against the bound', (_, decode) => {
+    expect(() => decode(MAX_DEPTH)).not.toThrow();
+    expect(() => decode(MAX_DEPTH + 1)).toThrow(TypeFailure);
+    expect(() => decode(100_000)).toThrow(TypeFailure);
   });
 
   it('holds a list of texts as sent and fails only at the item that is no text', () => {
@@ -140,14 +190,14 @@ describe('decoding order', () => {
     name?: string;
     price?: number;
   }
-  const nameFirst = recordCodec(Pair, 'NameFirst', () => [
-    ['name', 'name', 'text', 'asIs', 'same'],
-    ['price', 'price', 'real', 'fromText', 'same'],
-  ]);
-  const priceFirst = recordCodec(Pair, 'PriceFirst', () => [
-    ['price', 'price', 'real', 'fromText', 'same'],
-    ['name', 'name', 'text', 'asIs', 'same'],
-  ]);
+  const nameFirst = recordCodec(Pair, 'NameFirst', () => ({
+    name: { kind: 'text' },
+    price: { kind: 'real', read: 'fromText' },
+  }));
+  const priceFirst = recordCodec(Pair, 'PriceFirst', () => ({
+    price: { kind: 'real', read: 'fromText' },
+    name: { kind: 'text' },
+  }));
 
   it('stops at the first key of the table that breaks its mode, whatever the order in the JSON', () => {
     const json = JSON.parse('{"price":"1,500","name":12}') as JsonObject;
@@ -161,11 +211,11 @@ describe('decoding order', () => {
       b?: number;
       c?: string;
     }
-    const trio = recordCodec(Trio, 'Trio', () => [
-      ['a', 'a', 'text', 'asIs', 'same'],
-      ['b', 'b', 'real', 'fromText', 'same'],
-      ['c', 'c', 'text', 'asIs', 'same'],
-    ]);
+    const trio = recordCodec(Trio, 'Trio', () => ({
+      a: { kind: 'text' },
+      b: { kind: 'real', read: 'fromText' },
+      c: { kind: 'text' },
+    }));
     const expected = Object.assign(new Trio(), { a: 'x', b: 2, c: 'z' });
     // In table order first (the common case), then out of it, then in order again.
     for (const text of [
@@ -183,10 +233,10 @@ describe('decoding order', () => {
       n?: string;
       p?: number;
     }
-    const pair = recordCodec(Pair2, 'Pair2', () => [
-      ['n', 'n', 'text', 'asIs', 'same'],
-      ['p', 'p', 'real', 'fromText', 'same'],
-    ]);
+    const pair = recordCodec(Pair2, 'Pair2', () => ({
+      n: { kind: 'text' },
+      p: { kind: 'real', read: 'fromText' },
+    }));
     expect(pair.decode({ n: 'a', p: '1' } as JsonObject)).toEqual(
       Object.assign(new Pair2(), { n: 'a', p: 1 }),
     );
@@ -230,10 +280,10 @@ describe('key paths', () => {
     items?: Child[];
     page?: number;
   }
-  const paged = recordCodec(Paged, 'Paged', () => [
-    ['items', ['list', 'data'], 'list', 'list', 'ifPresent', Child],
-    ['page', ['list', 'page'], 'int', 'asIs', 'same'],
-  ]);
+  const paged = recordCodec(Paged, 'Paged', () => ({
+    items: { kind: 'list', key: ['list', 'data'], of: Child },
+    page: { kind: 'int', key: ['list', 'page'] },
+  }));
 
   it.each([['{}'], ['{"list":null}'], ['{"list":12}'], ['{"list":[]}']])(
     'fails when the first key holds no object: %s',
@@ -266,15 +316,15 @@ describe('write modes', () => {
     type?: number;
     codes?: TextList;
   }
-  const stored = recordCodec(Stored, 'Stored', () => [
-    ['b', 'b', 'int', 'asIs', 'same'],
-    ['a', 'a', 'text', 'asIs', 'same'],
-    ['kids', 'kids', 'list', 'list', 'ifPresent', Child],
-    ['kid', 'kid', 'record', 'nested', 'ifPresent', Child],
-    ['secret', 'secret', 'text', 'asIs', 'omitted'],
-    ['type', 'type', 'int', 'fromText', 'decimalText'],
-    ['codes', 'codes', 'texts', 'texts', 'same'],
-  ]);
+  const stored = recordCodec(Stored, 'Stored', () => ({
+    b: { kind: 'int' },
+    a: { kind: 'text' },
+    kids: { kind: 'list', of: Child },
+    kid: { kind: 'record', of: Child },
+    secret: { kind: 'text', write: 'omitted' },
+    type: { kind: 'int', read: 'fromText', write: 'decimalText' },
+    codes: { kind: 'texts' },
+  }));
 
   it('writes an empty record as its "same" keys, null, in table order', () => {
     expect(JSON.stringify(stored.encode(new Stored()))).toBe('{"b":null,"a":null,"type":null,"codes":null}');

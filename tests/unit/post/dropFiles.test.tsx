@@ -1,8 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QoDropFiles, type PickedImage } from '../../../src/Component/QoDropFiles';
-import { App } from '../../../src/Core/App';
-import { ConfirmAction } from '../../../src/Core/ConfirmAction';
+import { showConfirmDialog } from '../../../src/platform/dialog';
 import { photoSources, pickPhotos, type PhotoSource } from '../../../src/platform/photoPicker';
 
 vi.mock('../../../src/platform/photoPicker', () => ({ pickPhotos: vi.fn(), photoSources: vi.fn() }));
@@ -12,8 +11,11 @@ const sheet = vi.hoisted(() => ({
 }));
 vi.mock('../../../src/Component/QoPhotoSheet', () => ({
   openPhotoSheet: async (chosen: PickedImage[]) => sheet.answer ?? chosen,
-  openSourceSheet: async () => sheet.source,
+  // The user taps `sheet.source`, or dismisses the sheet when there is none.
+  openSourceSheet: async (pick: (source: PhotoSource) => Promise<unknown>) =>
+    sheet.source && pick(sheet.source),
 }));
+vi.mock('../../../src/platform/dialog', () => ({ showConfirmDialog: vi.fn(async () => undefined) }));
 
 const photo = (name: string): PickedImage => ({
   name,
@@ -55,13 +57,17 @@ describe('photo strip', () => {
   ])(
     'with none chosen the picker opens for five; when %s, at most five come back',
     async (_, answer, count, told) => {
-      const dialog = vi.spyOn(App, 'asyncConfirmDialog').mockResolvedValue(ConfirmAction.ACCEPT);
+      const dialog = vi.mocked(showConfirmDialog);
+      dialog.mockClear();
       picker.mockImplementation(answer);
       const images = await QoDropFiles.getImages([]);
       expect(picker).toHaveBeenLastCalledWith(5, 'gallery');
       expect(images).toHaveLength(count);
-      // The refused sixth is named to the user, with the limit.
-      expect(dialog.mock.calls).toEqual(told ? [['photo_limit']] : []);
+      // The refused sixth is named to the user, with the limit, as a notice and not as a failure.
+      await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(told ? 1 : 0));
+      expect(dialog.mock.calls).toEqual(
+        told ? [[{ title: 'notice', message: 'photo_limit', ok: 'ok' }]] : [],
+      );
     },
   );
 

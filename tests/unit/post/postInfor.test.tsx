@@ -197,7 +197,9 @@ describe('facts form: "next"', () => {
     ['a price with a thousands comma', () => type('startprice', '1,000'), 'price_not_number'],
     // The server refuses these too: the form names them instead of a failed upload.
     ['a price with an exponent', () => type('startprice', '1e3'), 'price_not_number'],
-    ['a negative price', () => type('startprice', '-5'), 'price_not_number'],
+    ['a negative price', () => type('startprice', '-5'), 'price_negative'],
+    ['a price past the largest', () => type('endprice', '1000000000001'), 'price_too_large'],
+    ['a price of 31 characters', () => type('endprice', `1500.${'0'.repeat(26)}`), 'price_too_long'],
     ['an end price below the start price', () => type('endprice', '900'), 'endprice_below_startprice'],
   ])('without %s it says so and sends nothing', async (_, spoil, message) => {
     await showNew();
@@ -283,5 +285,22 @@ describe('facts form: editing', () => {
         field(sent, n),
       ),
     ).toEqual(['31', '1', shown, '2500.5', '12', '11.5,104.25', '']);
+  });
+
+  it('in a fresh session, nothing stored, it shows its own category and commodity once the fresh lists came', async () => {
+    for (const path of Object.keys(lists)) s.world.prefs.data.delete(at(path));
+    s.world.prefs.data.delete(config.regionUrl);
+    s.world.answer((r) => {
+      if (r.path === 'announcement/31') return { body: announcement('2025-02-03') };
+      if (r.path === 'upload-target') return { body: { status: true, user_info_id: 31 } };
+      if (r.url === config.regionUrl) return { body: provinces };
+      return { body: lists[r.path] ?? {} };
+    });
+    render(<PostInfor tulvanoBloc={s.bloc()} id={31} />);
+    await waitFor(() => expect(screen.queryByLabelText('commodity')).not.toBeNull());
+    expect([select('category').value, select('commodity').value]).toEqual(['2', '20']);
+    press('next');
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    expect(field(uploads()[0], 'commodity_code')).toBe('20');
   });
 });

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { render } from '@testing-library/react';
 import { _adapters, type Scale, type Tick } from 'chart.js';
 import { format } from 'date-fns';
 import { setLogSink } from '../../../src/Core/log';
 import { QoChart, roundHalfAway } from '../../../src/Component/QoChart';
-import { chartConfig, dayStep, dayTickLabel } from '../../../src/Component/QoChartCanvas';
+import QoChartCanvas, { chartConfig, dayStep, dayTickLabel } from '../../../src/Component/QoChartCanvas';
 
 let lines: string[];
 let previousSink: (line: string) => void;
@@ -72,6 +74,13 @@ describe('price-history series', () => {
 });
 
 describe('chart settings', () => {
+  it('draws nothing, and reports nothing, on a canvas that gives no drawing context', () => {
+    // The test document's canvas has no 2D context, as a WebView's may not when it cannot back one.
+    const series = QoChart.createData([{ date: '2020-05-01', price: 1 }]);
+    const { getByRole } = render(createElement(QoChartCanvas, { series, animate: false }));
+    expect((getByRole('img') as HTMLCanvasElement).dataset.drawn).toBeUndefined();
+  });
+
   it('draws without animation or legend, six value ticks and no value grid lines', () => {
     const config = chartConfig(QoChart.createData([{ date: '2020-05-01', price: 1 }]), false);
     expect(config.options?.animation).toBe(false);

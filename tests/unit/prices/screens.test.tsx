@@ -4,6 +4,7 @@ import { TulvanoBloc } from '../../../src/bloc/tulvano/tulvano_bloc';
 import { PriceDetail } from '../../../src/Page/Detail/PriceDetail';
 import { NotificationPage } from '../../../src/Page/Other/NotificationPage';
 import { NewsView } from '../../../src/SubView/NewsView';
+import { DailyPriceView } from '../../../src/SubView/DailyPriceView';
 import { PriceListView } from '../../../src/SubView/PriceListView';
 import { QoNewsCard } from '../../../src/Component/QoNewsCard';
 import { config } from '../../../src/Core/config';
@@ -45,6 +46,24 @@ describe('daily price list', () => {
     world.serve(() => answer);
     render(<PriceListView categoryCode="01" type="normal" tulvanoBloc={bloc} />);
     await waitFor(() => expect(names('price-row').map((t) => t?.replace(/2020.*/, ''))).toEqual(shown));
+  });
+});
+
+describe('category tabs', () => {
+  const categories = (...names: string[]) => ({
+    category: names.map((name, i) => ({ code: String(i + 1), name_kh: name, name_en: name })),
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['the fresh list replaces the stored one', { body: categories('F') }, ['F']],
+    ['a failed status keeps the stored tabs', { status: 500, body: {} }, ['A', 'B']],
+  ])('%s', async (_name, answer, tabs) => {
+    world.store('category/0', categories('A', 'B'));
+    world.serve((path) => (path === 'category/0' ? answer : { body: { price: [] } }));
+    render(<DailyPriceView type="normal" tulvanoBloc={bloc} />);
+    await waitFor(() => expect(world.paths).toContain('category/0'));
+    await settle();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(tabs);
   });
 });
 
@@ -145,6 +164,19 @@ describe('news', () => {
     await waitFor(() => expect(titles()).toEqual(shown));
   });
 
+  // The read never fails, yet with nothing stored the screen still says why it has no news.
+  it.each<[string, Answer, string]>([
+    ['no connection says no answer came', 'offline', 'load_failed'],
+    ['a failed status says the server refused', { status: 503, body: {} }, 'load_refused'],
+    ['too many requests is a refusal', { status: 429, body: {} }, 'load_refused'],
+    ['an answer that does not decode is a refusal', { body: 'not json' }, 'load_refused'],
+  ])('with nothing stored, %s', async (_name, answer, message) => {
+    world.serve(() => answer);
+    render(<NewsView tulvanoBloc={bloc} />);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('click_to_refresh')).toBeTruthy();
+  });
+
   it('opens the article of the tapped card, and fails quietly when the address cannot be opened', async () => {
     const opened: string[] = [];
     let can = true;
@@ -170,34 +202,26 @@ describe('a fresh read that gets no answer, with nothing stored', () => {
   const row = { price: [price('1', 'rice')] };
   const notice = { current_page: 1, data: [{ title: 'hello', user_information: { first_name: 'A' } }] };
   const article = { news: { data: [{ id: 1, title: 'news', author_id: { name: 'N' } }] } };
-  // The news request turns every failure into the empty record of a failed status.
-  it.each<[string, () => React.ReactElement, object, string, string]>([
-    [
-      'notifications',
-      () => <NotificationPage tulvanoBloc={bloc} />,
-      notice,
-      'notification-row',
-      'load_failed',
-    ],
-    ['news', () => <NewsView tulvanoBloc={bloc} />, article, 'news-card', 'load_refused'],
+  it.each<[string, () => React.ReactElement, object, string]>([
+    ['notifications', () => <NotificationPage tulvanoBloc={bloc} />, notice, 'notification-row'],
+    ['news', () => <NewsView tulvanoBloc={bloc} />, article, 'news-card'],
     [
       'daily prices',
       () => <PriceListView categoryCode="01" type="normal" tulvanoBloc={bloc} />,
       row,
       'price-row',
-      'load_failed',
     ],
   ])(
-    '%s: a failure with a retry, never a spinner for ever; the retry reads again',
-    async (_n, view, body, rowId, message) => {
+    '%s: "load_failed" with a retry, never a spinner for ever; the retry reads again',
+    async (_n, view, body, rowId) => {
       let answer: Answer = 'offline';
       world.serve(() => answer);
       render(view());
-      expect(await screen.findByText(message)).toBeTruthy();
+      expect(await screen.findByText('load_failed')).toBeTruthy();
       answer = { body };
       fireEvent.click(screen.getByText('click_to_refresh'));
       expect(await screen.findAllByTestId(rowId)).toHaveLength(1);
-      expect(screen.queryByText(message)).toBeNull();
+      expect(screen.queryByText('load_failed')).toBeNull();
     },
   );
 });
