@@ -62,7 +62,7 @@ interface Mounted {
 /**
  * The rows of `keys` to mount, for the scroll position of the list at `list`: measured as they
  * are drawn (their heights kept by key, so a deleted row takes only its own height with it) and
- * worked out again at each scrolled frame. Without `keep`, or while the list is not laid out (a
+ * worked out again after each scrolled frame. Without `keep`, or while the list is not laid out (a
  * page hidden under another), every row stays mounted as it is.
  */
 function useRowWindow(
@@ -97,10 +97,12 @@ function useRowWindow(
     );
   }, [keep, list]);
 
+  // Worked out in a task of its own after the scrolled frame is drawn: its layout is then read
+  // as it stands, where reading it within the frame would have the browser lay it out twice.
   const frame = useRef({ pending: 0, schedule: () => {} });
   frame.current.schedule = () => {
     if (frame.current.pending) return;
-    frame.current.pending = requestAnimationFrame(() => {
+    frame.current.pending = window.setTimeout(() => {
       frame.current.pending = 0;
       update();
     });
@@ -143,7 +145,7 @@ function useRowWindow(
       gone = true;
       box?.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
-      cancelAnimationFrame(pending.pending);
+      clearTimeout(pending.pending);
       pending.pending = 0;
     };
   }, [keep, list]);
