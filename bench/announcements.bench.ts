@@ -136,7 +136,7 @@ export default function bench(): Promise<void> {
     );
     const longest = Math.max(0, ...tasks);
     console.log(
-      `flinging through ${now.reached} cards: longest main-thread task ${ms(longest)} (${tasks.length} tasks over 50 ms) ${goal(longest, 50)}`,
+      `flinging through ${now.reached} cards: longest main-thread task ${tasks.length ? ms(longest) : 'under 50 ms'} (${tasks.length} tasks over 50 ms) ${goal(longest, 50)}`,
     );
     // A feed that grows without end must not cost more to hold the further it is scrolled.
     console.log(

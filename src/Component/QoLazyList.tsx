@@ -59,18 +59,20 @@ interface Mounted {
   after: number;
 }
 
+const all: Mounted = { start: 0, end: Infinity, before: 0, after: 0 };
+
 /**
  * The rows of `keys` to mount, for the scroll position of the list at `list`: measured as they
  * are drawn (their heights kept by key, so a deleted row takes only its own height with it) and
- * worked out again after each scrolled frame. Without `keep`, or while the list is not laid out (a
- * page hidden under another), every row stays mounted as it is.
+ * worked out again after each scrolled frame. Without `keep` every row is mounted; while the list
+ * is not laid out (its page hidden under another) the rows mounted stay as they are.
  */
 function useRowWindow(
   keys: readonly string[],
   keep: number | undefined,
   list: RefObject<HTMLElement | null>,
 ) {
-  const [mounted, setMounted] = useState<Mounted>({ start: 0, end: Infinity, before: 0, after: 0 });
+  const [mounted, setMounted] = useState<Mounted>(all);
   const heights = useRef(new Map<string, number>());
   const scroller = useRef<Element | null>(null);
   const latest = useRef(keys);
@@ -78,7 +80,14 @@ function useRowWindow(
 
   const update = useCallback(() => {
     const el = list.current;
-    if (keep === undefined || !el || el.getClientRects().length === 0) return;
+    if (keep === undefined || !el) return;
+    const count = latest.current.length;
+    // No more rows than are kept: all are mounted, and where the list stands needs no reading.
+    if (count <= keep) {
+      setMounted((m) => (m.start === 0 && m.end >= count && m.before === 0 && m.after === 0 ? m : all));
+      return;
+    }
+    if (el.getClientRects().length === 0) return;
     const box = scroller.current;
     const top = (box ? box.getBoundingClientRect().top : 0) - el.getBoundingClientRect().top;
     const height = box ? box.clientHeight : window.innerHeight;
