@@ -3,7 +3,8 @@
 //   - tap on the "sell_info" tile → first cards drawn from the stored first page (the fresh
 //     answers are held back, so what is measured is the stored road);
 //   - tap on a card → the detail page's facts drawn;
-//   - the longest main-thread task while flinging through 200 cards (ten pages loaded on the way);
+//   - the longest main-thread task while flinging through 200 cards (ten pages loaded on the way),
+//     and the cards mounted after 40 and after 200 of them;
 //   - the size of the map's chunk, which only the detail page loads.
 // Needs `npm run build` first.
 import { readFileSync, readdirSync } from 'node:fs';
@@ -92,10 +93,18 @@ export default function bench(): Promise<void> {
       new PerformanceObserver((list) => { for (const e of list.getEntries()) window.benchTasks.push(e.duration); })
         .observe({ type: 'longtask' });
     })()`);
+    // Cards mounted, and how far into the feed they reach (the made-up ids count from 100 000).
+    const mounted = () =>
+      page.evaluate(`(() => {
+        const ids = [...document.querySelectorAll(${JSON.stringify(card)})].map((el) => Number(el.dataset.id));
+        return { count: ids.length, reached: Math.max(0, ...ids) - 99999 };
+      })()`) as Promise<{ count: number; reached: number }>;
+    let after40 = 0;
+    let now = await mounted();
     const started = Date.now();
     // The fling is driven from the page's script, 120 px a frame: every frame is then drawn on
     // the main thread (a finger's fling is scrolled by the compositor), so this is the hard case.
-    while ((await page.locator(card).count()) < 200 && Date.now() - started < 120_000) {
+    while (now.reached < 200 && Date.now() - started < 120_000) {
       await page.evaluate(`(async () => {
         const content = [...document.querySelectorAll('[data-testid="announcement-feed"]')].pop();
         const el = await content.getScrollElement();
@@ -104,8 +113,9 @@ export default function bench(): Promise<void> {
           await new Promise((r) => requestAnimationFrame(r));
         }
       })()`);
+      now = await mounted();
+      if (!after40 && now.reached >= 40) after40 = now.count;
     }
-    const cards = await page.locator(card).count();
     const tasks = (await page.evaluate('window.benchTasks')) as number[];
     await back(page, 1);
 
@@ -124,8 +134,13 @@ export default function bench(): Promise<void> {
     console.log(
       `tap on a card → detail facts drawn, later visits:         ${ms(median(facts))} ${goal(median(facts), 240)}`,
     );
+    const longest = Math.max(0, ...tasks);
     console.log(
-      `flinging through ${cards} cards: longest main-thread task ${ms(Math.max(0, ...tasks))} (${tasks.length} tasks over 50 ms)`,
+      `flinging through ${now.reached} cards: longest main-thread task ${tasks.length ? ms(longest) : 'under 50 ms'} (${tasks.length} tasks over 50 ms) ${goal(longest, 50)}`,
+    );
+    // A feed that grows without end must not cost more to hold the further it is scrolled.
+    console.log(
+      `cards mounted after 40 cards: ${after40}; after ${now.reached}: ${now.count} ${goal(now.count, after40, 'score')}`,
     );
     console.log(
       `map chunk: ${gz(mapFile).toFixed(1)} KB gzip JavaScript + ${gz(mapCss).toFixed(1)} KB gzip CSS`,

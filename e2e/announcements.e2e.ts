@@ -199,6 +199,68 @@ test.describe('feeds', () => {
     await expect.poll(() => asked.at(-1)).toBe('announcementcast/2?page=1');
     await expect.poll(() => cardIds(feed(page))).toEqual(page1.map((r) => r.id));
   });
+  test('a feed hundreds of cards long keeps only the cards near the screen, and its place when a card is opened and closed', async ({
+    page,
+    request,
+  }) => {
+    // Pages of 20 without end: the seeded first page again and again, each row with an id of its own.
+    const seeded = await serverPage(request, 'announcementcast/2?page=1');
+    const first = 100_000;
+    const seededOf = (id: number) => seeded[(id - first) % seeded.length];
+    await page.route(/\/api\/announcementcast\/2\?page=/, (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('page'));
+      const data = seeded.map((row, i) => ({ ...row, id: first + (n - 1) * seeded.length + i }));
+      return route.fulfill({ json: { announcement: { current_page: n, data } } });
+    });
+    await page.route(/\/api\/announcement\/1\d{5}$/, async (route) => {
+      const id = Number(route.request().url().split('/').pop());
+      return route.fulfill({ response: await route.fetch({ url: `/api/announcement/${seededOf(id).id}` }) });
+    });
+    await openHome(page, { lang: 'km' });
+    await openEntry(page, 'announcement');
+    await page.getByTestId('announcement-tabs').getByRole('tab', { name: 'CAST' }).tap();
+    await expect(cards(feed(page)).first()).toBeVisible();
+
+    /** Scrolls on by about a screen in small steps, a frame each, and gives the cards then mounted. */
+    const scrollOn = async () => {
+      await feed(page).evaluate(async (content) => {
+        const el = await (content as HTMLIonContentElement).getScrollElement();
+        for (let i = 0; i < 8; i++) {
+          el.scrollTop += 100;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+      });
+      return cardIds(feed(page));
+    };
+    const passing = async (rows: number) => {
+      let ids = await cardIds(feed(page));
+      while (Math.max(...ids) < first + rows) ids = await scrollOn();
+      // The mounted cards are one run of the feed, in its order.
+      expect(ids).toEqual(ids.map((_, i) => ids[0] + i));
+      return ids;
+    };
+    const after40 = await passing(40);
+    const after200 = await passing(200);
+    expect(after200.length).toBeLessThanOrEqual(after40.length);
+
+    // The card at the middle of the screen opens its detail; back from it, it stands where it stood.
+    const box = (await feed(page).boundingBox())!;
+    const id = await page.evaluate(
+      ({ x, y }) =>
+        Number(
+          document.elementFromPoint(x, y)?.closest('[data-testid="large-card"]')?.getAttribute('data-id'),
+        ),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    const card = feed(page).locator(`[data-testid="large-card"][data-id="${id}"]`);
+    const before = (await card.boundingBox())!.y;
+    await card.getByTestId('card-summary').tap();
+    await expect(page.getByTestId('detail-about')).toContainText(seededOf(id).commodity_name);
+    await page.locator('ion-back-button').last().tap();
+    await expect(page.getByTestId('detail-about')).toHaveCount(0);
+    await expect.poll(async () => (await card.boundingBox())?.y).toBe(before);
+    expect(await cardIds(feed(page))).toEqual(after200);
+  });
 });
 
 /** The demo user's announcement nearest the top of a type 2 category feed, and that tab's index. */

@@ -1,4 +1,16 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import './controls.css';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { rowWindow, spanHeight } from './rowWindow';
 
 interface Props<T> {
   items: readonly T[];
@@ -6,6 +18,14 @@ interface Props<T> {
   render: (item: T, index: number) => ReactNode;
   /** Rows built at first, and added each time the end of the built rows comes near the screen. */
   batch?: number;
+  /**
+   * Keep at most this many rows mounted: rows far from the screen are dropped and stand in as
+   * space of their measured height, so the scroll position and the list's end stay where they
+   * were. Without it every built row stays mounted.
+   */
+  keep?: number;
+  /** Drawn after the last row once every row is built (the end of a list that grows by pages). */
+  footer?: ReactNode;
 }
 
 /** The parent in the drawn tree: into a shadow root's slot, and out of a shadow root to its host. */
@@ -28,14 +48,162 @@ export function scrollParent(el: HTMLElement): Element | null {
   return null;
 }
 
+/** How far beyond the screen's edges a row of a windowed list counts as near. */
+const NEAR = 600;
+
+interface Mounted {
+  start: number;
+  end: number;
+  /** The space that stands in for the rows above and below the mounted ones. */
+  before: number;
+  after: number;
+}
+
+const all: Mounted = { start: 0, end: Infinity, before: 0, after: 0 };
+
+/**
+ * The rows of `keys` to mount, for the scroll position of the list at `list`: measured as they
+ * are drawn (their heights kept by key, so a deleted row takes only its own height with it) and
+ * worked out again after each scrolled frame. Without `keep` every row is mounted; while the list
+ * is not laid out (its page hidden under another) the rows mounted stay as they are.
+ */
+function useRowWindow(
+  keys: readonly string[],
+  keep: number | undefined,
+  list: RefObject<HTMLElement | null>,
+) {
+  const [mounted, setMounted] = useState<Mounted>(all);
+  const heights = useRef(new Map<string, number>());
+  const scroller = useRef<Element | null>(null);
+  const latest = useRef(keys);
+  latest.current = keys;
+
+  const update = useCallback(() => {
+    const el = list.current;
+    if (keep === undefined || !el) return;
+    const count = latest.current.length;
+    // No more rows than are kept: all are mounted, and where the list stands needs no reading.
+    if (count <= keep) {
+      setMounted((m) => (m.start === 0 && m.end >= count && m.before === 0 && m.after === 0 ? m : all));
+      return;
+    }
+    if (el.getClientRects().length === 0) return;
+    const box = scroller.current;
+    const top = (box ? box.getBoundingClientRect().top : 0) - el.getBoundingClientRect().top;
+    const height = box ? box.clientHeight : window.innerHeight;
+    const measured = latest.current.map((k) => heights.current.get(k));
+    const { start, end } = rowWindow({ heights: measured, top, height, margin: NEAR, keep });
+    const next = {
+      start,
+      end,
+      before: spanHeight(measured, 0, start),
+      after: spanHeight(measured, end, measured.length),
+    };
+    setMounted((m) =>
+      m.start === next.start && m.end === next.end && m.before === next.before && m.after === next.after
+        ? m
+        : next,
+    );
+  }, [keep, list]);
+
+  // Worked out in a task of its own after the scrolled frame is drawn: its layout is then read
+  // as it stands, where reading it within the frame would have the browser lay it out twice.
+  const frame = useRef({ pending: 0, schedule: () => {} });
+  frame.current.schedule = () => {
+    if (frame.current.pending) return;
+    frame.current.pending = window.setTimeout(() => {
+      frame.current.pending = 0;
+      update();
+    });
+  };
+
+  const [observer] = useState(() =>
+    keep === undefined || typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            const row = entry.target as HTMLElement;
+            // A row on a hidden page has no box: its last height still holds.
+            if (row.getClientRects().length === 0 || !row.dataset.key) continue;
+            heights.current.set(row.dataset.key, entry.borderBoxSize[0]?.blockSize ?? row.offsetHeight);
+          }
+          frame.current.schedule();
+        }),
+  );
+
+  useEffect(() => {
+    const el = list.current;
+    if (keep === undefined || !el) return;
+    let box: Element | Window | null = null;
+    let gone = false;
+    const onScroll = () => frame.current.schedule();
+    const attach = (found: Element | null) => {
+      if (gone) return;
+      scroller.current = found;
+      box = found ?? window;
+      box.addEventListener('scroll', onScroll, { passive: true });
+      frame.current.schedule();
+    };
+    // An `ion-content` draws its scroll box once its own code has run.
+    const content = el.closest('ion-content');
+    if (content) void content.getScrollElement().then(attach);
+    else attach(scrollParent(el));
+    window.addEventListener('resize', onScroll);
+    const pending = frame.current;
+    return () => {
+      gone = true;
+      box?.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      clearTimeout(pending.pending);
+      pending.pending = 0;
+    };
+  }, [keep, list]);
+
+  // New or removed rows: the window is worked out again before they are drawn.
+  useLayoutEffect(update, [keys.length, update]);
+
+  const measure = useCallback(
+    (row: HTMLDivElement | null) => {
+      if (!row || !observer) return;
+      observer.observe(row);
+      return () => observer.unobserve(row);
+    },
+    [observer],
+  );
+  return { ...mounted, measure };
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  rowKey: string;
+  render: (item: T, index: number) => ReactNode;
+  measure: (row: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+/** One mounted row: drawn again only when its item or the list's drawing changes, not when the window moves. */
+const WindowRow = memo(function WindowRow<T>({ item, index, rowKey, render, measure }: RowProps<T>) {
+  return (
+    <div ref={measure} data-key={rowKey} className="qo-window-row">
+      {render(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 /**
  * A list whose rows are built as they scroll into view: a long answer costs only the rows a
- * person can see, so the first rows appear at once on a slow phone. Built rows stay built.
+ * person can see, so the first rows appear at once on a slow phone. Built rows stay built; with
+ * `keep`, only the rows near the screen stay mounted, so a list that grows without end costs the
+ * same to scroll at its thousandth row as at its tenth.
  */
-export function QoLazyList<T>({ items, keyOf, render, batch = 25 }: Props<T>) {
+export function QoLazyList<T>({ items, keyOf, render, batch = 25, keep, footer }: Props<T>) {
   const [count, setCount] = useState(batch);
   const sentinel = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const shown = Math.min(count, items.length);
+  const built = items.slice(0, shown);
+  const keys = built.map(keyOf);
+  const rows = useRowWindow(keys, keep, list);
 
   useEffect(() => {
     const el = sentinel.current;
@@ -55,12 +223,37 @@ export function QoLazyList<T>({ items, keyOf, render, batch = 25 }: Props<T>) {
     return () => observer.disconnect();
   }, [shown, items.length, batch]);
 
+  const end =
+    shown < items.length ? <div ref={sentinel} className="qo-lazy-sentinel" aria-hidden="true" /> : footer;
+  if (keep === undefined) {
+    return (
+      <>
+        {built.map((item, i) => (
+          <Fragment key={keys[i]}>{render(item, i)}</Fragment>
+        ))}
+        {end}
+      </>
+    );
+  }
+  const start = Math.min(rows.start, shown);
+  const stop = Math.min(rows.end, shown);
   return (
     <>
-      {items.slice(0, shown).map((item, i) => (
-        <Fragment key={keyOf(item, i)}>{render(item, i)}</Fragment>
-      ))}
-      {shown < items.length && <div ref={sentinel} className="qo-lazy-sentinel" aria-hidden="true" />}
+      <div ref={list} className="qo-window">
+        <div style={{ height: rows.before }} aria-hidden="true" />
+        {built.slice(start, stop).map((item, i) => (
+          <WindowRow
+            key={keys[start + i]}
+            item={item}
+            index={start + i}
+            rowKey={keys[start + i]}
+            render={render}
+            measure={rows.measure}
+          />
+        ))}
+        <div style={{ height: rows.after }} aria-hidden="true" />
+      </div>
+      {end}
     </>
   );
 }

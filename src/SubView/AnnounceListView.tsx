@@ -18,12 +18,7 @@ import {
   useAnnouncementFeed,
   type FeedReads,
 } from '../hooks/announcements';
-import type { FeedModel } from '../Model/FeedModel';
 import { AnnouncementCard } from './AnnouncementCard';
-
-/** The list's last row: reached, it asks for the next page. */
-const END = Symbol('end');
-type Row = FeedModel.Data | typeof END;
 
 // The pull-to-refresh elements are defined here rather than through the React wrappers, so their
 // code loads with the feeds and not with the first screen.
@@ -100,9 +95,6 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
   }, []);
 
   const { items } = feed;
-  const lastRow = () => (
-    <QoListEnd more={feed.more} failure={feed.lastFailure} loading={feed.loading} onEndReached={loadMore} />
-  );
 
   return (
     <IonContent ref={box} className="qo-feed" data-testid="announcement-feed" data-feed={feedKey}>
@@ -112,12 +104,21 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
       {feed.state !== 'ready' || !items ? (
         <QoLoadState load={feed} />
       ) : (
-        <QoLazyList<Row>
+        <QoLazyList
           batch={3}
-          items={[...items, END]}
-          keyOf={(row, i) => (row === END ? 'end' : `${row.id ?? `#${i}`}`)}
-          render={(row) =>
-            row === END ? lastRow() : <AnnouncementCard announcement={row} tulvanoBloc={tulvanoBloc} />
+          // Two pages of cards stay mounted: a feed of a page or two never drops a card, and a
+          // longer one holds no more however far it is scrolled.
+          keep={40}
+          items={items}
+          keyOf={(row, i) => `${row.id ?? `#${i}`}`}
+          render={(row) => <AnnouncementCard announcement={row} tulvanoBloc={tulvanoBloc} />}
+          footer={
+            <QoListEnd
+              more={feed.more}
+              failure={feed.lastFailure}
+              loading={feed.loading}
+              onEndReached={loadMore}
+            />
           }
         />
       )}
