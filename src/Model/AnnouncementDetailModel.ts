@@ -1,4 +1,5 @@
 import { JsonRecord, recordTable } from './schema';
+import { CommentLink, commentLinkRows, UserTypeKh, userTypeKhRows } from './commonRecords';
 import { Person, personRows } from './person';
 
 /** One announcement with its photos, comments and poster, for the detail screen. */
@@ -106,14 +107,8 @@ export namespace AnnouncementDetailModel {
   }
 
   /** The link of a comment to its announcement; "post_announce_id" is a text here, an integer in `Photo`. */
-  export class Pivot extends JsonRecord {
-    postAnnounceId?: string;
-    commentId?: number;
-
-    static readonly fromJson = recordTable(Pivot, 'AnnouncementDetailModel.Pivot', () => ({
-      postAnnounceId: { kind: 'text', key: 'post_announce_id' },
-      commentId: { kind: 'int', key: 'comment_id' },
-    }));
+  export class Pivot extends CommentLink {
+    static readonly fromJson = recordTable(Pivot, 'AnnouncementDetailModel.Pivot', () => commentLinkRows);
   }
 
   /** The profile of a comment's or a reply's author. */
@@ -134,18 +129,12 @@ export namespace AnnouncementDetailModel {
   }
 
   /** The poster's user type, with a Khmer name only. */
-  export class UserType extends JsonRecord {
-    id?: number;
-    userTypeName?: string;
-    createdAt?: string;
-    updatedAt?: string;
-
-    static readonly fromJson = recordTable(UserType, 'AnnouncementDetailModel.UserType', () => ({
-      id: { kind: 'int' },
-      userTypeName: { kind: 'text', key: 'user_type_name' },
-      createdAt: { kind: 'text', key: 'created_at' },
-      updatedAt: { kind: 'text', key: 'updated_at' },
-    }));
+  export class UserType extends UserTypeKh {
+    static readonly fromJson = recordTable(
+      UserType,
+      'AnnouncementDetailModel.UserType',
+      () => userTypeKhRows,
+    );
   }
 }
 

@@ -1,4 +1,5 @@
 import { JsonRecord, recordTable } from './schema';
+import { UserTypeKh, userTypeKhRows } from './commonRecords';
 
 /** One page of the business-network directory. */
 export class BusinessNetworkModel extends JsonRecord {
@@ -74,17 +75,7 @@ export namespace BusinessNetworkModel {
   >;
 
   /** A member's user type, with a Khmer name only. */
-  export class UserType extends JsonRecord {
-    id?: number;
-    userTypeName?: string;
-    createdAt?: string;
-    updatedAt?: string;
-
-    static readonly fromJson = recordTable(UserType, 'BusinessNetworkModel.UserType', () => ({
-      id: { kind: 'int' },
-      userTypeName: { kind: 'text', key: 'user_type_name' },
-      createdAt: { kind: 'text', key: 'created_at' },
-      updatedAt: { kind: 'text', key: 'updated_at' },
-    }));
+  export class UserType extends UserTypeKh {
+    static readonly fromJson = recordTable(UserType, 'BusinessNetworkModel.UserType', () => userTypeKhRows);
   }
 }

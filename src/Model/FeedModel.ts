@@ -1,4 +1,5 @@
 import { JsonRecord, recordTable } from './schema';
+import { CommentLink, commentLinkRows, UserTypeBoth, userTypeBothRows } from './commonRecords';
 import { Person, personRows } from './person';
 
 /** One page of announcements from a feed read. */
@@ -75,14 +76,8 @@ export namespace FeedModel {
   }
 
   /** The link of a comment to its announcement. */
-  export class Pivot extends JsonRecord {
-    postAnnounceId?: string;
-    commentId?: number;
-
-    static readonly fromJson = recordTable(Pivot, 'FeedModel.Pivot', () => ({
-      postAnnounceId: { kind: 'text', key: 'post_announce_id' },
-      commentId: { kind: 'int', key: 'comment_id' },
-    }));
+  export class Pivot extends CommentLink {
+    static readonly fromJson = recordTable(Pivot, 'FeedModel.Pivot', () => commentLinkRows);
   }
 
   /** The poster of a feed row. */
@@ -96,20 +91,8 @@ export namespace FeedModel {
   }
 
   /** The poster's user type. */
-  export class UserType extends JsonRecord {
-    id?: number;
-    userTypeName?: string;
-    userTypeNameEn?: string;
-    createdAt?: string;
-    updatedAt?: string;
-
-    static readonly fromJson = recordTable(UserType, 'FeedModel.UserType', () => ({
-      id: { kind: 'int' },
-      userTypeName: { kind: 'text', key: 'user_type_name' },
-      userTypeNameEn: { kind: 'text', key: 'user_type_name_en' },
-      createdAt: { kind: 'text', key: 'created_at' },
-      updatedAt: { kind: 'text', key: 'updated_at' },
-    }));
+  export class UserType extends UserTypeBoth {
+    static readonly fromJson = recordTable(UserType, 'FeedModel.UserType', () => userTypeBothRows);
   }
 }
 

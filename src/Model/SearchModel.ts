@@ -1,4 +1,5 @@
 import { JsonRecord, recordTable } from './schema';
+import { CommentLink, commentLinkRows, UserTypeBoth, userTypeBothRows } from './commonRecords';
 import { PersonAccount, personParts } from './person';
 
 /** The search answer: sale and purchase announcements and members found. */
@@ -41,14 +42,8 @@ export namespace SearchModel {
   }
 
   /** The link of a comment to its announcement. */
-  export class Pivot extends JsonRecord {
-    postAnnounceId?: string;
-    commentId?: number;
-
-    static readonly fromJson = recordTable(Pivot, 'SearchModel.Pivot', () => ({
-      postAnnounceId: { kind: 'text', key: 'post_announce_id' },
-      commentId: { kind: 'int', key: 'comment_id' },
-    }));
+  export class Pivot extends CommentLink {
+    static readonly fromJson = recordTable(Pivot, 'SearchModel.Pivot', () => commentLinkRows);
   }
 
   /** The poster of a found announcement. */
@@ -68,20 +63,8 @@ export namespace SearchModel {
   }
 
   /** A poster's or a member's user type. */
-  export class UserType extends JsonRecord {
-    id?: number;
-    userTypeName?: string;
-    userTypeNameEn?: string;
-    createdAt?: string;
-    updatedAt?: string;
-
-    static readonly fromJson = recordTable(UserType, 'SearchModel.UserType', () => ({
-      id: { kind: 'int' },
-      userTypeName: { kind: 'text', key: 'user_type_name' },
-      userTypeNameEn: { kind: 'text', key: 'user_type_name_en' },
-      createdAt: { kind: 'text', key: 'created_at' },
-      updatedAt: { kind: 'text', key: 'updated_at' },
-    }));
+  export class UserType extends UserTypeBoth {
+    static readonly fromJson = recordTable(UserType, 'SearchModel.UserType', () => userTypeBothRows);
   }
 }
 

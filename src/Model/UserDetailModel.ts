@@ -1,4 +1,5 @@
 import { JsonRecord, recordTable } from './schema';
+import { CommentLink, commentLinkRows, UserTypeBoth, userTypeBothRows } from './commonRecords';
 import { Person, personRows } from './person';
 
 /** One member of the business network with the member's announcements. */
@@ -16,20 +17,8 @@ export class UserDetailModel extends JsonRecord {
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace UserDetailModel {
   /** A member's user type. */
-  export class UserType extends JsonRecord {
-    id?: number;
-    userTypeName?: string;
-    userTypeNameEn?: string;
-    createdAt?: string;
-    updatedAt?: string;
-
-    static readonly fromJson = recordTable(UserType, 'UserDetailModel.UserType', () => ({
-      id: { kind: 'int' },
-      userTypeName: { kind: 'text', key: 'user_type_name' },
-      userTypeNameEn: { kind: 'text', key: 'user_type_name_en' },
-      createdAt: { kind: 'text', key: 'created_at' },
-      updatedAt: { kind: 'text', key: 'updated_at' },
-    }));
+  export class UserType extends UserTypeBoth {
+    static readonly fromJson = recordTable(UserType, 'UserDetailModel.UserType', () => userTypeBothRows);
   }
 
   /** One announcement of the member. */
@@ -94,14 +83,8 @@ export namespace UserDetailModel {
   }
 
   /** The link of a comment to its announcement. */
-  export class Pivot extends JsonRecord {
-    postAnnounceId?: string;
-    commentId?: number;
-
-    static readonly fromJson = recordTable(Pivot, 'UserDetailModel.Pivot', () => ({
-      postAnnounceId: { kind: 'text', key: 'post_announce_id' },
-      commentId: { kind: 'int', key: 'comment_id' },
-    }));
+  export class Pivot extends CommentLink {
+    static readonly fromJson = recordTable(Pivot, 'UserDetailModel.Pivot', () => commentLinkRows);
   }
 
   /** The poster of a member's announcement. */

@@ -1,4 +1,5 @@
 import { JsonRecord, recordTable } from './schema';
+import { UserTypeBoth, userTypeBothRows } from './commonRecords';
 
 /** The user types of the business network ("usertype"). */
 export class UserTypeModel extends JsonRecord {
@@ -13,19 +14,7 @@ export class UserTypeModel extends JsonRecord {
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace UserTypeModel {
   /** One user type: `userTypeName` is Khmer, `userTypeNameEn` English. */
-  export class UserType extends JsonRecord {
-    id?: number;
-    userTypeName?: string;
-    userTypeNameEn?: string;
-    createdAt?: string;
-    updatedAt?: string;
-
-    static readonly fromJson = recordTable(UserType, 'UserTypeModel.UserType', () => ({
-      id: { kind: 'int' },
-      userTypeName: { kind: 'text', key: 'user_type_name' },
-      userTypeNameEn: { kind: 'text', key: 'user_type_name_en' },
-      createdAt: { kind: 'text', key: 'created_at' },
-      updatedAt: { kind: 'text', key: 'updated_at' },
-    }));
+  export class UserType extends UserTypeBoth {
+    static readonly fromJson = recordTable(UserType, 'UserTypeModel.UserType', () => userTypeBothRows);
   }
 }
