@@ -2,9 +2,10 @@
 // service worker), the network slowed as DevTools' "Slow 4G" (562.5 ms round trips, 180 KB/s
 // down), the CPU four times, a 390×844 touch window in Khmer with the first-start notice already
 // accepted. Measured from the start of the navigation to one frame after the home view's tiles
-// are drawn with every picture decoded, and how many requests the page made before then. Beside
-// it, the floor no page can beat on that network: the bytes that arrived before the tiles at
-// 180 KB/s, plus two round trips (the page's own, and one for what it names).
+// are on screen (a page built hidden beneath the splash is not yet) with every picture decoded,
+// and how many requests the page made before then. Beside it, the floor no page can beat on that
+// network: the bytes that arrived before the tiles at 180 KB/s, plus two round trips (the page's
+// own, and one for what it names).
 // Then the repeat visit, the service worker kept from an earlier one. Needs `npm run build` first.
 import type { Browser, CDPSession } from '@playwright/test';
 import { againstBuiltApp, goal, median, phoneContext } from './harness';
@@ -24,7 +25,9 @@ interface Visit {
 // Given as text: the bench runner renames functions, and a renamed function cannot run in the page.
 const tilesDrawn = `(() => {
   const tiles = [...document.querySelectorAll('[data-testid="home-view"] .home-tile img')];
-  if (tiles.length === 0 || !tiles.every((img) => img.complete && img.naturalWidth > 0)) return false;
+  const drawn = (img) =>
+    img.complete && img.naturalWidth > 0 && img.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  if (tiles.length === 0 || !tiles.every(drawn)) return false;
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))));
 })()`;
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, snap, test } from './helpers';
+import { expect, openHome, openWith, snap, test } from './helpers';
 
 test.describe('start-up', () => {
   test('first start: splash for two seconds, then the notice; Agree opens home; the next start skips the notice', async ({
@@ -33,6 +33,35 @@ test.describe('start-up', () => {
     expect(stood).toBeLessThanOrEqual(2100);
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('policy-page')).toHaveCount(0);
+  });
+
+  test("the splash is drawn before any of the app's code is asked for", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const beforePaint = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/bundle/') && entry.startTime < paint)
+        .map((entry) => entry.name);
+    });
+    expect(beforePaint).toEqual([]);
+  });
+
+  test('the home page is built beneath the splash, and does its first work once it is shown', async ({
+    page,
+  }) => {
+    // The home page's first build stores the language it chose, when none is stored.
+    const storedLanguage = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'));
+    await openWith(page, { first: 'first' });
+    const splash = page.getByTestId('splash');
+    await expect(page.getByTestId('home-page')).toBeAttached();
+    await expect(page.getByTestId('home-page')).toBeHidden();
+    await expect(splash).toBeVisible();
+    expect(await storedLanguage()).toBeNull();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 4000 });
+    await expect(splash).toHaveCount(0);
+    await expect.poll(storedLanguage).toBe('km');
   });
 
   test('offline shows the offline page; back online, the retry brings the home page back', async ({

@@ -9,8 +9,15 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-// The entry and everything it imports statically (modulepreload links and the entry script).
-const first = new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]));
+// The entry and everything it imports statically: the scripts the page names, and those its
+// start-up script fetches after the first paint (its "start" list).
+const started = /"start":(\[[^\]]*\])/.exec(html);
+const first = new Set(
+  [
+    ...[...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
+    ...JSON.parse(started?.[1] ?? '[]'),
+  ].map((file) => file.replace(/^\//, '')),
+);
 // Every script the app can load, its service worker's included: no name is left out, so that no
 // chunk can slip past the budget by its name.
 const all = [];

@@ -1,12 +1,12 @@
-// What the screen after the splash needs, asked for as soon as the splash is on screen, so that a
-// slow network fetches it all at once instead of in a chain (the page, then the entry, then the
+// The page starts the app itself, after its first paint: the entry, its style sheets and what the
+// screen after the splash needs are asked for at once when the splash is on screen, so that a slow
+// network fetches them together instead of in a chain (the page, then the entry, then the
 // screens' file and the stored preferences' code, then the translations). Not earlier: what is
 // asked for before the first paint shares the line with what that paint waits for. The files
 // are found in the build's own chunk graph and public folder, never written by hand, and the
 // build stops when one can no longer be found, rather than quietly shipping a slower first visit.
 
 import { readdirSync } from 'node:fs';
-import { createHash } from 'node:crypto';
 import { join, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -94,32 +94,118 @@ export function firstScreenHints(bundle: Bundle, publicDir: string, want: FirstS
   return [...scripts, ...sheets, ...publicFiles].map((file) => hintFor(`/${file}`));
 }
 
+/** What the page's start-up script fetches once the splash is on screen. */
+export interface Start {
+  /** The entry's style sheets: the entry runs once they are in, so the app's splash is drawn styled. */
+  styles: string[];
+  /** The entry, then the scripts it imports, fetched together (the entry first). */
+  start: string[];
+  /** The files of the screen after the splash. */
+  hints: [href: string, rel: Hint['rel'], as: string][];
+}
+
 /**
- * A small script, apart from the entry so that it runs as soon as it arrives, that adds the hints
- * once the first frame has been drawn. Module scripts, their style sheets (the bundler's loader
- * asks for them so) and fetch() are asked for in CORS mode, the tiles' pictures not: a hint in
- * another mode than the request it stands for would be fetched twice.
+ * The page's start-up, run as soon as the page is parsed. Nothing holds the first paint back: the
+ * splash (drawn by the page's own inline rules) shows one round trip sooner than behind a style
+ * sheet. Once the browser reports that paint (an animation frame comes before the frame is on
+ * screen), it asks for the entry, its style sheets and the code and translations of the screen
+ * after the splash, and runs the entry when its style sheets are in. The tiles' pictures are asked
+ * for once the translations and style sheets are in, so that on a line shared by every request
+ * the code comes first and the phone runs it while the pictures arrive, and so that they take the
+ * connections those free rather than wait a round trip more. A page opened hidden paints nothing
+ * until it is shown, and has nothing to wait for: it starts at once. Module scripts, their style
+ * sheets (the bundler's loader asks for them so) and fetch() are asked for in CORS mode, the
+ * pictures not: a hint in another mode than the request it stands for would be fetched twice.
  */
-export function hintScript(hints: Hint[]): string {
-  const list = JSON.stringify(hints.map(({ href, rel, as }) => [href, rel, as ?? '']));
-  return (
-    `requestAnimationFrame(()=>requestAnimationFrame(()=>{for(const[h,r,a]of ${list}){` +
-    `const l=document.createElement('link');l.rel=r;l.href=h;if(a)l.as=a;` +
-    `if(a!=='image')l.crossOrigin='anonymous';document.head.append(l)}}));\n`
+// Written by hand, as text: the build's minifier never sees it, and a function's own text would
+// carry whatever helpers the config's bundler adds. It is the same in every build (the files it
+// fetches are listed beside it, as data), so the hash by which the content policy allows it
+// stays the same across deploys, also for a server that read the policy before one.
+const boot = `(() => {
+  const { styles, start, hints } = JSON.parse(document.getElementById('first-screen').textContent);
+  const head = document.head;
+  const link = (rel, href, as = '') => {
+    const l = document.createElement('link');
+    l.rel = rel;
+    l.href = href;
+    if (as) l.as = as;
+    if (as !== 'image') l.crossOrigin = 'anonymous';
+    head.append(l);
+    return l;
+  };
+  const loaded = (l) => new Promise((done) => { l.onload = l.onerror = done; });
+  let started = false;
+  const go = () => {
+    if (started) return;
+    started = true;
+    const sheets = styles.map((href) => loaded(link('stylesheet', href)));
+    for (const href of start) link('modulepreload', href);
+    const small = [];
+    for (const [href, rel, as] of hints) {
+      if (as === 'image') continue;
+      const l = link(rel, href, as);
+      if (as) small.push(loaded(l));
+    }
+    Promise.all(small).then(() => {
+      for (const [href, rel, as] of hints) if (as === 'image') link(rel, href, as);
+    });
+    Promise.all(sheets).then(() => {
+      const s = document.createElement('script');
+      s.type = 'module';
+      s.crossOrigin = 'anonymous';
+      s.src = start[0];
+      head.append(s);
+    });
+  };
+  if (document.visibilityState === 'hidden') go();
+  else {
+    document.addEventListener('visibilitychange', go, { once: true });
+    if (PerformanceObserver.supportedEntryTypes.includes('paint')) {
+      new PerformanceObserver((list, observer) => {
+        if (!list.getEntriesByName('first-contentful-paint').length) return;
+        observer.disconnect();
+        go();
+      }).observe({ type: 'paint', buffered: true });
+    } else requestAnimationFrame(() => requestAnimationFrame(go));
+  }
+})`;
+
+const attribute = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]+)"`).exec(tag)?.[1];
+
+/**
+ * The built page with the entry's tags (its script, the scripts it imports, its style sheets)
+ * taken out of the head and the start-up script in their place, which fetches them after the
+ * first paint along with the hints.
+ */
+export function pageStartingAfterFirstPaint(page: string, hints: Hint[]): string {
+  const tags = [...page.matchAll(/[ \t]*<(script|link)\b[^>]*>(?:<\/script>)?\n?/g)];
+  const entryTag = tags.find(([tag, name]) => name === 'script' && /\stype="module"/.test(tag));
+  const entry = entryTag && attribute(entryTag[0], 'src');
+  if (!entryTag || !entry) throw new Error('first screen: index.html names no entry script');
+  const imports = tags.filter(([tag]) => /\srel="modulepreload"/.test(tag));
+  const sheets = tags.filter(([tag]) => /\srel="stylesheet"/.test(tag));
+  const start: Start = {
+    styles: sheets.map(([tag]) => attribute(tag, 'href')!),
+    start: [entry, ...imports.map(([tag]) => attribute(tag, 'href')!)],
+    hints: hints.map(({ href, rel, as }) => [href, rel, as ?? '']),
+  };
+  let rewritten = page;
+  for (const [tag] of [entryTag, ...imports, ...sheets]) rewritten = rewritten.replace(tag, '');
+  const data = JSON.stringify(start).replace(/</g, '\\u003c');
+  return rewritten.replace(
+    '</head>',
+    `  <script type="application/json" id="first-screen">${data}</script>\n` +
+      `    <script>${boot}()</script>\n  </head>`,
   );
 }
 
-type Emit = { emitFile(file: { type: 'asset'; fileName: string; source: string }): string };
-
 export function firstScreenPreloads(want: FirstScreen): Plugin {
   let publicDir = resolve(process.cwd(), 'public');
-  let assetsDir = 'assets';
   return {
     name: 'tulvano-first-screen-preloads',
     apply: 'build',
     configResolved(config) {
       publicDir = config.publicDir;
-      assetsDir = config.build.assetsDir;
     },
     // After the page has been written, whose tags name the entry's files.
     generateBundle: {
@@ -128,17 +214,8 @@ export function firstScreenPreloads(want: FirstScreen): Plugin {
         const page = bundle['index.html'] as Asset | undefined;
         if (!page || typeof page.source !== 'string')
           throw new Error('first screen: no index.html in the build');
-        const code = hintScript(firstScreenHints(bundle as unknown as Bundle, publicDir, want));
-        const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
-        const fileName = `${assetsDir}/first-screen-${hash}.js`;
-        (this as unknown as Emit).emitFile({ type: 'asset', fileName, source: code });
-        const entry = /<script type="module"[^>]*><\/script>/.exec(page.source);
-        if (!entry) throw new Error('first screen: index.html names no entry script');
-        // Before the entry's tag, so that it is asked for with it.
-        page.source = page.source.replace(
-          entry[0],
-          `<script async src="/${fileName}"></script>\n    ${entry[0]}`,
-        );
+        const hints = firstScreenHints(bundle as unknown as Bundle, publicDir, want);
+        page.source = pageStartingAfterFirstPaint(page.source, hints);
       },
     },
   };

@@ -6,7 +6,12 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy, POLICY_FILE, settingOrigins } from '../server/securityPolicy.ts';
+import {
+  contentSecurityPolicy,
+  inlineScriptSources,
+  POLICY_FILE,
+  settingOrigins,
+} from '../server/securityPolicy.ts';
 
 const compressible = /\.(js|mjs|css|html|json|svg|ttf|otf|xml|txt|webmanifest)$/;
 /** Smaller files gain too little to be worth a second and third copy. */
@@ -51,7 +56,9 @@ export function productionFiles(env: Record<string, string | undefined>): Plugin
       order: 'post',
       sequential: true,
       handler() {
-        writeFileSync(join(outDir, POLICY_FILE), `${contentSecurityPolicy(settingOrigins(env))}\n`);
+        const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+        const policy = contentSecurityPolicy(settingOrigins(env), inlineScriptSources(page));
+        writeFileSync(join(outDir, POLICY_FILE), `${policy}\n`);
         precompress(outDir);
       },
     },

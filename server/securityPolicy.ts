@@ -2,6 +2,8 @@
 // (the settings it was built with name the hosts it talks to); the demo server sends it with
 // every page. Shared by vite.config.ts and the server, so both read the settings one way.
 
+import { createHash } from 'node:crypto';
+
 /** The file in the built app that holds the policy, one line. */
 export const POLICY_FILE = 'content-security-policy.txt';
 
@@ -34,15 +36,29 @@ export function settingOrigins(env: Record<string, string | undefined>): string[
 }
 
 /**
- * No inline or foreign script at all. Styles may be inline: Ionic's components and React set
+ * The sources that allow the page's own inline scripts (its start-up), each by the hash of its
+ * text, so that no other inline script runs.
+ */
+export function inlineScriptSources(page: string): string[] {
+  return [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+}
+
+/**
+ * No foreign script, and no inline one but the page's own, named by their hashes (`scripts`).
+ * Styles may be inline: Ionic's components and React set
  * them at run time. Pictures and answers come from this origin and the configured hosts; photos
  * picked on the phone are shown from data: and blob: addresses.
  */
-export function contentSecurityPolicy(origins: readonly string[] = []): string {
+export function contentSecurityPolicy(
+  origins: readonly string[] = [],
+  scripts: readonly string[] = [],
+): string {
   const hosts = origins.length ? ` ${origins.join(' ')}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scripts].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${hosts}`,
     "font-src 'self' data:",

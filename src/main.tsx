@@ -132,19 +132,34 @@ function SplashPage() {
   }, [state]);
 
   useEffect(() => {
+    // The first-start page is built beneath the splash as soon as the pages' code and the stored
+    // "first" are here, so that on a slow phone its drawing is done while the splash stands
+    // rather than after it. Its page chosen by the read that is in by then; once shown, it
+    // follows the splash's latest read.
+    let closed = false;
+    const read = () => latestRead.current ?? App.getPreference('first');
+    const prepare = () =>
+      Promise.all([firstPages(), read().catch(() => undefined)]).then(([pages, first]) =>
+        closed
+          ? undefined
+          : pageStack.prepareReplacement(() => <FirstStartPage read={read} first={first} pages={pages} />),
+      );
+    const prepared = prepare();
     // Two seconds from when the splash was first shown: the page drew it before this script
     // arrived, which on a slow network is a second or more before this view is built.
-    // The pages' code has been loading since the start; the page is drawn only once it is here,
-    // so it shows at once rather than from behind a Suspense boundary, which React reveals late.
+    // A page whose code failed to arrive meanwhile is fetched again now.
     const timer = setTimeout(
       () =>
-        void firstPages().then((pages) => {
-          const read = latestRead.current ?? App.getPreference('first');
-          return pageStack.replace(() => <FirstStartPage read={read} pages={pages} />);
-        }, showAppFailure),
+        void prepared
+          .catch(prepare)
+          .then((show) => show?.())
+          .catch(showAppFailure),
       SPLASH_MS - Math.min(SPLASH_MS, bootSplashShownFor()),
     );
-    return () => clearTimeout(timer);
+    return () => {
+      closed = true;
+      clearTimeout(timer);
+    };
   }, []);
 
   return (
@@ -161,11 +176,22 @@ function SplashPage() {
   );
 }
 
-/** The notice until the read of "first" has delivered a value, then the home page. */
-function FirstStartPage({ read, pages }: { read: Promise<string | undefined>; pages: FirstPages }) {
-  const [first, setFirst] = useState<string | undefined>(undefined);
+/**
+ * The notice until the read of "first" has delivered a value, then the home page; `first` is
+ * what a read delivered before the page was built, if one did.
+ */
+function FirstStartPage({
+  read,
+  first: delivered,
+  pages,
+}: {
+  read: () => Promise<string | undefined>;
+  first: string | undefined;
+  pages: FirstPages;
+}) {
+  const [first, setFirst] = useState(delivered);
   useShownTask(read, async (isShown) => {
-    const value = await read;
+    const value = await read();
     if (isShown()) setFirst(value);
   });
   return first !== undefined ? <pages.HomePage /> : <pages.PolicyPage />;

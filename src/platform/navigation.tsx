@@ -1,6 +1,7 @@
 import { IonNav } from '@ionic/react';
 import { App as CapApp } from '@capacitor/app';
-import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
+import { Activity, useEffect, useRef, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { platform } from './device';
 
 /** A page to show: a factory, so every push makes a new page with fresh state. */
@@ -84,6 +85,21 @@ export const pageStack = {
     await el.push(page);
     if (below >= 0) await el.removeIndex(below);
   },
+  /**
+   * Builds `page` beneath the page on top, hidden and with none of its effects run, so that its
+   * drawing is done while the top page still stands. The returned function then shows it in the
+   * top page's place at once: its effects start, and the top page is removed.
+   */
+  async prepareReplacement(page: PageFactory): Promise<() => Promise<void>> {
+    const el = await whenReady();
+    const shown = new Shown();
+    await el.insert(Math.max(0, (await el.getLength()) - 1), () => <Beneath shown={shown}>{page()}</Beneath>);
+    return async () => {
+      // Drawn in full before the top page goes, so no frame shows neither.
+      flushSync(() => shown.set());
+      await el.removeIndex((await el.getLength()) - 1, 1, { animated: false });
+    };
+  },
   async setRoot(page: PageFactory): Promise<void> {
     await (await whenReady()).setRoot(page);
   },
@@ -98,6 +114,27 @@ export const pageStack = {
     return (await whenReady()).getLength();
   },
 };
+
+/** Whether a page built beneath the top one has been shown. */
+class Shown {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+  readonly get = () => this.value;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  set(): void {
+    this.value = true;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** A page built hidden: React draws it when idle and runs its effects only once it is shown. */
+function Beneath({ shown, children }: { shown: Shown; children: ReactElement }) {
+  const visible = useSyncExternalStore(shown.subscribe, shown.get);
+  return <Activity mode={visible ? 'visible' : 'hidden'}>{children}</Activity>;
+}
 
 type BackRegister = (priority: number, handler: (next: () => void) => void) => void;
 

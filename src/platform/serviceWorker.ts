@@ -6,7 +6,10 @@ import { platform } from './device';
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || platform.isNative() || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined);
-  });
+  // After the page's load, so that the worker's downloads do not share the line with the first
+  // screen's; the app's code may itself arrive after it.
+  const register = () =>
+    void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined);
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register);
 }
