@@ -177,8 +177,16 @@ function useRowWindow(
     };
   }, [keep, list]);
 
-  // New or removed rows: the window is worked out again before they are drawn.
-  useLayoutEffect(update, [keys.length, update]);
+  // Removed or replaced rows: the window is worked out again before they are drawn. Rows built
+  // at the end are below the screen: they wait for a task of their own, rather than having this
+  // one read the layout and draw the list twice over.
+  const built = useRef(keys.length);
+  useLayoutEffect(() => {
+    const grew = keys.length > built.current;
+    built.current = keys.length;
+    if (grew) frame.current.schedule();
+    else update();
+  }, [keys.length, update]);
 
   const measure = useCallback(
     (row: HTMLDivElement | null) => {

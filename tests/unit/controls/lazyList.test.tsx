@@ -25,8 +25,12 @@ describe('a windowed list', () => {
   it('draws its first rows at once, and rows that arrive later one a frame, in order', async () => {
     const { container, rerender } = render(<Rows count={3} />);
     expect(mountedRows(container)).toEqual(upTo(3));
+    const seen: number[] = [];
+    const watch = new MutationObserver(() => seen.push(mountedRows(container).length));
+    watch.observe(container, { childList: true, subtree: true });
     rerender(<Rows count={6} />);
-    expect(mountedRows(container)).toEqual(upTo(4));
     await waitFor(() => expect(mountedRows(container)).toEqual(upTo(6)));
+    watch.disconnect();
+    expect(seen.filter((n, i) => n !== (seen[i - 1] ?? 3))).toEqual([4, 5, 6]);
   });
 });
