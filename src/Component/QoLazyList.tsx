@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { rowWindow, spanHeight } from './rowWindow';
+import { rowWindow, spanHeight, type RowWindow } from './rowWindow';
 
 interface Props<T> {
   items: readonly T[];
@@ -59,7 +59,15 @@ interface Mounted {
   after: number;
 }
 
-const all: Mounted = { start: 0, end: Infinity, before: 0, after: 0 };
+/**
+ * The window `to` limited to one row more on each side than `from`, when the two share rows: a
+ * page of rows arriving, or a fling, then mounts its rows one a frame rather than all in one long
+ * frame. A window that shares no row with the one before (the first rows, a jump) comes whole.
+ */
+function stepTowards(from: RowWindow, to: RowWindow): RowWindow {
+  if (to.start >= from.end || to.end <= from.start) return to;
+  return { start: Math.max(to.start, from.start - 1), end: Math.min(to.end, from.end + 1) };
+}
 
 /**
  * The rows of `keys` to mount, for the scroll position of the list at `list`: measured as they
@@ -72,7 +80,14 @@ function useRowWindow(
   keep: number | undefined,
   list: RefObject<HTMLElement | null>,
 ) {
-  const [mounted, setMounted] = useState<Mounted>(all);
+  const [mounted, setMounted] = useState<Mounted>(() => ({
+    start: 0,
+    end: keep === undefined ? Infinity : keys.length,
+    before: 0,
+    after: 0,
+  }));
+  const current = useRef(mounted);
+  current.current = mounted;
   const heights = useRef(new Map<string, number>());
   const scroller = useRef<Element | null>(null);
   const latest = useRef(keys);
@@ -81,23 +96,25 @@ function useRowWindow(
   const update = useCallback(() => {
     const el = list.current;
     if (keep === undefined || !el) return;
-    const count = latest.current.length;
-    // No more rows than are kept: all are mounted, and where the list stands needs no reading.
-    if (count <= keep) {
-      setMounted((m) => (m.start === 0 && m.end >= count && m.before === 0 && m.after === 0 ? m : all));
-      return;
-    }
-    if (el.getClientRects().length === 0) return;
-    const box = scroller.current;
-    const top = (box ? box.getBoundingClientRect().top : 0) - el.getBoundingClientRect().top;
-    const height = box ? box.clientHeight : window.innerHeight;
     const measured = latest.current.map((k) => heights.current.get(k));
-    const { start, end } = rowWindow({ heights: measured, top, height, margin: NEAR, keep });
+    const count = measured.length;
+    let wanted: RowWindow = { start: 0, end: count };
+    // No more rows than are kept: all are mounted, and where the list stands needs no reading.
+    if (count > keep) {
+      if (el.getClientRects().length === 0) return;
+      const box = scroller.current;
+      const top = (box ? box.getBoundingClientRect().top : 0) - el.getBoundingClientRect().top;
+      const height = box ? box.clientHeight : window.innerHeight;
+      wanted = rowWindow({ heights: measured, top, height, margin: NEAR, keep });
+    }
+    const { start, end } = stepTowards(current.current, wanted);
+    // Not there yet: the next row comes once this one is drawn.
+    if (start !== wanted.start || end !== wanted.end) frame.current.next();
     const next = {
       start,
       end,
       before: spanHeight(measured, 0, start),
-      after: spanHeight(measured, end, measured.length),
+      after: spanHeight(measured, end, count),
     };
     setMounted((m) =>
       m.start === next.start && m.end === next.end && m.before === next.before && m.after === next.after
@@ -108,7 +125,7 @@ function useRowWindow(
 
   // Worked out in a task of its own after the scrolled frame is drawn: its layout is then read
   // as it stands, where reading it within the frame would have the browser lay it out twice.
-  const frame = useRef({ pending: 0, schedule: () => {} });
+  const frame = useRef({ pending: 0, schedule: () => {}, next: () => {} });
   frame.current.schedule = () => {
     if (frame.current.pending) return;
     frame.current.pending = window.setTimeout(() => {
@@ -116,6 +133,7 @@ function useRowWindow(
       update();
     });
   };
+  frame.current.next = () => requestAnimationFrame(() => frame.current.schedule());
 
   const [observer] = useState(() =>
     keep === undefined || typeof ResizeObserver === 'undefined'
@@ -159,8 +177,16 @@ function useRowWindow(
     };
   }, [keep, list]);
 
-  // New or removed rows: the window is worked out again before they are drawn.
-  useLayoutEffect(update, [keys.length, update]);
+  // Removed or replaced rows: the window is worked out again before they are drawn. Rows built
+  // at the end are below the screen: they wait for a task of their own, rather than having this
+  // one read the layout and draw the list twice over.
+  const built = useRef(keys.length);
+  useLayoutEffect(() => {
+    const grew = keys.length > built.current;
+    built.current = keys.length;
+    if (grew) frame.current.schedule();
+    else update();
+  }, [keys.length, update]);
 
   const measure = useCallback(
     (row: HTMLDivElement | null) => {
