@@ -183,6 +183,19 @@ test.describe('home view', () => {
     await snap(page, 'home-km');
     await expect(active).toHaveAttribute('src', /banner01kh\.png$/, { timeout: 6000 });
   });
+
+  test('the banners stand still while a page covers the home, and turn again after', async ({ page }) => {
+    await openHome(page);
+    const active = page.locator('.banner-slide.swiper-slide-active img');
+    await expect(active).toHaveAttribute('src', /banner00kh\.png$/);
+    await page.getByTestId('home-view').locator('.home-tile').first().tap();
+    await expect(page.getByTestId('announcement-feed')).toBeVisible();
+    await page.waitForTimeout(4500);
+    await page.locator('ion-back-button').last().tap();
+    await expect(page.getByTestId('home-view')).toBeVisible();
+    await expect(active).toHaveAttribute('src', /banner00kh\.png$/);
+    await expect(active).toHaveAttribute('src', /banner01kh\.png$/, { timeout: 6000 });
+  });
 });
 
 test.describe('bottom navigation', () => {
