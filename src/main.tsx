@@ -134,8 +134,8 @@ function SplashPage() {
   useEffect(() => {
     // The first-start page is built beneath the splash as soon as the pages' code and the stored
     // "first" are here, so that on a slow phone its drawing is done while the splash stands
-    // rather than after it. Its page chosen by the read that is in by then; once shown, it
-    // follows the splash's latest read.
+    // rather than after it. Which page it shows first is chosen by the read that is in by then;
+    // once shown, it follows the splash's latest read.
     let closed = false;
     const read = () => latestRead.current ?? App.getPreference('first');
     const prepare = () =>
