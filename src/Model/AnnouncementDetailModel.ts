@@ -1,5 +1,12 @@
 import { JsonRecord, recordTable } from './schema';
-import { CommentLink, commentLinkRows, UserTypeKh, userTypeKhRows } from './commonRecords';
+import {
+  CommentFields,
+  CommentLink,
+  commentLinkRows,
+  commentRows,
+  UserTypeKh,
+  userTypeKhRows,
+} from './commonRecords';
 import { Person, personRows } from './person';
 
 /** One announcement with its photos, comments and poster, for the detail screen. */
@@ -80,26 +87,13 @@ export namespace AnnouncementDetailModel {
   }
 
   /** One comment, with its replies in `children`. */
-  export class Comment extends JsonRecord {
-    id?: number;
-    comment?: string;
-    commentDate?: string;
-    userInfoId?: number;
-    createdAt?: string;
-    updatedAt?: string;
-    parentId?: number;
+  export class Comment extends CommentFields {
     pivot?: AnnouncementDetailModel.Pivot;
     userInfo?: AnnouncementDetailModel.UserInfo;
     children?: Children[];
 
     static readonly fromJson = recordTable(Comment, 'AnnouncementDetailModel.Comment', () => ({
-      id: { kind: 'int' },
-      comment: { kind: 'text' },
-      commentDate: { kind: 'text', key: 'comment_date' },
-      userInfoId: { kind: 'int', key: 'user_info_id' },
-      createdAt: { kind: 'text', key: 'created_at' },
-      updatedAt: { kind: 'text', key: 'updated_at' },
-      parentId: { kind: 'int', key: 'parent_id' },
+      ...commentRows,
       pivot: { kind: 'record', of: AnnouncementDetailModel.Pivot },
       userInfo: { kind: 'record', key: 'user_info', of: AnnouncementDetailModel.UserInfo },
       children: { kind: 'list', of: Children },

@@ -1,5 +1,14 @@
 import { JsonRecord, recordTable } from './schema';
-import { CommentLink, commentLinkRows, UserTypeBoth, userTypeBothRows } from './commonRecords';
+import {
+  AnnouncementSummary,
+  announcementSummaryRows,
+  CommentFields,
+  CommentLink,
+  commentLinkRows,
+  commentRows,
+  UserTypeBoth,
+  userTypeBothRows,
+} from './commonRecords';
 import { PersonAccount, personParts } from './person';
 
 /** The search answer: sale and purchase announcements and members found. */
@@ -19,24 +28,11 @@ export class SearchModel extends JsonRecord {
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace SearchModel {
   /** One comment on a found announcement. */
-  export class Comment extends JsonRecord {
-    id?: number;
-    comment?: string;
-    commentDate?: string;
-    userInfoId?: number;
-    createdAt?: string;
-    updatedAt?: string;
-    parentId?: number;
+  export class Comment extends CommentFields {
     pivot?: SearchModel.Pivot;
 
     static readonly fromJson = recordTable(Comment, 'SearchModel.Comment', () => ({
-      id: { kind: 'int' },
-      comment: { kind: 'text' },
-      commentDate: { kind: 'text', key: 'comment_date' },
-      userInfoId: { kind: 'int', key: 'user_info_id' },
-      createdAt: { kind: 'text', key: 'created_at' },
-      updatedAt: { kind: 'text', key: 'updated_at' },
-      parentId: { kind: 'int', key: 'parent_id' },
+      ...commentRows,
       pivot: { kind: 'record', of: SearchModel.Pivot },
     }));
   }
@@ -69,38 +65,12 @@ export namespace SearchModel {
 }
 
 /** One announcement found, in the "sale" and the "buy" list alike. */
-export class Sale extends JsonRecord {
-  id?: number;
-  type?: number;
-  commodityName?: string;
-  quantity?: string;
-  price?: number;
-  unitCode?: string;
-  thumnail?: string;
-  userInfoId?: string;
-  collectDate?: string;
-  grade?: string;
-  createdAt?: string;
-  date?: string;
-  phoneNumber?: string;
+export class Sale extends AnnouncementSummary {
   comment?: SearchModel.Comment[];
   user?: SearchModel.User;
 
   static readonly fromJson = recordTable(Sale, 'Sale', () => ({
-    id: { kind: 'int' },
-    type: { kind: 'int' },
-    commodityName: { kind: 'text', key: 'commodity_name' },
-    quantity: { kind: 'text' },
-    // Any JSON number: the app itself posts the mean of two prices, which can have a fraction.
-    price: { kind: 'real' },
-    unitCode: { kind: 'text', key: 'unit_code' },
-    thumnail: { kind: 'text' },
-    userInfoId: { kind: 'text', key: 'user_info_id' },
-    collectDate: { kind: 'text', key: 'collect_date' },
-    grade: { kind: 'text' },
-    createdAt: { kind: 'text', key: 'created_at' },
-    date: { kind: 'text' },
-    phoneNumber: { kind: 'text', key: 'phone_number' },
+    ...announcementSummaryRows,
     comment: { kind: 'list', of: SearchModel.Comment },
     user: { kind: 'record', of: SearchModel.User },
   }));

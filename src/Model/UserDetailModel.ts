@@ -1,5 +1,14 @@
 import { JsonRecord, recordTable } from './schema';
-import { CommentLink, commentLinkRows, UserTypeBoth, userTypeBothRows } from './commonRecords';
+import {
+  AnnouncementSummary,
+  announcementSummaryRows,
+  CommentFields,
+  CommentLink,
+  commentLinkRows,
+  commentRows,
+  UserTypeBoth,
+  userTypeBothRows,
+} from './commonRecords';
 import { Person, personRows } from './person';
 
 /** One member of the business network with the member's announcements. */
@@ -22,62 +31,23 @@ export namespace UserDetailModel {
   }
 
   /** One announcement of the member. */
-  export class Announ extends JsonRecord {
-    id?: number;
-    type?: number;
-    commodityName?: string;
-    quantity?: string;
-    price?: number;
-    unitCode?: string;
-    thumnail?: string;
-    userInfoId?: string;
-    collectDate?: string;
-    grade?: string;
-    createdAt?: string;
-    date?: string;
-    phoneNumber?: string;
+  export class Announ extends AnnouncementSummary {
     comment?: UserDetailModel.Comment[];
     user?: UserDetailModel.User;
 
     static readonly fromJson = recordTable(Announ, 'UserDetailModel.Announ', () => ({
-      id: { kind: 'int' },
-      type: { kind: 'int' },
-      commodityName: { kind: 'text', key: 'commodity_name' },
-      quantity: { kind: 'text' },
-      // Any JSON number: the app itself posts the mean of two prices, which can have a fraction.
-      price: { kind: 'real' },
-      unitCode: { kind: 'text', key: 'unit_code' },
-      thumnail: { kind: 'text' },
-      userInfoId: { kind: 'text', key: 'user_info_id' },
-      collectDate: { kind: 'text', key: 'collect_date' },
-      grade: { kind: 'text' },
-      createdAt: { kind: 'text', key: 'created_at' },
-      date: { kind: 'text' },
-      phoneNumber: { kind: 'text', key: 'phone_number' },
+      ...announcementSummaryRows,
       comment: { kind: 'list', of: UserDetailModel.Comment },
       user: { kind: 'record', of: UserDetailModel.User },
     }));
   }
 
   /** One comment on a member's announcement. */
-  export class Comment extends JsonRecord {
-    id?: number;
-    comment?: string;
-    commentDate?: string;
-    userInfoId?: number;
-    createdAt?: string;
-    updatedAt?: string;
-    parentId?: number;
+  export class Comment extends CommentFields {
     pivot?: UserDetailModel.Pivot;
 
     static readonly fromJson = recordTable(Comment, 'UserDetailModel.Comment', () => ({
-      id: { kind: 'int' },
-      comment: { kind: 'text' },
-      commentDate: { kind: 'text', key: 'comment_date' },
-      userInfoId: { kind: 'int', key: 'user_info_id' },
-      createdAt: { kind: 'text', key: 'created_at' },
-      updatedAt: { kind: 'text', key: 'updated_at' },
-      parentId: { kind: 'int', key: 'parent_id' },
+      ...commentRows,
       pivot: { kind: 'record', of: UserDetailModel.Pivot },
     }));
   }
