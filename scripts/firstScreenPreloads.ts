@@ -95,7 +95,7 @@ export function firstScreenHints(bundle: Bundle, publicDir: string, want: FirstS
 }
 
 /** What the page's start-up script fetches once the splash is on screen. */
-export interface Start {
+interface Start {
   /** The entry's style sheets: the entry runs once they are in, so the app's splash is drawn styled. */
   styles: string[];
   /** The entry, then the scripts it imports, fetched together (the entry first). */
@@ -177,7 +177,7 @@ const attribute = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]+)
  * taken out of the head and the start-up script in their place, which fetches them after the
  * first paint along with the hints.
  */
-export function pageStartingAfterFirstPaint(page: string, hints: Hint[]): string {
+function pageStartingAfterFirstPaint(page: string, hints: Hint[]): string {
   const tags = [...page.matchAll(/[ \t]*<(script|link)\b[^>]*>(?:<\/script>)?\n?/g)];
   const entryTag = tags.find(([tag, name]) => name === 'script' && /\stype="module"/.test(tag));
   const entry = entryTag && attribute(entryTag[0], 'src');
