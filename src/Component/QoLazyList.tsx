@@ -5,12 +5,13 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { rowWindow, spanHeight, type RowWindow } from './rowWindow';
+import { rowOffsets, rowWindow, spanHeight, type RowWindow } from './rowWindow';
 
 interface Props<T> {
   items: readonly T[];
@@ -69,6 +70,13 @@ function stepTowards(from: RowWindow, to: RowWindow): RowWindow {
   return { start: Math.max(to.start, from.start - 1), end: Math.min(to.end, from.end + 1) };
 }
 
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
  * The rows of `keys` to mount, for the scroll position of the list at `list`: measured as they
  * are drawn (their heights kept by key, so a deleted row takes only its own height with it) and
@@ -92,12 +100,25 @@ function useRowWindow(
   const scroller = useRef<Element | null>(null);
   const latest = useRef(keys);
   latest.current = keys;
+  // Where the rows start, for the rows and heights it was worked out from: a scrolled frame only
+  // searches it, and it is worked out again when a row is measured anew or the rows change.
+  const layout = useRef<{ keys: readonly string[]; offsets: Float64Array } | null>(null);
+  const remeasured = useRef(false);
+  const offsetsOf = (rows: readonly string[]) => {
+    const known = layout.current;
+    if (known && !remeasured.current && sameKeys(known.keys, rows)) return known.offsets;
+    remeasured.current = false;
+    const offsets = rowOffsets(rows.map((k) => heights.current.get(k)));
+    layout.current = { keys: rows, offsets };
+    return offsets;
+  };
 
   const update = useCallback(() => {
     const el = list.current;
     if (keep === undefined || !el) return;
-    const measured = latest.current.map((k) => heights.current.get(k));
-    const count = measured.length;
+    const rows = latest.current;
+    const offsets = offsetsOf(rows);
+    const count = rows.length;
     let wanted: RowWindow = { start: 0, end: count };
     // No more rows than are kept: all are mounted, and where the list stands needs no reading.
     if (count > keep) {
@@ -105,7 +126,7 @@ function useRowWindow(
       const box = scroller.current;
       const top = (box ? box.getBoundingClientRect().top : 0) - el.getBoundingClientRect().top;
       const height = box ? box.clientHeight : window.innerHeight;
-      wanted = rowWindow({ heights: measured, top, height, margin: NEAR, keep });
+      wanted = rowWindow({ offsets, top, height, margin: NEAR, keep });
     }
     const { start, end } = stepTowards(current.current, wanted);
     // Not there yet: the next row comes once this one is drawn.
@@ -113,8 +134,8 @@ function useRowWindow(
     const next = {
       start,
       end,
-      before: spanHeight(measured, 0, start),
-      after: spanHeight(measured, end, count),
+      before: spanHeight(offsets, 0, start),
+      after: spanHeight(offsets, end, count),
     };
     setMounted((m) =>
       m.start === next.start && m.end === next.end && m.before === next.before && m.after === next.after
@@ -142,8 +163,12 @@ function useRowWindow(
           for (const entry of entries) {
             const row = entry.target as HTMLElement;
             // A row on a hidden page has no box: its last height still holds.
-            if (row.getClientRects().length === 0 || !row.dataset.key) continue;
-            heights.current.set(row.dataset.key, entry.borderBoxSize[0]?.blockSize ?? row.offsetHeight);
+            const key = row.dataset.key;
+            if (row.getClientRects().length === 0 || !key) continue;
+            const height = entry.borderBoxSize[0]?.blockSize ?? row.offsetHeight;
+            if (heights.current.get(key) === height) continue;
+            heights.current.set(key, height);
+            remeasured.current = true;
           }
           frame.current.schedule();
         }),
@@ -227,8 +252,11 @@ export function QoLazyList<T>({ items, keyOf, render, batch = 25, keep, footer }
   const sentinel = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const shown = Math.min(count, items.length);
-  const built = items.slice(0, shown);
-  const keys = built.map(keyOf);
+  // Kept while the window moves: a scrolled frame then compares the same keys, not new ones.
+  const [built, keys] = useMemo(() => {
+    const rows = items.slice(0, shown);
+    return [rows, rows.map(keyOf)] as const;
+  }, [items, shown, keyOf]);
   const rows = useRowWindow(keys, keep, list);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import './announcements.css';
 import { IonContent } from '@ionic/react';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { EvtDefault } from '../bloc/tulvano/tulvano_event';
 import { StateDeletePost } from '../bloc/tulvano/tulvano_state';
@@ -41,6 +41,9 @@ declare module 'react' {
     }
   }
 }
+
+type FeedRow = NonNullable<ReturnType<typeof useAnnouncementFeed>['items']>[number];
+const feedRowKey = (row: FeedRow, i: number) => `${row.id ?? `#${i}`}`;
 
 interface FeedProps {
   tulvanoBloc: TulvanoBloc;
@@ -95,6 +98,11 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
   }, []);
 
   const { items } = feed;
+  // The same drawing from one answer to the next, so the cards already mounted are left alone.
+  const renderRow = useCallback(
+    (row: FeedRow) => <AnnouncementCard announcement={row} tulvanoBloc={tulvanoBloc} />,
+    [tulvanoBloc],
+  );
 
   return (
     <IonContent ref={box} className="qo-feed" data-testid="announcement-feed" data-feed={feedKey}>
@@ -110,8 +118,8 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
           // longer one holds no more however far it is scrolled.
           keep={40}
           items={items}
-          keyOf={(row, i) => `${row.id ?? `#${i}`}`}
-          render={(row) => <AnnouncementCard announcement={row} tulvanoBloc={tulvanoBloc} />}
+          keyOf={feedRowKey}
+          render={renderRow}
           footer={
             <QoListEnd
               more={feed.more}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowWindow, spanHeight } from '../../../src/Component/rowWindow';
+import { rowOffsets, rowWindow, spanHeight } from '../../../src/Component/rowWindow';
 
 const rows = (n: number, h = 100) => Array<number | undefined>(n).fill(h);
 
@@ -25,13 +25,13 @@ describe('the rows a windowed list mounts', () => {
     ['a screen past the last row keeps the last rows', rows(3), 1000, 100, 0, 2, [1, 3]],
     ['an empty list', [], 0, 800, 600, 40, [0, 0]],
   ] as const)('%s', (_, heights, top, height, margin, keep, [start, end]) => {
-    expect(rowWindow({ heights, top, height, margin, keep })).toEqual({ start, end });
+    expect(rowWindow({ offsets: rowOffsets(heights), top, height, margin, keep })).toEqual({ start, end });
   });
 
   it('stands in for rows not mounted by their measured heights, the others at the mean', () => {
-    const heights = [120, undefined, 300, 80];
-    expect(spanHeight(heights, 0, 4)).toBe(120 + 500 / 3 + 300 + 80);
-    expect(spanHeight(heights, 2, 4)).toBe(380);
-    expect(spanHeight(heights, 1, 1)).toBe(0);
+    const offsets = rowOffsets([120, undefined, 300, 80]);
+    expect(spanHeight(offsets, 0, 4)).toBe(120 + 500 / 3 + 300 + 80);
+    expect(spanHeight(offsets, 2, 4)).toBeCloseTo(380, 9);
+    expect(spanHeight(offsets, 1, 1)).toBe(0);
   });
 });
