@@ -1,9 +1,8 @@
 import './cards.css';
 import { IonIcon } from '@ionic/react';
 import { calendar, chatbubble, ellipsisVertical, list, pencil, trash } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { useMemo, useState, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import { i18n } from '../Core/locale';
 import { log } from '../Core/log';
@@ -11,6 +10,7 @@ import type { UserTypeNames } from '../Core/localisedNames';
 import type { TulvanoBloc } from '../bloc/tulvano/tulvano_bloc';
 import { deleteAnnouncement } from '../hooks/announcements';
 import { useIsOwner } from '../hooks/accounts';
+import { useLanguage } from '../hooks/useLanguage';
 import { useLocalisedName } from '../hooks/reference';
 import { BusinessNetworkModel } from '../Model/BusinessNetworkModel';
 import { QoCallButton } from './QoCallButton';
@@ -84,7 +84,7 @@ const stop = (e: MouseEvent) => e.stopPropagation();
  * Used by every list of announcements; the lists give the ways out (`onOpen`, `onPoster`, `onEdit`).
  */
 export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdit }: QoLargeCardProps) {
-  const { t } = useTranslation();
+  const { t } = useLanguage();
   const { id, user } = announcement;
   const isOwner = useIsOwner(id, user?.id);
   const [menu, setMenu] = useState<{ open: boolean; anchor?: DOMRect }>({ open: false });
@@ -129,6 +129,8 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
     } else if (isOwner) void asyncConfirmDialog(tulvanoBloc, id);
   };
 
+  // Its three translations are the costliest part of drawing a card, which happens more than once.
+  const summary = useMemo(() => summaryLine(announcement, t), [announcement, t]);
   const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
   const menuColour = isOwner ? 'qo-card-menu-on' : 'qo-card-menu-off';
   return (
@@ -157,7 +159,7 @@ export function QoLargeCard({ announcement, tulvanoBloc, onOpen, onPoster, onEdi
         </button>
       </header>
       <p className="qo-card-summary qo-text-card-grey" data-testid="card-summary">
-        {summaryLine(announcement, t)}
+        {summary}
       </p>
       <div className="qo-card-photo">
         <QoNetworkImage src={announcement.thumnail} className="qo-card-photo-image" />

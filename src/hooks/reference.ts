@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { App } from '../Core/App';
 import type { DropdownItem } from '../Core/DropdownItem';
 import { CommonController } from '../bloc/Controller/CommonController';
@@ -9,6 +8,7 @@ import { isEmptyRecord } from '../bloc/Controller/request';
 import type { AllCategory, Category } from '../Model/AllCategory';
 import type { UserTypeModel } from '../Model/UserTypeModel';
 import { useLoad, type Load } from './loads';
+import { useLanguage } from './useLanguage';
 import { useShownTask } from './useShownTask';
 
 // The lists every screen builds on (commodity categories, commodities, units, grades, provinces,
@@ -121,10 +121,10 @@ export function useLocalisedNames<T>(
   nameOf: (item: T) => Promise<string | undefined>,
   before: (item: T) => string | undefined = () => '',
 ): string[] {
-  const { i18n } = useTranslation();
+  const { language } = useLanguage();
   const [names, setNames] = useState<ReadonlyMap<unknown, string | undefined>>(new Map());
   useShownTask(
-    `${items.map((item) => String(keyOf(item))).join('\n')}\n${i18n.language}`,
+    `${items.map((item) => String(keyOf(item))).join('\n')}\n${language}`,
     async (isShown) => {
       const found = await Promise.all(items.map((item) => nameOf(item)));
       if (isShown()) setNames(new Map(items.map((item, i) => [keyOf(item), found[i]])));

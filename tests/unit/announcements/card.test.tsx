@@ -85,6 +85,23 @@ describe('the card', () => {
     expect(screen.getAllByTestId('card-comments')[1].textContent).toBe('0');
   });
 
+  it('a card on screen is drawn again in the language switched to: its summary and its ribbon', async () => {
+    i18n.addResourceBundle('km-KH', 'translation', { sale: 'លក់' }, true, true);
+    onTestFinished(() => void i18n.removeResourceBundle('km-KH', 'translation'));
+    world.prefs.data.set('lang', 'en');
+    const userType = { userTypeName: 'កសិករ', userTypeNameEn: 'Farmer' };
+    show(announcement({ user: { id: 1, firstName: 'Sok', lastName: 'Dara', userType } }));
+    await waitFor(() => expect(screen.getByTestId('card-ribbon').textContent).toBe('Farmer'));
+    expect(screen.getByTestId('card-summary').textContent).toMatch(/^sale :/);
+    // What the language dialog's "ok" does: store "lang", then switch the locale.
+    await act(async () => {
+      await App.setPreference('lang', 'km');
+      await i18n.changeLanguage('km-KH');
+    });
+    expect(screen.getByTestId('card-summary').textContent).toMatch(/^លក់ :/);
+    await waitFor(() => expect(screen.getByTestId('card-ribbon').textContent).toBe('កសិករ'));
+  });
+
   it('opens the detail from the card and the profile from the poster, filled from the poster', () => {
     show(announcement());
     fireEvent.click(screen.getByTestId('card-summary'));
