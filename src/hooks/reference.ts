@@ -123,13 +123,10 @@ export function useLocalisedNames<T>(
 ): string[] {
   const { language } = useLanguage();
   const [names, setNames] = useState<ReadonlyMap<unknown, string | undefined>>(new Map());
-  useShownTask(
-    `${items.map((item) => String(keyOf(item))).join('\n')}\n${language}`,
-    async (isShown) => {
-      const found = await Promise.all(items.map((item) => nameOf(item)));
-      if (isShown()) setNames(new Map(items.map((item, i) => [keyOf(item), found[i]])));
-    },
-  );
+  useShownTask(`${items.map((item) => String(keyOf(item))).join('\n')}\n${language}`, async (isShown) => {
+    const found = await Promise.all(items.map((item) => nameOf(item)));
+    if (isShown()) setNames(new Map(items.map((item, i) => [keyOf(item), found[i]])));
+  });
   return items.map((item) => (names.has(keyOf(item)) ? names.get(keyOf(item)) : before(item)) ?? '');
 }
 
