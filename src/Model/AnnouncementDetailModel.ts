@@ -133,24 +133,11 @@ export namespace AnnouncementDetailModel {
 }
 
 /** One reply to a comment; replies have no replies of their own. */
-export class Children extends JsonRecord {
-  id?: number;
-  comment?: string;
-  commentDate?: string;
-  userInfoId?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  parentId?: number;
+export class Children extends CommentFields {
   userInfo?: AnnouncementDetailModel.UserInfo;
 
   static readonly fromJson = recordTable(Children, 'Children', () => ({
-    id: { kind: 'int' },
-    comment: { kind: 'text' },
-    commentDate: { kind: 'text', key: 'comment_date' },
-    userInfoId: { kind: 'int', key: 'user_info_id' },
-    createdAt: { kind: 'text', key: 'created_at' },
-    updatedAt: { kind: 'text', key: 'updated_at' },
-    parentId: { kind: 'int', key: 'parent_id' },
+    ...commentRows,
     userInfo: { kind: 'record', key: 'user_info', of: AnnouncementDetailModel.UserInfo },
   }));
 }
