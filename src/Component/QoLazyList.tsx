@@ -104,20 +104,19 @@ function useRowWindow(
   // searches it, and it is worked out again when a row is measured anew or the rows change.
   const layout = useRef<{ keys: readonly string[]; offsets: Float64Array } | null>(null);
   const remeasured = useRef(false);
-  const offsetsOf = (rows: readonly string[]) => {
-    const known = layout.current;
-    if (known && !remeasured.current && sameKeys(known.keys, rows)) return known.offsets;
-    remeasured.current = false;
-    const offsets = rowOffsets(rows.map((k) => heights.current.get(k)));
-    layout.current = { keys: rows, offsets };
-    return offsets;
-  };
 
   const update = useCallback(() => {
     const el = list.current;
     if (keep === undefined || !el) return;
     const rows = latest.current;
-    const offsets = offsetsOf(rows);
+    const known = layout.current;
+    let offsets: Float64Array;
+    if (known && !remeasured.current && sameKeys(known.keys, rows)) offsets = known.offsets;
+    else {
+      remeasured.current = false;
+      offsets = rowOffsets(rows.map((k) => heights.current.get(k)));
+      layout.current = { keys: rows, offsets };
+    }
     const count = rows.length;
     let wanted: RowWindow = { start: 0, end: count };
     // No more rows than are kept: all are mounted, and where the list stands needs no reading.

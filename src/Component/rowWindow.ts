@@ -18,7 +18,7 @@ export interface RowView {
 }
 
 /** The height a row not measured yet is taken to have: the mean of those measured. */
-export function estimatedHeight(heights: readonly (number | undefined)[]): number {
+function estimatedHeight(heights: readonly (number | undefined)[]): number {
   let sum = 0;
   let n = 0;
   for (let i = 0; i < heights.length; i++) {
