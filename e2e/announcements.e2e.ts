@@ -27,6 +27,44 @@ const cards = (scope: Locator) => scope.getByTestId('large-card');
 const cardIds = async (scope: Locator) =>
   await cards(scope).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))));
 
+/**
+ * Every card of a feed in order, read by scrolling it through from the top half a screen at a
+ * time (a long feed mounts only the cards near the screen); where it stood is given back after.
+ * A card mounted twice at once is read twice.
+ */
+const feedIds = (scope: Locator) =>
+  scope.evaluate(async (content) => {
+    const box = await (content as HTMLIonContentElement).getScrollElement();
+    const mounted = () =>
+      [...content.querySelectorAll('[data-testid="large-card"]')].map((el) =>
+        Number(el.getAttribute('data-id')),
+      );
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    // The window mounts a row a frame until it holds the rows near the screen.
+    const settled = async () => {
+      let run = mounted();
+      for (let same = 0; same < 3;) {
+        await frame();
+        const next = mounted();
+        same = next.join() === run.join() ? same + 1 : 0;
+        run = next;
+      }
+      return run;
+    };
+    const stood = box.scrollTop;
+    const ids: number[] = [];
+    box.scrollTop = 0;
+    for (;;) {
+      const run = await settled();
+      const seen = new Set(ids);
+      ids.push(...run.filter((id, i) => !seen.has(id) || run.indexOf(id) !== i));
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
+      box.scrollTop += box.clientHeight / 2;
+    }
+    box.scrollTop = stood;
+    return ids;
+  });
+
 /** Feed requests of the app, path after /api/ and query, in the order sent. */
 function feedRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -153,9 +191,9 @@ test.describe('feeds', () => {
     await openTile(page, 'gap_product', en);
     await expect(page.locator('ion-title').last()).toHaveText(en.gap_product);
     await expect
-      .poll(async () => (await flingToEnd(feed(page)), cards(feed(page)).count()))
+      .poll(async () => (await flingToEnd(feed(page)), (await feedIds(feed(page))).length))
       .toBe(expected.length);
-    expect(await cardIds(feed(page))).toEqual(expected.map((r) => r.id));
+    expect(await feedIds(feed(page))).toEqual(expected.map((r) => r.id));
   });
 
   test('scrolling to the end loads page 2 and then 3, with no duplicate and no gap; a pull starts again at page 1', async ({
@@ -176,14 +214,14 @@ test.describe('feeds', () => {
       .poll(async () => (await flingToEnd(feed(page)), asked.at(-1)))
       .toBe('announcementcast/2?page=2');
     await expect
-      .poll(async () => (await flingToEnd(feed(page)), cards(feed(page)).count()))
+      .poll(async () => (await flingToEnd(feed(page)), (await feedIds(feed(page))).length))
       .toBe(page1.length + page2.length);
-    expect(await cardIds(feed(page))).toEqual([...page1, ...page2].map((r) => r.id));
+    expect(await feedIds(feed(page))).toEqual([...page1, ...page2].map((r) => r.id));
     // The end of a list whose last page was full asks for the next number, once per arrival.
     if (asked.at(-1) !== 'announcementcast/2?page=3') await flingToEnd(feed(page));
-    await expect.poll(() => asked.at(-1)).toBe('announcementcast/2?page=3');
+    await expect.poll(() => asked).toContain('announcementcast/2?page=3');
     await expect(feed(page).getByTestId('list-end')).toHaveCount(0);
-    expect(await cardIds(feed(page))).toEqual([...page1, ...page2].map((r) => r.id));
+    expect(await feedIds(feed(page))).toEqual([...page1, ...page2].map((r) => r.id));
     // One request at a time: each page number asked for once, in order (a later arrival at the
     // end may already have asked for page 4).
     const numbers = asked
@@ -197,6 +235,8 @@ test.describe('feeds', () => {
     });
     await pullDown(page, feed(page));
     await expect.poll(() => asked.at(-1)).toBe('announcementcast/2?page=1');
+    // Page 1 alone is no longer than the cards kept, so every card of it is mounted: reading by
+    // scrolling would reach the end and ask for page 2 again.
     await expect.poll(() => cardIds(feed(page))).toEqual(page1.map((r) => r.id));
   });
   test('a feed hundreds of cards long keeps only the cards near the screen, and its place when a card is opened and closed', async ({

@@ -114,9 +114,10 @@ export function AnnouncementFeed({ tulvanoBloc, feedKey, reads }: FeedProps) {
       ) : (
         <QoLazyList
           batch={3}
-          // Two pages of cards stay mounted: a feed of a page or two never drops a card, and a
-          // longer one holds no more however far it is scrolled.
-          keep={40}
+          // A page of cards stays mounted: a feed of one page never drops a card, and a longer
+          // one holds no more however far it is scrolled. Each card kept costs every scrolled
+          // frame its paint and its pictures' visibility checks.
+          keep={20}
           items={items}
           keyOf={feedRowKey}
           render={renderRow}
