@@ -31,6 +31,13 @@ export interface ShownDialog {
  * shown as text. The alert's code is defined here, with the first dialog, not with the first screen.
  */
 export async function showDialog(dialog: Dialog): Promise<ShownDialog> {
+  const made = await makeDialog(dialog);
+  await made.present();
+  return made;
+}
+
+/** The dialog made and not yet shown: what its buttons need exists before `present` starts. */
+async function makeDialog(dialog: Dialog): Promise<ShownDialog & { present(): Promise<void> }> {
   defineCustomElement();
   const alert = await alertController.create({
     header: dialog.header,
@@ -39,10 +46,12 @@ export async function showDialog(dialog: Dialog): Promise<ShownDialog> {
     cssClass: dialog.cssClass,
     buttons: dialog.buttons,
   });
-  const closing = alert.onWillDismiss().then(() => undefined);
-  const closed = alert.onDidDismiss().then(() => undefined);
-  await alert.present();
-  return { closing, closed, setMessage: (text) => (alert.message = text) };
+  return {
+    closing: alert.onWillDismiss().then(() => undefined),
+    closed: alert.onDidDismiss().then(() => undefined),
+    setMessage: (text) => (alert.message = text),
+    present: () => alert.present(),
+  };
 }
 
 export interface ConfirmDialog {
@@ -83,7 +92,9 @@ export interface ChoiceDialog {
 export async function showChoiceDialog(dialog: ChoiceDialog): Promise<'cancel' | 'ok'> {
   let running = false;
   let answer: 'cancel' | 'ok' = 'cancel';
-  const shown = await showDialog({
+  // Made before it is shown: its buttons answer taps while it is still coming in, and "ok" may
+  // then already need to change the message.
+  const shown = await makeDialog({
     header: dialog.title,
     message: dialog.message,
     cssClass: ['qo-choice-dialog', dialog.cssClass ?? ''].filter(Boolean).join(' '),
@@ -109,6 +120,7 @@ export async function showChoiceDialog(dialog: ChoiceDialog): Promise<'cancel' |
       },
     ],
   });
+  await shown.present();
   await shown.closed;
   return answer;
 }
