@@ -1,5 +1,5 @@
 import './controls.css';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { App } from '../Core/App';
 import type { DropdownItem } from '../Core/DropdownItem';
 import { type QoForm, useFieldForm } from './QoForm';
@@ -26,10 +26,10 @@ export function QoDropdownButtonFormField({ value, items, hint, onChanged, onSav
   }
   const owner = useFieldForm(form);
   const latest = useRef({ chosen, onSaved });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { chosen, onSaved };
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!owner) return;
     return owner.register({
       validate: () => true,

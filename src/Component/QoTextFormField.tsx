@@ -1,5 +1,5 @@
 import './controls.css';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '../Core/locale';
 import { log } from '../Core/log';
@@ -77,13 +77,14 @@ export function QoTextFormField({
   const owner = useFieldForm(form);
   const errorId = useId();
 
-  // The form calls in later: it must see this render's settings.
+  // The form calls in later: it must see this render's settings. Both are set while the commit
+  // runs, so a tap that comes before React's effects still finds the field in its form.
   const latest = useRef({ hint, isrequred, obscureText, onSaved, text, t, check });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { hint, isrequred, obscureText, onSaved, text, t, check };
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!owner) return;
     return owner.register({
       validate() {

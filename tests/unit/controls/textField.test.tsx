@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QoDropdownButtonFormField } from '../../../src/Component/QoDropdownButtonFormField';
 import { QoForm, QoFormContext, TextController } from '../../../src/Component/QoForm';
 import { QoTextFormField, qoTextFieldCheck } from '../../../src/Component/QoTextFormField';
 import { setLogSink } from '../../../src/Core/log';
@@ -100,6 +102,43 @@ describe('QoForm with fields', () => {
     render(<Fixture form={form} saved={[]} name={new TextController()} />);
     fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'ab' } });
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
+  });
+
+  it('holds its fields from the moment they are on screen, before React runs its effects', async () => {
+    // A tap can come between a render's commit and its effects: the form must already know its fields.
+    const form = new QoForm();
+    const saved: string[] = [];
+    const host = document.body.appendChild(document.createElement('div'));
+    const seen = new Promise<boolean>((done) => {
+      new MutationObserver((_, observer) => {
+        observer.disconnect();
+        done(form.validate());
+        form.save();
+      }).observe(host, { childList: true, subtree: true });
+    });
+    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const root = createRoot(host);
+    try {
+      root.render(
+        <QoFormContext value={form}>
+          <QoTextFormField hint="Name" isrequred onSaved={(v) => saved.push(`name=${v}`)} />
+          <QoDropdownButtonFormField
+            hint="Type"
+            value="7_CAST"
+            items={[{ value: '7_CAST', label: 'CAST' }]}
+            onChanged={() => undefined}
+            onSaved={(v) => saved.push(`type=${v}`)}
+          />
+        </QoFormContext>,
+      );
+      expect(await seen).toBe(false);
+      expect(saved).toEqual(['name=', 'type=7_CAST']);
+    } finally {
+      root.unmount();
+      host.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+    }
   });
 
   it('leaves the form when it is removed', () => {
