@@ -116,8 +116,9 @@ describe('QoForm with fields', () => {
         form.save();
       }).observe(host, { childList: true, subtree: true });
     });
-    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
     const root = createRoot(host);
     try {
       root.render(
@@ -137,7 +138,7 @@ describe('QoForm with fields', () => {
     } finally {
       root.unmount();
       host.remove();
-      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+      env.IS_REACT_ACT_ENVIRONMENT = acting;
     }
   });
 
